@@ -1,0 +1,52 @@
+// Runs the whole product on one machine: the local backend (with seed content) and the web app.
+import { spawn } from 'node:child_process';
+
+const backendPort = process.env.PORT ?? '54321';
+const children = [];
+
+function run(name, command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    console.log(`[start] ${name} stopped (${code ?? 'signal'})`);
+    shutdown(code ?? 1);
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+async function waitForBackend(url, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(`${url}/auth/v1/health`);
+      if (res.status < 500) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  return false;
+}
+
+run('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: backendPort });
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+if (!(await waitForBackend(backendUrl, 120000))) {
+  console.error(`[start] the backend did not answer on ${backendUrl}`);
+  shutdown(1);
+} else {
+  run('web', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
+    EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+    EXPO_PUBLIC_VIEWER_BASE_URL: backendUrl,
+    BROWSER: 'none',
+  });
+}

@@ -1,0 +1,65 @@
+import type { AuthError, Session, User } from '@supabase/supabase-js';
+import { supabase } from './client';
+import { COLUMNS, TABLES } from './contract';
+import { appLinkBase } from '../platform/links';
+
+/** Where the sign-up confirmation link leads: the app's link scheme on phones, the web app itself in a browser. */
+export function confirmEmailRedirect(): string {
+  return `${appLinkBase()}auth/confirm-email`;
+}
+
+/** Where the password-recovery link leads. */
+export function resetPasswordRedirect(): string {
+  return `${appLinkBase()}reset-password`;
+}
+
+export interface SignUpResult {
+  user: User | null;
+  session: Session | null;
+  emailConfirmationRequired: boolean;
+}
+
+/**
+ * Creates the account. The name and the stream are written to the profile only when the account is usable
+ * at once; an account that still has to be confirmed keeps nothing of them (onboarding asks again).
+ */
+export async function signUpWithEmail(
+  email: string,
+  password: string,
+  fullName: string,
+  filiere: string | null,
+): Promise<SignUpResult> {
+  const { data, error } = await supabase.auth.signUp({
+    email,
+    password,
+    options: { emailRedirectTo: confirmEmailRedirect() },
+  });
+  if (error) throw error;
+  const user = data.user ?? null;
+  const session = data.session ?? null;
+  if (!session && !user?.confirmed_at) {
+    return { user, session, emailConfirmationRequired: true };
+  }
+  if (user) {
+    const { error: updateError } = await supabase
+      .from(TABLES.profiles)
+      .update({ [COLUMNS.fullName]: fullName, [COLUMNS.filiere]: filiere })
+      .eq(COLUMNS.id, user.id);
+    if (updateError) throw updateError;
+  }
+  return { user, session, emailConfirmationRequired: false };
+}
+
+export async function signInWithEmail(email: string, password: string): Promise<{ user: User; session: Session }> {
+  const { data, error } = await supabase.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+  return { user: data.user, session: data.session };
+}
+
+/** Ends the session on the backend; the client then forgets the persisted session. */
+export async function signOut(): Promise<void> {
+  const { error } = await supabase.auth.signOut();
+  if (error) throw error;
+}
+
+export type { AuthError };

@@ -1,0 +1,19 @@
+export interface ShareOutcome {
+  completed: boolean;
+}
+
+/** Browser build: the Web Share API where there is one, else the text goes to the clipboard. */
+export async function shareText(message: string, url?: string): Promise<ShareOutcome> {
+  const nav = navigator as Navigator & { share?: (data: { text?: string; url?: string }) => Promise<void> };
+  if (typeof nav.share === 'function') {
+    try {
+      await nav.share(url ? { text: message, url } : { text: message });
+      return { completed: true };
+    } catch (e) {
+      if (e instanceof Error && e.name === 'AbortError') return { completed: false };
+      throw e;
+    }
+  }
+  await navigator.clipboard.writeText(message);
+  return { completed: true };
+}
