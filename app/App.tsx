@@ -20,12 +20,8 @@ import { AppDialogHost } from './AppDialogHost';
 
 // Process-wide start-up, once, before the first screen: crash reporter (disabled), analytics (empty key),
 // then localisation (imported above for its side effect). The navigation reference is created on import.
-try {
-  initCrashReporter({ dsn: undefined, enabled: false, environment: 'production', tracesSampleRate: 0 });
-} catch {
-  // the app runs on without crash reporting
-}
-initAnalytics(config.analyticsKey);
+initCrashReporter();
+void initAnalytics(config.analyticsKey);
 
 export default function App() {
   const font = useIconFont();

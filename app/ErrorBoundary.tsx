@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { captureException } from '../services/analytics';
+import { captureException, track } from '../services/analytics';
 
 interface State {
   hasError: boolean;
@@ -29,9 +29,11 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
     } catch {
       // reporting must never take the fallback down with it
     }
-    import('../services/analytics')
-      .then((m) => m.track('app_crashed', { error_message: fallbackMessageOrEmpty(error) }))
-      .catch(() => undefined);
+    try {
+      track('app_crashed', { error_message: fallbackMessageOrEmpty(error) });
+    } catch {
+      // ignored like every analytics failure
+    }
   }
 
   private reload = () => this.setState({ hasError: false, error: undefined });
@@ -42,7 +44,13 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
       <View style={styles.screen} testID="error-fallback">
         <Text style={styles.title}>Une erreur est survenue</Text>
         <Text style={styles.message}>{fallbackMessage(this.state.error)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Recharger" testID="error-reload" style={styles.button} onPress={this.reload}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Recharger"
+          testID="error-reload"
+          style={styles.button}
+          onPress={this.reload}
+        >
           <Text style={styles.buttonText}>Recharger</Text>
         </Pressable>
       </View>
@@ -55,7 +63,13 @@ function fallbackMessageOrEmpty(error: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1A56DB', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: {
+    flex: 1,
+    backgroundColor: '#1A56DB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   message: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingVertical: 12, paddingHorizontal: 28 },

@@ -34,7 +34,9 @@ describe('swipe between tabs', () => {
 
   it('is inert outside the tab navigator', () => {
     expect(swipeDestination(undefined, -100, -0.2)).toBeNull();
-    expect(swipeDestination({ type: 'stack', index: 0, routes: [{ name: 'Welcome' }] }, -100, -0.2)).toBeNull();
+    expect(
+      swipeDestination({ type: 'stack', index: 0, routes: [{ name: 'Welcome' }] }, -100, -0.2),
+    ).toBeNull();
   });
 
   it('takes the first tab when the state names none', () => {

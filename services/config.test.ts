@@ -21,11 +21,15 @@ describe('deployment settings', () => {
   });
 
   it('keeps a valid value and trims a trailing slash', () => {
-    expect(resolveConfig({ supabaseUrl: 'https://x.supabase.co/' }).supabaseUrl).toBe('https://x.supabase.co');
+    expect(resolveConfig({ supabaseUrl: 'https://x.supabase.co/' }).supabaseUrl).toBe(
+      'https://x.supabase.co',
+    );
   });
 
   it('reads the countdown dates on the local calendar', () => {
     const d = localDate('2026-06-07T08:00');
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2026, 5, 7, 8, 0]);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2026, 5, 7, 8, 0,
+    ]);
   });
 });

@@ -13,7 +13,12 @@ export interface AuthState {
   user: AuthUser | null;
   profile: Profile | null;
   loading: boolean;
-  signUp: (email: string, password: string, fullName: string, filiere: string | null) => Promise<authService.SignUpResult>;
+  signUp: (
+    email: string,
+    password: string,
+    fullName: string,
+    filiere: string | null,
+  ) => Promise<authService.SignUpResult>;
   signIn: typeof authService.signInWithEmail;
   signOut: () => Promise<void>;
   reloadProfile: () => Promise<void>;
@@ -44,7 +49,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   const loadProfile = useCallback(async (userId: string) => {
     try {
-      const { data, error } = await supabase.from(TABLES.profiles).select(SELECTS.profileAll).eq(COLUMNS.id, userId).single();
+      const { data, error } = await supabase
+        .from(TABLES.profiles)
+        .select(SELECTS.profileAll)
+        .eq(COLUMNS.id, userId)
+        .single();
       if (error || !data) return;
       const row = data as Profile;
       if (mounted.current) setProfile(row);
@@ -89,17 +98,19 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         if (mounted.current) setLoading(false);
       });
 
-    const { data: sub } = supabase.auth.onAuthStateChange((_event: AuthChangeEvent, session: Session | null) => {
-      const u = toAuthUser(session?.user);
-      if (!mounted.current) return;
-      setUser(u);
-      if (u) {
-        // Loading the profile from inside the auth callback would deadlock the client's lock; defer it.
-        setTimeout(() => void loadProfile(u.id), 0);
-      } else {
-        setProfile(null);
-      }
-    });
+    const { data: sub } = supabase.auth.onAuthStateChange(
+      (_event: AuthChangeEvent, session: Session | null) => {
+        const u = toAuthUser(session?.user);
+        if (!mounted.current) return;
+        setUser(u);
+        if (u) {
+          // Loading the profile from inside the auth callback would deadlock the client's lock; defer it.
+          setTimeout(() => void loadProfile(u.id), 0);
+        } else {
+          setProfile(null);
+        }
+      },
+    );
 
     return () => {
       mounted.current = false;

@@ -50,7 +50,10 @@ export async function signUpWithEmail(
   return { user, session, emailConfirmationRequired: false };
 }
 
-export async function signInWithEmail(email: string, password: string): Promise<{ user: User; session: Session }> {
+export async function signInWithEmail(
+  email: string,
+  password: string,
+): Promise<{ user: User; session: Session }> {
   const { data, error } = await supabase.auth.signInWithPassword({ email, password });
   if (error) throw error;
   return { user: data.user, session: data.session };

@@ -41,7 +41,10 @@ export function DialogHost({ palette = LIGHT, rtl = false }: { palette?: DialogP
             </Text>
           ) : null}
           {dialog.message ? (
-            <Text testID="dialog-message" style={[styles.message, { color: palette.textSecondary, textAlign: align }]}>
+            <Text
+              testID="dialog-message"
+              style={[styles.message, { color: palette.textSecondary, textAlign: align }]}
+            >
               {dialog.message}
             </Text>
           ) : null}

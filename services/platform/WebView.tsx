@@ -15,7 +15,15 @@ export interface PlatformWebViewProps {
 }
 
 /** Phones: the native web view. */
-export function PlatformWebView({ html, baseUrl, uri, style, testID, onLoadEnd, onError }: PlatformWebViewProps) {
+export function PlatformWebView({
+  html,
+  baseUrl,
+  uri,
+  style,
+  testID,
+  onLoadEnd,
+  onError,
+}: PlatformWebViewProps) {
   const source = html !== undefined ? { html, baseUrl } : { uri: uri ?? 'about:blank' };
   return (
     <WebView

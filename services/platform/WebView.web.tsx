@@ -20,14 +20,22 @@ export function withBase(html: string, baseUrl?: string): string {
   if (!baseUrl) return html;
   const base = `<base href="${escapeAttr(baseUrl)}">`;
   const head = /<head[^>]*>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
   return base + html;
 }
 
 /** Browser build: an iframe, with `srcdoc` for an HTML text or `src` for an address. */
-export function PlatformWebView({ html, baseUrl, uri, style, testID, onLoadEnd, onError }: PlatformWebViewProps) {
-  const frameProps =
-    html !== undefined ? { srcDoc: withBase(html, baseUrl) } : { src: uri ?? 'about:blank' };
+export function PlatformWebView({
+  html,
+  baseUrl,
+  uri,
+  style,
+  testID,
+  onLoadEnd,
+  onError,
+}: PlatformWebViewProps) {
+  const frameProps = html !== undefined ? { srcDoc: withBase(html, baseUrl) } : { src: uri ?? 'about:blank' };
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       {React.createElement('iframe', {

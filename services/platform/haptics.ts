@@ -4,7 +4,8 @@ import * as Haptics from 'expo-haptics';
 function swallow(run: () => Promise<void> | void): void {
   try {
     const result = run();
-    if (result && typeof (result as Promise<void>).catch === 'function') (result as Promise<void>).catch(() => {});
+    if (result && typeof (result as Promise<void>).catch === 'function')
+      (result as Promise<void>).catch(() => {});
   } catch {
     // no haptics here
   }
@@ -24,6 +25,8 @@ export function hapticNotification(kind: 'success' | 'error'): void {
 
 export function hapticImpact(kind: 'light' | 'medium'): void {
   swallow(() =>
-    Haptics.impactAsync(kind === 'light' ? Haptics.ImpactFeedbackStyle.Light : Haptics.ImpactFeedbackStyle.Medium),
+    Haptics.impactAsync(
+      kind === 'light' ? Haptics.ImpactFeedbackStyle.Light : Haptics.ImpactFeedbackStyle.Medium,
+    ),
   );
 }

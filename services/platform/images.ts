@@ -50,7 +50,9 @@ function toResult(res: ImagePicker.ImagePickerResult): PickResult {
 }
 
 export async function launchCamera(options: PickOptions = {}): Promise<PickResult> {
-  return toResult(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: options.quality ?? 1 }));
+  return toResult(
+    await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: options.quality ?? 1 }),
+  );
 }
 
 export async function launchLibrary(options: PickOptions = {}): Promise<PickResult> {

@@ -1,0 +1,3 @@
+export * from './filiere';
+export * from './labels';
+export * from './avatars';

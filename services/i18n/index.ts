@@ -1,0 +1,81 @@
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { forceLeftToRight } from '../platform/direction';
+import { storage } from '../platform/storage';
+import { createLocalisation } from './core';
+import type { Translate, TranslateArgs, TranslationKey } from './keys';
+import type { Language } from './languages';
+import type { TranslateOptions } from './types';
+
+export {
+  LANGUAGE_KEY,
+  LANGUAGES,
+  DEFAULT_LANGUAGE,
+  isLanguage,
+  isRTLLanguage,
+  type Language,
+} from './languages';
+export { isTranslationKey, type PluralKey, type Translate, type TranslationKey } from './keys';
+export type { TranslateOptions, PluralTranslateOptions } from './types';
+export { pluralForm, type PluralForm } from './plural';
+export { fr } from './fr';
+export { ar } from './ar';
+
+const localisation = createLocalisation({
+  store: storage,
+  onStart: forceLeftToRight,
+  modules: [initReactI18next],
+});
+
+/** The one i18next instance of the app. */
+export const i18n = localisation.i18n;
+
+/** Starts localisation once: left-to-right native layout, then the stored language (French meanwhile). */
+export const initI18n: () => Promise<void> = localisation.init;
+
+/** Switches every text to `language` at once and stores the choice on the device. */
+export const changeLanguage: (language: Language) => Promise<void> = localisation.changeLanguage;
+
+/** The current interface language. */
+export const getLanguage: () => Language = localisation.getLanguage;
+
+/** Right to left exactly when the interface is in Arabic. */
+export function isRTL(): boolean {
+  return getLanguage() === 'ar';
+}
+
+/** Typed look-up in the current language, for code outside components (alerts, share texts). */
+export const t: Translate = localisation.t;
+
+function subscribeToLanguage(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+}
+
+/** The current interface language; the component re-renders when it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribeToLanguage, getLanguage, getLanguage);
+}
+
+/** What `useT()` returns: the look-up itself, which also carries `t` and `language` for destructuring. */
+export type BoundTranslate = Translate & { readonly t: Translate; readonly language: Language };
+
+/**
+ * Typed look-up for components, re-rendering them when the language changes. Use it either way:
+ * `const t = useT()` or `const { t, language } = useT()`.
+ */
+export function useT(): BoundTranslate {
+  const { t: fixedT } = useTranslation();
+  const language = useLanguage();
+  const lookup = useCallback(
+    (key: string, options?: TranslateOptions): string => String(fixedT(key, options ?? {})),
+    [fixedT],
+  );
+  return useMemo(() => {
+    const translate = <K extends TranslationKey>(key: K, ...args: TranslateArgs<K>) => lookup(key, args[0]);
+    return Object.assign(translate, { t: translate, language });
+  }, [lookup, language]);
+}
+
+// The root imports this module for its side effect: localisation starts before the first screen.
+void initI18n();
