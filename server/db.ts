@@ -1,0 +1,107 @@
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+
+/** A row as the driver returns it: column name → parsed value. */
+export type Row = Record<string, unknown>;
+
+export interface QueryResult<T extends Row = Row> {
+  rows: T[];
+  /** Rows touched by an insert, update or delete; 0 for a plain select. */
+  affectedRows: number;
+}
+
+/** What a request handler needs of a connection: bound-parameter queries and raw multi-statement scripts. */
+export interface Queryable {
+  query<T extends Row = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /** Runs a script of several statements without parameters (migrations, seed files). */
+  exec(sql: string): Promise<void>;
+}
+
+/** The one database of the server: PGlite embedded in the process, or a PostgreSQL server. */
+export interface Db extends Queryable {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs `fn` inside BEGIN … COMMIT; any throw rolls the whole transaction back. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Thrown by a transaction body to roll back while still handing a value to the caller. */
+export class Rollback<T> extends Error {
+  constructor(readonly value: T) {
+    super('rollback');
+  }
+}
+
+/** Opens PGlite: in memory when `dataDir` is undefined, else persisted in that folder. */
+export async function openPglite(dataDir?: string): Promise<Db> {
+  const lite = dataDir ? new PGlite(dataDir) : new PGlite();
+  await lite.waitReady;
+  // The single connection keeps session settings for the whole run.
+  await lite.exec(`set timezone to 'UTC'`);
+  const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
+    async query<T extends Row>(sql: string, params: unknown[] = []) {
+      const res = await q.query<T>(sql, params);
+      return { rows: res.rows, affectedRows: res.affectedRows ?? 0 };
+    },
+    async exec(sql: string) {
+      await q.exec(sql);
+    },
+  });
+  const base = wrap(lite);
+  return {
+    kind: 'pglite',
+    ...base,
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+      try {
+        return await lite.transaction((tx) => fn(wrap(tx)));
+      } catch (err) {
+        if (err instanceof Rollback) return err.value as T;
+        throw err;
+      }
+    },
+    async close() {
+      await lite.close();
+    },
+  };
+}
+
+/** Connects to PostgreSQL through a small pool; every connection works in UTC like a hosted project. */
+export async function openPostgres(connectionString: string, max = 10): Promise<Db> {
+  const pool = new pg.Pool({ connectionString, max, options: '-c TimeZone=UTC' });
+  // A dropped idle connection must not crash the process.
+  pool.on('error', (err) => console.error('[db] idle connection error:', err.message));
+  const probe = await pool.connect();
+  probe.release();
+  const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({
+    async query<T extends Row>(sql: string, params: unknown[] = []) {
+      const res = await c.query<T>(sql, params);
+      return { rows: res.rows, affectedRows: res.command === 'SELECT' ? 0 : (res.rowCount ?? 0) };
+    },
+    async exec(sql: string) {
+      await c.query(sql);
+    },
+  });
+  const base = wrap(pool);
+  return {
+    kind: 'postgres',
+    ...base,
+    async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        const value = await fn(wrap(client));
+        await client.query('commit');
+        return value;
+      } catch (err) {
+        await client.query('rollback').catch(() => undefined);
+        if (err instanceof Rollback) return err.value as T;
+        throw err;
+      } finally {
+        client.release();
+      }
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { GrammarError, parseCondition, parseOrder, parseQuery, parseSelect, splitTop } from './rest/grammar';
+
+describe('REST grammar', () => {
+  it('reads select lists with embeddings, aliases, hints and casts as supabase-js writes them', () => {
+    assert.deepEqual(parseSelect('*,subjects(id,name_fr)'), [
+      { kind: 'star' },
+      {
+        kind: 'embed',
+        name: 'subjects',
+        alias: null,
+        hint: null,
+        inner: false,
+        select: [
+          { kind: 'column', name: 'id', alias: null, cast: null },
+          { kind: 'column', name: 'name_fr', alias: null, cast: null },
+        ],
+      },
+    ]);
+    assert.deepEqual(parseSelect('year:exam_year::text,s:subjects!exams_subject_id_fkey!inner(*)'), [
+      { kind: 'column', name: 'exam_year', alias: 'year', cast: 'text' },
+      {
+        kind: 'embed',
+        name: 'subjects',
+        alias: 's',
+        hint: 'exams_subject_id_fkey',
+        inner: true,
+        select: [{ kind: 'star' }],
+      },
+    ]);
+    assert.deepEqual(parseSelect(''), [{ kind: 'star' }]);
+    assert.deepEqual(parseSelect('"odd name"'), [
+      { kind: 'column', name: 'odd name', alias: null, cast: null },
+    ]);
+  });
+
+  it('reads filters: negation, lists with quoted commas, is values, like stars kept for the builder', () => {
+    assert.deepEqual(parseCondition('id', 'in.("a,b",c)'), {
+      kind: 'condition',
+      column: 'id',
+      negated: false,
+      op: 'in',
+      value: ['a,b', 'c'],
+    });
+    assert.deepEqual(parseCondition('x', 'not.is.null'), {
+      kind: 'condition',
+      column: 'x',
+      negated: true,
+      op: 'is',
+      value: 'null',
+    });
+    assert.deepEqual(parseCondition('t', 'ilike.*a.b*'), {
+      kind: 'condition',
+      column: 't',
+      negated: false,
+      op: 'ilike',
+      value: '*a.b*',
+    });
+    assert.deepEqual(parseCondition('t', 'eq.'), {
+      kind: 'condition',
+      column: 't',
+      negated: false,
+      op: 'eq',
+      value: '',
+    });
+  });
+
+  it('reads nested logic groups and embedded levels from a whole query string', () => {
+    const q = parseQuery(
+      new URLSearchParams(
+        'select=id&or=(a.eq.1,and(b.gt.2,c.is.null))&not.and=(d.eq.x)&chapters.order=n.desc&chapters.limit=2&on_conflict=id',
+      ),
+    );
+    const top = q.levels.get('');
+    assert.equal(top?.filters.length, 2);
+    const [or, notAnd] = top?.filters ?? [];
+    assert.equal(or.kind === 'logic' && or.op, 'or');
+    assert.equal(or.kind === 'logic' && or.items[1].kind, 'logic');
+    assert.equal(notAnd.kind === 'logic' && notAnd.negated, true);
+    assert.deepEqual(q.levels.get('chapters')?.order, [{ column: 'n', descending: true, nulls: null }]);
+    assert.equal(q.levels.get('chapters')?.limit, 2);
+    assert.equal(q.extra.get('on_conflict'), 'id');
+  });
+
+  it('reads orders with null placement', () => {
+    assert.deepEqual(parseOrder('year.desc.nullslast,id'), [
+      { column: 'year', descending: true, nulls: 'last' },
+      { column: 'id', descending: false, nulls: null },
+    ]);
+  });
+
+  it('refuses anything that is not grammar, naming the problem', () => {
+    const bad: [() => unknown, RegExp][] = [
+      [() => parseSelect('id,'), /empty item/],
+      [() => parseSelect('a-b'), /not a valid column/],
+      [() => parseSelect('x(y'), /unbalanced/],
+      [() => parseSelect('data->>name'), /JSON paths/],
+      [() => parseCondition('a', 'between.1'), /unknown operator/],
+      [() => parseCondition('a', '1'), /expected op.value/],
+      [() => parseOrder('a.random'), /order modifier/],
+      [() => splitTop('"open'), /unterminated/],
+      [() => parseQuery(new URLSearchParams('a..b=eq.1')), /malformed parameter/],
+    ];
+    for (const [run, message] of bad)
+      assert.throws(run, (e: unknown) => e instanceof GrammarError && message.test(e.message));
+  });
+});

@@ -1,0 +1,344 @@
+/**
+ * PostgREST's URL grammar, as supabase-js writes it: the `select` list with embedded resources, filters
+ * (`col=op.value`, `not.`, `or=(…)`, `and=(…)`), `order`, `limit` and `offset`. Parsing only: names are
+ * checked against the catalogue later, and values never reach SQL except as bound parameters.
+ */
+
+export class GrammarError extends Error {
+  constructor(
+    message: string,
+    readonly details: string | null = null,
+  ) {
+    super(message);
+  }
+}
+
+export interface ColumnItem {
+  kind: 'column';
+  name: string;
+  alias: string | null;
+  cast: string | null;
+}
+
+export interface StarItem {
+  kind: 'star';
+}
+
+export interface EmbedItem {
+  kind: 'embed';
+  /** Table, foreign-key column or constraint name the embedding names. */
+  name: string;
+  alias: string | null;
+  /** Disambiguation after `!`: a constraint or column name. */
+  hint: string | null;
+  inner: boolean;
+  select: SelectItem[];
+}
+
+export type SelectItem = ColumnItem | StarItem | EmbedItem;
+
+export const OPERATORS = [
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'in',
+  'is',
+  'isdistinct',
+  'cs',
+  'cd',
+  'ov',
+] as const;
+export type Operator = (typeof OPERATORS)[number];
+
+export interface Condition {
+  kind: 'condition';
+  column: string;
+  negated: boolean;
+  op: Operator;
+  /** The raw value; for `in` the list items; for `is` one of null/true/false/unknown/not_null. */
+  value: string | string[];
+}
+
+export interface Logic {
+  kind: 'logic';
+  op: 'and' | 'or';
+  negated: boolean;
+  items: Filter[];
+}
+
+export type Filter = Condition | Logic;
+
+export interface OrderTerm {
+  column: string;
+  descending: boolean;
+  nulls: 'first' | 'last' | null;
+}
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_$]*$/;
+const CASTS = new Set([
+  'text',
+  'int',
+  'int2',
+  'int4',
+  'int8',
+  'integer',
+  'smallint',
+  'bigint',
+  'numeric',
+  'float4',
+  'float8',
+  'real',
+  'boolean',
+  'bool',
+  'date',
+  'time',
+  'timestamp',
+  'timestamptz',
+  'json',
+  'jsonb',
+  'uuid',
+]);
+
+function identifier(raw: string, what: string): string {
+  let name = raw.trim();
+  if (name.startsWith('"') && name.endsWith('"') && name.length >= 2) {
+    name = name.slice(1, -1).replace(/""/g, '"');
+    if (name === '' || name.includes('\0')) throw new GrammarError(`invalid ${what} "${raw}"`);
+    return name;
+  }
+  if (!IDENT.test(name)) throw new GrammarError(`"${raw}" is not a valid ${what}`);
+  return name;
+}
+
+/** Splits on `sep` at nesting depth 0, honouring double-quoted stretches (with backslash escapes). */
+export function splitTop(text: string, sep = ','): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (quoted) {
+      if (ch === '\\') i++;
+      else if (ch === '"') quoted = false;
+      continue;
+    }
+    if (ch === '"') quoted = true;
+    else if (ch === '(') depth++;
+    else if (ch === ')') {
+      depth--;
+      if (depth < 0) throw new GrammarError('unbalanced parentheses', text);
+    } else if (ch === sep && depth === 0) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  if (quoted) throw new GrammarError('unterminated double quote', text);
+  if (depth !== 0) throw new GrammarError('unbalanced parentheses', text);
+  parts.push(text.slice(start));
+  return parts;
+}
+
+/** Parses `select=…`; an absent or empty list means `*`. */
+export function parseSelect(raw: string | null | undefined): SelectItem[] {
+  if (raw === null || raw === undefined || raw.trim() === '') return [{ kind: 'star' }];
+  return splitTop(raw).map((part) => parseSelectItem(part.trim(), raw));
+}
+
+function parseSelectItem(part: string, whole: string): SelectItem {
+  if (part === '') throw new GrammarError('empty item in select', whole);
+  if (part === '*') return { kind: 'star' };
+  if (part.startsWith('...')) throw new GrammarError('spread embedding is not supported', part);
+  const paren = part.indexOf('(');
+  let alias: string | null = null;
+  let head = paren >= 0 ? part.slice(0, paren) : part;
+  const colon = head.search(/:(?!:)/);
+  if (colon >= 0 && head[colon - 1] !== ':') {
+    alias = identifier(head.slice(0, colon), 'alias');
+    head = head.slice(colon + 1);
+  }
+  if (paren >= 0) {
+    if (!part.endsWith(')')) throw new GrammarError(`malformed embedding "${part}"`, whole);
+    const [nameRaw, ...marks] = head.split('!');
+    let hint: string | null = null;
+    let inner = false;
+    for (const mark of marks) {
+      if (mark === 'inner') inner = true;
+      else if (mark === 'left') inner = false;
+      else if (hint === null) hint = identifier(mark, 'embedding hint');
+      else throw new GrammarError(`malformed embedding "${part}"`, whole);
+    }
+    const body = part.slice(paren + 1, -1);
+    return {
+      kind: 'embed',
+      name: identifier(nameRaw, 'relation'),
+      alias,
+      hint,
+      inner,
+      select: parseSelect(body),
+    };
+  }
+  if (head.includes('->')) throw new GrammarError('JSON paths in select are not supported', part);
+  const [nameRaw, castRaw, ...rest] = head.split('::');
+  if (rest.length > 0) throw new GrammarError(`malformed column "${part}"`, whole);
+  let cast: string | null = null;
+  if (castRaw !== undefined) {
+    cast = castRaw.trim().toLowerCase();
+    if (!CASTS.has(cast)) throw new GrammarError(`unsupported cast "${castRaw}"`, part);
+  }
+  return { kind: 'column', name: identifier(nameRaw, 'column'), alias, cast };
+}
+
+function unquote(value: string): string {
+  const v = value.trim();
+  if (v.length >= 2 && v.startsWith('"') && v.endsWith('"')) return v.slice(1, -1).replace(/\\(.)/g, '$1');
+  return v;
+}
+
+function parseList(raw: string): string[] {
+  if (!raw.startsWith('(') || !raw.endsWith(')'))
+    throw new GrammarError('a list must be written (a,b,…)', raw);
+  const body = raw.slice(1, -1);
+  if (body.trim() === '') return [];
+  return splitTop(body).map(unquote);
+}
+
+const IS_VALUES = new Set(['null', 'not_null', 'true', 'false', 'unknown']);
+
+/** Parses the right side of `column=…`: `[not.]op.value`. */
+export function parseCondition(column: string, raw: string): Condition {
+  let rest = raw;
+  let negated = false;
+  if (rest.startsWith('not.')) {
+    negated = true;
+    rest = rest.slice(4);
+  }
+  const dot = rest.indexOf('.');
+  if (dot < 0) throw new GrammarError(`"${raw}" is not a filter (expected op.value)`, `${column}=${raw}`);
+  const opRaw = rest.slice(0, dot);
+  const value = rest.slice(dot + 1);
+  if (!(OPERATORS as readonly string[]).includes(opRaw)) {
+    throw new GrammarError(`unknown operator "${opRaw}"`, `${column}=${raw}`);
+  }
+  const op = opRaw as Operator;
+  if (op === 'in') return { kind: 'condition', column, negated, op, value: parseList(value) };
+  if (op === 'is') {
+    const v = value.toLowerCase();
+    if (!IS_VALUES.has(v)) throw new GrammarError(`"is" takes null, not_null, true, false or unknown`, raw);
+    return { kind: 'condition', column, negated, op, value: v };
+  }
+  return { kind: 'condition', column, negated, op, value: unquote(value) };
+}
+
+/** Parses the value of `or=` / `and=`: `(item,item,…)` where an item is `col.op.value` or a nested group. */
+export function parseLogic(op: 'and' | 'or', negated: boolean, raw: string): Logic {
+  if (!raw.startsWith('(') || !raw.endsWith(')')) {
+    throw new GrammarError(`"${op}" takes a list written (…)`, raw);
+  }
+  const items = splitTop(raw.slice(1, -1)).map((item) => parseLogicItem(item.trim(), raw));
+  if (items.length === 0) throw new GrammarError(`empty "${op}" group`, raw);
+  return { kind: 'logic', op, negated, items };
+}
+
+function parseLogicItem(item: string, whole: string): Filter {
+  if (item === '') throw new GrammarError('empty item in a logic group', whole);
+  const group = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
+  if (group) return parseLogic(group[2] as 'and' | 'or', Boolean(group[1]), group[3]);
+  const dot = item.indexOf('.');
+  if (dot < 0) throw new GrammarError(`"${item}" is not a filter (expected col.op.value)`, whole);
+  return parseCondition(identifier(item.slice(0, dot), 'column'), item.slice(dot + 1));
+}
+
+/** Parses `order=col.desc.nullslast,col2`. */
+export function parseOrder(raw: string): OrderTerm[] {
+  return splitTop(raw).map((term) => {
+    const parts = term.trim().split('.');
+    const column = identifier(parts[0] ?? '', 'column');
+    let descending = false;
+    let nulls: OrderTerm['nulls'] = null;
+    for (const mod of parts.slice(1)) {
+      if (mod === 'asc') descending = false;
+      else if (mod === 'desc') descending = true;
+      else if (mod === 'nullsfirst') nulls = 'first';
+      else if (mod === 'nullslast') nulls = 'last';
+      else throw new GrammarError(`unknown order modifier "${mod}"`, raw);
+    }
+    return { column, descending, nulls };
+  });
+}
+
+export function parseNonNegativeInt(raw: string, what: string): number {
+  if (!/^\d{1,9}$/.test(raw.trim())) throw new GrammarError(`"${what}" must be a non-negative integer`, raw);
+  return Number(raw);
+}
+
+/** Filters, order and paging that apply to one level: the top resource or an embedded one (by path). */
+export interface LevelModifiers {
+  filters: Filter[];
+  order: OrderTerm[];
+  limit: number | null;
+  offset: number | null;
+}
+
+export interface ParsedQuery {
+  select: SelectItem[];
+  /** '' is the top level; 'subjects' or 'a.b' address embedded resources by alias or name. */
+  levels: Map<string, LevelModifiers>;
+  /** Query parameters that are not grammar (RPC arguments on GET, on_conflict, columns). */
+  extra: Map<string, string>;
+}
+
+const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
+
+function level(levels: Map<string, LevelModifiers>, path: string): LevelModifiers {
+  let l = levels.get(path);
+  if (!l) {
+    l = { filters: [], order: [], limit: null, offset: null };
+    levels.set(path, l);
+  }
+  return l;
+}
+
+/**
+ * Reads a whole query string. `argNames` (RPC on GET) are taken as arguments, not as filters.
+ */
+export function parseQuery(params: URLSearchParams, argNames: ReadonlySet<string> = new Set()): ParsedQuery {
+  const levels = new Map<string, LevelModifiers>();
+  const extra = new Map<string, string>();
+  level(levels, '');
+  let select: SelectItem[] = [{ kind: 'star' }];
+  for (const [key, value] of params) {
+    if (key === 'select') {
+      select = parseSelect(value);
+      continue;
+    }
+    if (key === 'on_conflict' || key === 'columns' || argNames.has(key)) {
+      extra.set(key, value);
+      continue;
+    }
+    const segments = key.split('.');
+    if (segments.some((s) => s === '')) throw new GrammarError(`malformed parameter "${key}"`);
+    const last = segments[segments.length - 1];
+    if (last === 'or' || last === 'and') {
+      // `or=(…)`, `not.or=(…)`, `rel.or=(…)`, `rel.not.or=(…)`
+      const negated = segments[segments.length - 2] === 'not';
+      const path = segments.slice(0, negated ? -2 : -1).join('.');
+      level(levels, path).filters.push(parseLogic(last, negated, value));
+      continue;
+    }
+    const l = level(levels, segments.slice(0, -1).join('.'));
+    if (last === 'order') l.order.push(...parseOrder(value));
+    else if (last === 'limit') l.limit = parseNonNegativeInt(value, 'limit');
+    else if (last === 'offset') l.offset = parseNonNegativeInt(value, 'offset');
+    else if (RESERVED.has(last)) throw new GrammarError(`malformed parameter "${key}"`);
+    else l.filters.push(parseCondition(identifier(last, 'column'), value));
+  }
+  return { select, levels, extra };
+}

@@ -1,0 +1,448 @@
+import { Rollback, type Db, type Queryable } from '../db';
+import { GATEWAY_MESSAGES, identify, type Caller } from '../gateway';
+import { isPlainObject, json, readJsonBody, type JsonValue } from '../http';
+import { loadCatalog, type Catalog, type Relation } from './catalog';
+import { RestError, toRestError } from './errors';
+import { GrammarError, parseQuery, type ParsedQuery } from './grammar';
+import { parsePrefer, type Preferences } from './prefer';
+import { Params } from './sql';
+import {
+  deleteStatement,
+  insertStatement,
+  pickFunction,
+  rpcStatement,
+  selectStatement,
+  updateStatement,
+  type Statement,
+} from './statements';
+import type { Keys } from '../jwt';
+
+/** `/rest/v1/…`: tables and procedures of the public schema, spoken as PostgREST speaks them. */
+
+export interface RestOptions {
+  db: Db;
+  keys: Keys;
+  bodyLimit: number;
+  log: (line: string) => void;
+}
+
+interface JsonResult {
+  body: string;
+  n: number;
+  total: number | null;
+}
+
+const ROW_JSON = 'application/json; charset=utf-8';
+const OBJECT_JSON = 'application/vnd.pgrst.object+json; charset=utf-8';
+
+export class RestService {
+  private catalog: Catalog | null = null;
+  private lastReload = 0;
+
+  constructor(private readonly opts: RestOptions) {}
+
+  async reloadCatalog(): Promise<Catalog> {
+    this.catalog = await loadCatalog(this.opts.db);
+    this.lastReload = Date.now();
+    return this.catalog;
+  }
+
+  private async currentCatalog(): Promise<Catalog> {
+    return this.catalog ?? this.reloadCatalog();
+  }
+
+  /** A name the cached catalogue does not know may be new (tables created since): look once more. */
+  private async refreshedCatalog(): Promise<Catalog> {
+    if (Date.now() - this.lastReload < 1000 && this.catalog) return this.catalog;
+    return this.reloadCatalog();
+  }
+
+  async handle(req: Request): Promise<Response> {
+    const gate = await identify(req, this.opts.keys);
+    if (!gate.ok) {
+      const m = GATEWAY_MESSAGES[gate.failure];
+      return json({ code: m.code, message: m.message, details: null, hint: m.hint }, 401);
+    }
+    const caller = gate.caller;
+    try {
+      return await this.route(req, caller);
+    } catch (err) {
+      const e = toRestError(err, caller.role);
+      if (e.status >= 500)
+        this.opts.log(`[rest] ${req.method} ${new URL(req.url).pathname}: ${describe(err)}`);
+      return json(e.body(), e.status);
+    }
+  }
+
+  private async route(req: Request, caller: Caller): Promise<Response> {
+    const url = new URL(req.url);
+    const path = url.pathname.replace(/^\/rest\/v1\/?/, '');
+    for (const header of ['accept-profile', 'content-profile']) {
+      const profile = req.headers.get(header);
+      if (profile && profile !== 'public') {
+        throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
+      }
+    }
+    const accept = (req.headers.get('accept') ?? '').toLowerCase();
+    if (accept.includes('text/csv') || accept.includes('application/vnd.pgrst.plan')) {
+      throw new RestError(406, 'PGRST107', `None of these media types are available: ${accept}`);
+    }
+    const single = accept.includes('application/vnd.pgrst.object+json');
+    const stripNulls = accept.includes('nulls=stripped');
+    const prefs = parsePrefer(req.headers.get('prefer'));
+    const search = new URLSearchParams(url.search);
+    search.delete('apikey');
+
+    if (path === '') return json({ swagger: '2.0', info: { title: 'local REST', version: '1' }, paths: {} });
+    const segments = path.split('/').map(safeDecode);
+    if (segments[0] === 'rpc' && segments.length === 2) {
+      return this.rpc(req, caller, segments[1], search, prefs, single, stripNulls);
+    }
+    if (segments.length !== 1) {
+      throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
+    }
+    return this.table(req, caller, segments[0], search, prefs, single, stripNulls);
+  }
+
+  private async relation(name: string): Promise<Relation> {
+    let catalog = await this.currentCatalog();
+    let rel = catalog.relations.get(name);
+    if (!rel) {
+      catalog = await this.refreshedCatalog();
+      rel = catalog.relations.get(name);
+    }
+    if (!rel || rel.kind === 'c') {
+      throw new RestError(
+        404,
+        'PGRST205',
+        `Could not find the table 'public.${name}' in the schema cache`,
+        null,
+        null,
+      );
+    }
+    return rel;
+  }
+
+  private async table(
+    req: Request,
+    caller: Caller,
+    name: string,
+    search: URLSearchParams,
+    prefs: Preferences,
+    single: boolean,
+    stripNulls: boolean,
+  ): Promise<Response> {
+    const rel = await this.relation(name);
+    const catalog = await this.currentCatalog();
+    const parsed = parse(search);
+    const params = new Params();
+    const method = req.method.toUpperCase();
+
+    if (method === 'GET' || method === 'HEAD') {
+      const range = rangeHeader(req, parsed);
+      const stmt = selectStatement(catalog, rel, parsed, params, { count: prefs.count !== null, stripNulls });
+      const result = await this.run(caller, true, stmt, params, prefs);
+      return this.respondRead(result as JsonResult, { single, head: method === 'HEAD', offset: range });
+    }
+
+    if (method === 'POST') {
+      const body = await this.body(req);
+      const rows = Array.isArray(body) ? body : [body];
+      if (body === undefined || !rows.every(isPlainObject)) {
+        throw new RestError(
+          400,
+          'PGRST102',
+          'Empty or invalid json',
+          'The body must be a JSON object or an array of objects',
+        );
+      }
+      if (rows.length === 0) return this.respondWrite({ body: '[]', n: 0, total: null }, prefs, single, 201);
+      const stmt = insertStatement(
+        catalog,
+        rel,
+        parsed,
+        rows as Record<string, JsonValue>[],
+        params,
+        prefs,
+        stripNulls,
+      );
+      return this.respondWrite(
+        await this.run(caller, false, stmt, params, prefs, single),
+        prefs,
+        single,
+        201,
+      );
+    }
+
+    if (method === 'PATCH') {
+      const body = await this.body(req);
+      if (!isPlainObject(body)) {
+        throw new RestError(
+          400,
+          'PGRST102',
+          'Empty or invalid json',
+          'The body of an update must be a JSON object',
+        );
+      }
+      const stmt = updateStatement(catalog, rel, parsed, body, params, prefs, stripNulls);
+      if (!stmt) return this.respondWrite({ body: '[]', n: 0, total: null }, prefs, single, 200);
+      return this.respondWrite(
+        await this.run(caller, false, stmt, params, prefs, single),
+        prefs,
+        single,
+        200,
+      );
+    }
+
+    if (method === 'DELETE') {
+      const stmt = deleteStatement(catalog, rel, parsed, params, prefs, stripNulls);
+      return this.respondWrite(
+        await this.run(caller, false, stmt, params, prefs, single),
+        prefs,
+        single,
+        200,
+      );
+    }
+
+    throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+  }
+
+  private async rpc(
+    req: Request,
+    caller: Caller,
+    name: string,
+    search: URLSearchParams,
+    prefs: Preferences,
+    single: boolean,
+    stripNulls: boolean,
+  ): Promise<Response> {
+    let catalog = await this.currentCatalog();
+    let overloads = catalog.functions.get(name);
+    if (!overloads) {
+      catalog = await this.refreshedCatalog();
+      overloads = catalog.functions.get(name);
+    }
+    const method = req.method.toUpperCase();
+    const readOnly = method === 'GET' || method === 'HEAD';
+    if (!readOnly && method !== 'POST')
+      throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+    const inputNames = new Set((overloads ?? []).flatMap((f) => f.inputs.map((a) => a.name)));
+    const parsed = parse(search, readOnly ? inputNames : new Set());
+
+    let args: Record<string, JsonValue> = {};
+    let wholeBody: JsonValue | undefined;
+    if (readOnly) {
+      for (const n of inputNames) {
+        const v = parsed.extra.get(n);
+        if (v !== undefined) args[n] = v;
+      }
+    } else {
+      wholeBody = await this.body(req);
+      if (wholeBody !== undefined && !isPlainObject(wholeBody)) {
+        const onlyJson = overloads?.find((f) => f.inputs.length === 1 && f.inputs[0].name === '');
+        if (!onlyJson)
+          throw new RestError(
+            400,
+            'PGRST102',
+            'Empty or invalid json',
+            'The arguments must be a JSON object',
+          );
+      } else {
+        args = (wholeBody as Record<string, JsonValue> | undefined) ?? {};
+      }
+    }
+    const fn = overloads ? pickFunction(overloads, Object.keys(args)) : null;
+    if (!fn) {
+      const list = Object.keys(args).sort().join(', ');
+      throw new RestError(
+        404,
+        'PGRST202',
+        `Could not find the function public.${name}${list ? `(${list})` : ' without parameters'} in the schema cache`,
+        `Searched for the function public.${name}${list ? ` with parameters ${list}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+        null,
+      );
+    }
+    const params = new Params();
+    const stmt = rpcStatement(catalog, fn, args, wholeBody, parsed, params, {
+      count: prefs.count !== null,
+      stripNulls,
+    });
+    const result = await this.run(caller, readOnly, stmt, params, prefs);
+    const head = method === 'HEAD';
+    if (stmt.kind === 'void') return new Response(null, { status: 204 });
+    if (stmt.kind === 'scalar') {
+      const r = result as JsonResult;
+      return new Response(head ? null : (r.body ?? 'null'), {
+        status: 200,
+        headers: { 'Content-Type': ROW_JSON },
+      });
+    }
+    if (stmt.kind === 'object') {
+      const r = result as JsonResult;
+      const body = r.n === 0 ? 'null' : unwrapFirst(r.body);
+      return new Response(head ? null : body, { status: 200, headers: { 'Content-Type': ROW_JSON } });
+    }
+    return this.respondRead(result as JsonResult, {
+      single,
+      head,
+      offset: parsed.levels.get('')?.offset ?? 0,
+    });
+  }
+
+  private async body(req: Request): Promise<JsonValue | undefined> {
+    const read = await readJsonBody(req, this.opts.bodyLimit);
+    if (read.ok) return read.value;
+    if (read.reason === 'too_large') {
+      throw new RestError(
+        413,
+        'PGRST413',
+        `Request body is larger than the limit of ${this.opts.bodyLimit} bytes`,
+      );
+    }
+    if (read.reason === 'media_type') {
+      throw new RestError(
+        415,
+        'PGRST107',
+        `Content-Type not acceptable: ${req.headers.get('content-type') ?? ''}`,
+        null,
+        'Send the body as application/json',
+      );
+    }
+    throw new RestError(400, 'PGRST102', 'Empty or invalid json', 'The request body is not valid JSON');
+  }
+
+  /**
+   * Runs one statement as the caller: role and claims are set for this transaction only, so row-level
+   * security decides. A singular request with a row count other than one is rolled back.
+   */
+  private async run(
+    caller: Caller,
+    readOnly: boolean,
+    stmt: Statement,
+    params: Params,
+    prefs: Preferences,
+    single = false,
+  ): Promise<JsonResult | { affected: number }> {
+    const claims = JSON.stringify(caller.claims);
+    const outcome = await this.opts.db.transaction(async (tx: Queryable) => {
+      await tx.query(
+        readOnly
+          ? `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('transaction_read_only', 'on', true)`
+          : `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
+        [caller.role, claims],
+      );
+      let result: JsonResult;
+      if (stmt.returnsJson) {
+        const res = await tx.query<{ body: string | null; n: number; total?: number }>(
+          stmt.sql,
+          params.values,
+        );
+        const row = res.rows[0];
+        result = { body: row?.body ?? 'null', n: row?.n ?? 0, total: row?.total ?? null };
+      } else {
+        const res = await tx.query(stmt.sql, params.values);
+        result = { body: '', n: res.affectedRows, total: null };
+      }
+      if (single && result.n !== 1) throw new Rollback<JsonResult | RestError>(singularError(result.n));
+      if (prefs.rollback) throw new Rollback<JsonResult | RestError>(result);
+      return result;
+    });
+    if (outcome instanceof RestError) throw outcome;
+    return outcome;
+  }
+
+  private respondRead(r: JsonResult, opts: { single: boolean; head: boolean; offset: number }): Response {
+    const headers: Record<string, string> = {
+      'Content-Type': opts.single ? OBJECT_JSON : ROW_JSON,
+      'Content-Range': contentRange(opts.offset, r.n, r.total),
+    };
+    if (opts.single) {
+      if (r.n !== 1) {
+        const e = singularError(r.n);
+        return json(e.body(), e.status);
+      }
+      return new Response(opts.head ? null : unwrapFirst(r.body), { status: 200, headers });
+    }
+    return new Response(opts.head ? null : r.body, { status: 200, headers });
+  }
+
+  private respondWrite(
+    result: JsonResult | { affected: number },
+    prefs: Preferences,
+    single: boolean,
+    okStatus: number,
+  ): Response {
+    const r = result as JsonResult;
+    const headers: Record<string, string> = {};
+    if (prefs.count) headers['Content-Range'] = `*/${r.n}`;
+    if (prefs.return === 'representation') {
+      headers['Content-Type'] = single ? OBJECT_JSON : ROW_JSON;
+      return new Response(single ? unwrapFirst(r.body) : r.body, { status: okStatus, headers });
+    }
+    return new Response(null, { status: okStatus === 201 ? 201 : 204, headers });
+  }
+}
+
+function parse(search: URLSearchParams, argNames: ReadonlySet<string> = new Set()): ParsedQuery {
+  try {
+    return parseQuery(search, argNames);
+  } catch (err) {
+    if (err instanceof GrammarError)
+      throw new RestError(400, 'PGRST100', `failed to parse request: ${err.message}`, err.details);
+    throw err;
+  }
+}
+
+/** `Range: 0-9` (with Range-Unit items) is another way of writing offset and limit. */
+function rangeHeader(req: Request, parsed: ParsedQuery): number {
+  const top = parsed.levels.get('');
+  const raw = req.headers.get('range');
+  if (raw && top) {
+    const m = /^(?:items=)?(\d+)-(\d*)$/.exec(raw.trim());
+    if (!m)
+      throw new RestError(416, 'PGRST103', 'Requested range not satisfiable', `Invalid Range header: ${raw}`);
+    const from = Number(m[1]);
+    if (top.offset === null) top.offset = from;
+    if (m[2] !== '') {
+      const count = Number(m[2]) - from + 1;
+      if (count < 0) throw new RestError(416, 'PGRST103', 'Requested range not satisfiable');
+      top.limit = top.limit === null ? count : Math.min(top.limit, count);
+    }
+  }
+  return top?.offset ?? 0;
+}
+
+function contentRange(offset: number, n: number, total: number | null): string {
+  const t = total === null ? '*' : String(total);
+  return n === 0 ? `*/${t}` : `${offset}-${offset + n - 1}/${t}`;
+}
+
+function singularError(n: number): RestError {
+  return new RestError(
+    406,
+    'PGRST116',
+    'Cannot coerce the result to a single JSON object',
+    `The result contains ${n} rows`,
+    null,
+  );
+}
+
+/** `[{…}]` → `{…}`: json_agg writes one element without padding, so the brackets are the first and last characters. */
+function unwrapFirst(arrayText: string): string {
+  const t = arrayText.trim();
+  if (t === '[]' || t === '') return 'null';
+  return t.slice(1, -1).trim();
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    throw new RestError(400, 'PGRST100', 'failed to parse request: malformed percent-encoding in path');
+  }
+}
+
+function describe(err: unknown): string {
+  if (err instanceof Error) return `${err.name}: ${err.message}`;
+  return String(err);
+}

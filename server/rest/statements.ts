@@ -1,0 +1,306 @@
+import { q, type Catalog, type FunctionInfo, type Relation } from './catalog';
+import { RestError } from './errors';
+import type { JsonValue } from '../http';
+import type { ParsedQuery } from './grammar';
+import type { Preferences } from './prefer';
+import {
+  jsonStatement,
+  relationSource,
+  selectList,
+  shapingFor,
+  unknownColumn,
+  type BuildContext,
+  type Params,
+  type Shaping,
+  type Source,
+} from './sql';
+
+/** SQL for each kind of REST request. The caller runs it inside the request's transaction. */
+
+export interface Statement {
+  /** Returns one row (body, n[, total]) when `returnsJson`, else only affects rows. */
+  sql: string;
+  returnsJson: boolean;
+}
+
+const TOP = '"_r0"';
+
+function context(catalog: Catalog, parsed: ParsedQuery, params: Params): BuildContext {
+  return { catalog, params, levels: parsed.levels, used: new Set(['']), nextAlias: 0 };
+}
+
+/** Paths of embedded filters that name no embedding are mistakes worth reporting. */
+function checkLevelsUsed(ctx: BuildContext): void {
+  for (const [path, mods] of ctx.levels) {
+    const empty =
+      mods.filters.length === 0 && mods.order.length === 0 && mods.limit === null && mods.offset === null;
+    if (!ctx.used.has(path) && !empty) {
+      throw new RestError(
+        400,
+        'PGRST108',
+        `'${path}' is not an embedded resource in this request`,
+        null,
+        `Verify that '${path}' is included in the 'select' query parameter.`,
+      );
+    }
+  }
+}
+
+function readShape(
+  parsed: ParsedQuery,
+  source: Source,
+  ctx: BuildContext,
+  from: string,
+  opts: { count: boolean; stripNulls: boolean; paging: boolean },
+): string {
+  const top = parsed.levels.get('');
+  const list = selectList(parsed.select, source, TOP, '', ctx);
+  const shaping: Shaping = shapingFor(top, source, TOP, ctx.params);
+  shaping.filters.push(...list.innerConditions);
+  if (!opts.paging) {
+    shaping.limit = null;
+    shaping.offset = null;
+  }
+  checkLevelsUsed(ctx);
+  return jsonStatement({
+    columns: list.columns,
+    from,
+    shaping,
+    count: opts.count,
+    stripNulls: opts.stripNulls,
+  });
+}
+
+export function selectStatement(
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  params: Params,
+  opts: { count: boolean; stripNulls: boolean },
+): Statement {
+  const ctx = context(catalog, parsed, params);
+  const sql = readShape(parsed, relationSource(rel), ctx, `public.${q(rel.name)} as ${TOP}`, {
+    ...opts,
+    paging: true,
+  });
+  return { sql, returnsJson: true };
+}
+
+function mutationFilters(rel: Relation, parsed: ParsedQuery, params: Params, verb: string): string {
+  const top = parsed.levels.get('');
+  if (top && (top.limit !== null || top.offset !== null || top.order.length > 0)) {
+    throw new RestError(400, 'PGRST100', `limit, offset and order are not supported on ${verb}`);
+  }
+  const filters = shapingFor(top, relationSource(rel), '"_u"', params).filters;
+  // A mass update or delete is almost always a missing filter; a hosted project refuses it too.
+  if (filters.length === 0)
+    throw new RestError(400, '21000', `${verb.toUpperCase()} requires a WHERE clause`);
+  return ` where ${filters.join(' and ')}`;
+}
+
+/** Wraps a data-changing statement so its rows come back shaped by `select`, or bare for return=minimal. */
+function withReturning(
+  dml: string,
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  params: Params,
+  prefs: Preferences,
+  stripNulls: boolean,
+): Statement {
+  if (prefs.return !== 'representation') return { sql: dml, returnsJson: false };
+  const ctx = context(catalog, parsed, params);
+  const read = readShape(parsed, relationSource(rel), ctx, `"_m" as ${TOP}`, {
+    count: false,
+    stripNulls,
+    paging: false,
+  });
+  return { sql: `with "_m" as (${dml} returning "_u".*) ${read}`, returnsJson: true };
+}
+
+function checkColumns(rel: Relation, names: string[]): void {
+  for (const n of names) {
+    if (!rel.columns.has(n)) {
+      throw new RestError(
+        400,
+        'PGRST204',
+        `Could not find the '${n}' column of '${rel.name}' in the schema cache`,
+      );
+    }
+  }
+}
+
+/** `columns="a","b"` as supabase-js writes it for array inserts. */
+function parseColumnsParam(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((c) => c.trim().replace(/^"(.*)"$/, '$1'))
+    .filter((c) => c !== '');
+}
+
+export function insertStatement(
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  rows: Record<string, JsonValue>[],
+  params: Params,
+  prefs: Preferences,
+  stripNulls: boolean,
+): Statement {
+  const columnsParam = parsed.extra.get('columns');
+  const cols = columnsParam
+    ? parseColumnsParam(columnsParam)
+    : [...new Set(rows.flatMap((r) => Object.keys(r)))];
+  checkColumns(rel, cols);
+  const table = `public.${q(rel.name)}`;
+  let dml: string;
+  if (cols.length === 0) {
+    // Every column takes its default.
+    dml = `insert into ${table} as "_u" select from generate_series(1, ${rows.length})`;
+  } else {
+    const list = cols.map(q).join(', ');
+    const payload = params.add(JSON.stringify(rows), 'json');
+    dml = `insert into ${table} as "_u" (${list}) select ${list} from json_populate_recordset(null::${table}, ${payload})`;
+  }
+  if (prefs.resolution) {
+    const onConflictRaw = parsed.extra.get('on_conflict');
+    const target = onConflictRaw ? parseColumnsParam(onConflictRaw) : rel.primaryKey;
+    if (target.length === 0) {
+      throw new RestError(
+        400,
+        'PGRST100',
+        `an upsert on '${rel.name}' needs on_conflict: the table has no primary key`,
+      );
+    }
+    for (const c of target) if (!rel.columns.has(c)) throw unknownColumn(rel.name, c);
+    const updates = cols.filter((c) => !target.includes(c));
+    const set = (updates.length > 0 ? updates : target).map((c) => `${q(c)} = excluded.${q(c)}`).join(', ');
+    dml +=
+      prefs.resolution === 'ignore-duplicates'
+        ? ` on conflict (${target.map(q).join(', ')}) do nothing`
+        : ` on conflict (${target.map(q).join(', ')}) do update set ${set}`;
+  }
+  return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
+}
+
+export function updateStatement(
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  patch: Record<string, JsonValue>,
+  params: Params,
+  prefs: Preferences,
+  stripNulls: boolean,
+): Statement | null {
+  const cols = Object.keys(patch);
+  checkColumns(rel, cols);
+  if (cols.length === 0) return null;
+  const table = `public.${q(rel.name)}`;
+  const payload = params.add(JSON.stringify(patch), 'json');
+  const where = mutationFilters(rel, parsed, params, 'update');
+  const set = cols.map((c) => `${q(c)} = "_j".${q(c)}`).join(', ');
+  const dml = `update ${table} as "_u" set ${set} from json_populate_record(null::${table}, ${payload}) as "_j"${where}`;
+  return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
+}
+
+export function deleteStatement(
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  params: Params,
+  prefs: Preferences,
+  stripNulls: boolean,
+): Statement {
+  const where = mutationFilters(rel, parsed, params, 'delete');
+  const dml = `delete from public.${q(rel.name)} as "_u"${where}`;
+  return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
+}
+
+/** Picks the overload whose named inputs fit the given argument names. */
+export function pickFunction(overloads: FunctionInfo[], argNames: string[]): FunctionInfo | null {
+  const given = new Set(argNames);
+  let best: FunctionInfo | null = null;
+  for (const f of overloads) {
+    const names = f.inputs.map((a) => a.name);
+    if (f.inputs.length === 1 && names[0] === '' && /^jsonb?$/.test(f.inputs[0].type)) {
+      best ??= f;
+      continue;
+    }
+    const required = names.slice(0, names.length - f.defaults);
+    if (argNames.every((n) => names.includes(n)) && required.every((n) => given.has(n))) {
+      if (!best || best.inputs.length > f.inputs.length) best = f;
+    }
+  }
+  return best;
+}
+
+export interface RpcStatement extends Statement {
+  kind: 'void' | 'scalar' | 'object' | 'set';
+}
+
+export function rpcStatement(
+  catalog: Catalog,
+  fn: FunctionInfo,
+  args: Record<string, JsonValue>,
+  wholeBody: JsonValue | undefined,
+  parsed: ParsedQuery,
+  params: Params,
+  opts: { count: boolean; stripNulls: boolean },
+): RpcStatement {
+  const fname = `public.${q(fn.name)}`;
+  let call: string;
+  let argsFrom = '';
+  const singleJson = fn.inputs.length === 1 && fn.inputs[0].name === '';
+  if (singleJson) {
+    call = `${fname}(${params.add(JSON.stringify(wholeBody ?? {}), fn.inputs[0].type)})`;
+  } else {
+    const given = fn.inputs.filter((a) => a.name in args);
+    if (given.length === 0) {
+      call = `${fname}()`;
+    } else {
+      const payload = params.add(JSON.stringify(args), 'json');
+      const defs = given.map((a) => `${q(a.name)} ${a.type}`).join(', ');
+      argsFrom = `json_to_record(${payload}) as "_a"(${defs})`;
+      call = `${fname}(${given.map((a) => `${q(a.name)} := "_a".${q(a.name)}`).join(', ')})`;
+    }
+  }
+  const fromPrefix = argsFrom ? `${argsFrom} cross join lateral ` : '';
+  if (fn.returnKind === 'void') {
+    return { sql: `select ${call}${argsFrom ? ` from ${argsFrom}` : ''}`, returnsJson: false, kind: 'void' };
+  }
+  if (fn.returnKind === 'scalar' && !fn.returnsSet) {
+    const sql = `select to_json(${call})::text as body, 1 as n${argsFrom ? ` from ${argsFrom}` : ''}`;
+    return { sql, returnsJson: true, kind: 'scalar' };
+  }
+  if (fn.returnKind === 'scalar') {
+    const top = parsed.levels.get('');
+    const shaping = { filters: [], order: '', limit: top?.limit ?? null, offset: top?.offset ?? null };
+    let tail = '';
+    if (shaping.limit !== null) tail += ` limit ${shaping.limit}`;
+    if (shaping.offset !== null) tail += ` offset ${shaping.offset}`;
+    const sql =
+      `select coalesce(json_agg("_t"."_v"), '[]'::json)::text as body, count(*)::int as n ` +
+      `from (select "_r0"."_v" from ${fromPrefix}${call} as "_r0"("_v")${tail}) as "_t"`;
+    return { sql, returnsJson: true, kind: 'set' };
+  }
+  const rel = fn.returnRelation ? catalog.relations.get(fn.returnRelation) : undefined;
+  const source: Source = rel
+    ? relationSource(rel)
+    : {
+        name: fn.name,
+        columns: new Map(
+          fn.outColumns.map((c) => [
+            c.name,
+            { name: c.name, type: c.type, notNull: false, hasDefault: false },
+          ]),
+        ),
+        order: fn.outColumns.map((c) => c.name),
+        relation: null,
+      };
+  const ctx = context(catalog, parsed, params);
+  const sql = readShape(parsed, source, ctx, `${fromPrefix}${call} as ${TOP}`, {
+    ...opts,
+    paging: true,
+  });
+  return { sql, returnsJson: true, kind: fn.returnsSet ? 'set' : 'object' };
+}

@@ -1,0 +1,53 @@
+import path from 'node:path';
+import { REPO_ROOT, type ServerOptions } from './app';
+
+/** Server options from the environment (`npm run backend`). */
+
+function flag(value: string | undefined): boolean | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function positiveInt(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a non-negative integer (got "${value}")`);
+  return n;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return path.resolve(REPO_ROOT, env.DATA_DIR?.trim() || '.data');
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const windowSeconds = positiveInt('AUTH_RATE_LIMIT_WINDOW_SECONDS', env.AUTH_RATE_LIMIT_WINDOW_SECONDS);
+  return {
+    port: positiveInt('PORT', env.PORT) ?? 54321,
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: dataDirFromEnv(env),
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    jwtSecret: env.JWT_SECRET || undefined,
+    autoConfirm: flag(env.AUTH_AUTO_CONFIRM) ?? false,
+    publicOrigin: env.PUBLIC_URL?.trim() || undefined,
+    siteUrl: env.AUTH_SITE_URL?.trim() || undefined,
+    redirectUrls: list(env.AUTH_REDIRECT_URLS),
+    rateLimit: {
+      max: positiveInt('AUTH_RATE_LIMIT_MAX', env.AUTH_RATE_LIMIT_MAX),
+      windowMs: windowSeconds === undefined ? undefined : windowSeconds * 1000,
+    },
+    ai: {
+      baseUrl: env.AI_BASE_URL?.trim() || undefined,
+      model: env.AI_MODEL?.trim() || undefined,
+      apiKey: env.AI_API_KEY || undefined,
+      offlineDelayMs: env.AI_OFFLINE_DELAY_MS?.trim() || undefined,
+    },
+  };
+}

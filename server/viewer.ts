@@ -1,0 +1,175 @@
+import path from 'node:path';
+import { escapeHtml } from './mailbox';
+import { serveFile } from './static';
+
+/**
+ * The document viewer: `/viewer?url=…&embedded=true` answers a page that draws the PDF at `url` with pdf.js,
+ * one canvas per page, fitted to the width of the window so it reads on a phone. The pdf.js files are served
+ * from the installed package under `/_viewer/…`.
+ */
+
+const PDFJS_ROOT = path.dirname(require.resolve('pdfjs-dist/package.json'));
+// The legacy build runs on the older WebViews of phones still in use.
+const PDFJS_BUILD = path.join(PDFJS_ROOT, 'legacy', 'build');
+
+const VIEWER_SCRIPT = `
+import * as pdfjs from '/_viewer/pdf.min.mjs';
+
+const config = JSON.parse(document.getElementById('viewer-config').textContent);
+const pages = document.getElementById('pages');
+const status = document.getElementById('status');
+pdfjs.GlobalWorkerOptions.workerSrc = '/_viewer/pdf.worker.min.mjs';
+
+let pdf = null;
+let drawn = 0;
+
+function showStatus(text) {
+  status.textContent = text;
+  status.hidden = !text;
+}
+
+async function drawPage(number, width) {
+  const page = await pdf.getPage(number);
+  const base = page.getViewport({ scale: 1 });
+  const scale = width / base.width;
+  const viewport = page.getViewport({ scale });
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width * ratio);
+  canvas.height = Math.floor(viewport.height * ratio);
+  canvas.style.width = Math.floor(viewport.width) + 'px';
+  canvas.style.height = Math.floor(viewport.height) + 'px';
+  canvas.setAttribute('aria-label', 'Page ' + number);
+  const context = canvas.getContext('2d');
+  await page.render({
+    canvasContext: context,
+    canvas,
+    viewport,
+    transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
+  }).promise;
+  return canvas;
+}
+
+async function drawAll() {
+  const generation = ++drawn;
+  // The page column's inner width: its padding is 8px on each side.
+  const width = Math.max(200, pages.clientWidth - 16);
+  const canvases = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const canvas = await drawPage(n, width);
+    if (generation !== drawn) return;
+    canvases.push(canvas);
+    if (n === 1) {
+      pages.replaceChildren(canvas);
+      showStatus('');
+    } else {
+      pages.appendChild(canvas);
+    }
+  }
+  document.body.dataset.pages = String(pdf.numPages);
+  document.body.dataset.ready = 'true';
+}
+
+async function open() {
+  try {
+    pdf = await pdfjs.getDocument({
+      url: config.url,
+      cMapUrl: '/_viewer/cmaps/',
+      cMapPacked: true,
+      standardFontDataUrl: '/_viewer/standard_fonts/',
+      isEvalSupported: false,
+    }).promise;
+    await drawAll();
+  } catch (err) {
+    console.error(err);
+    document.body.dataset.error = 'true';
+    showStatus(config.failedText);
+  }
+}
+
+let resizeTimer = null;
+let lastWidth = pages.clientWidth;
+window.addEventListener('resize', () => {
+  if (!pdf || Math.abs(pages.clientWidth - lastWidth) < 8) return;
+  lastWidth = pages.clientWidth;
+  clearTimeout(resizeTimer);
+  resizeTimer = setTimeout(drawAll, 200);
+});
+
+open();
+`;
+
+const LOADING = 'Chargement du document… · جارٍ تحميل المستند…';
+const FAILED = "Impossible d'afficher le document. · تعذّر عرض المستند.";
+const BAD_URL = 'Adresse de document invalide. · عنوان المستند غير صالح.';
+
+export function isHttpUrl(raw: string | null): raw is string {
+  if (!raw) return false;
+  try {
+    const u = new URL(raw);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !u.username && !u.password;
+  } catch {
+    return false;
+  }
+}
+
+function page(body: string, config: Record<string, string> | null): string {
+  // The configuration travels as JSON in a data block; `<` is escaped so the text cannot close the block.
+  const configBlock = config
+    ? `<script type="application/json" id="viewer-config">${JSON.stringify(config).replace(/</g, '\\u003c')}</script>
+<script type="module" src="/_viewer/viewer.js"></script>`
+    : '';
+  return `<!doctype html>
+<html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=5">
+<title>Document</title>
+<link rel="icon" href="data:,">
+<style>
+html,body{margin:0;padding:0;background:#525659;min-height:100%}
+#pages{display:flex;flex-direction:column;align-items:center;gap:8px;padding:8px;box-sizing:border-box;width:100%}
+#pages canvas{background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.4);max-width:100%}
+#status{color:#fff;font:16px system-ui,sans-serif;text-align:center;padding:24px 12px}
+header{display:flex;justify-content:flex-end;padding:8px}
+header a{color:#fff;font:14px system-ui,sans-serif}
+</style></head>
+<body>
+${body}
+${configBlock}
+</body></html>`;
+}
+
+export function viewerPage(req: Request): Response {
+  const url = new URL(req.url);
+  const target = url.searchParams.get('url');
+  const headers = {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy':
+      "default-src 'none'; script-src 'self'; worker-src 'self' blob:; connect-src *; img-src 'self' data: blob:; " +
+      "style-src 'self' 'unsafe-inline'; font-src 'self' data:; base-uri 'none'; form-action 'none'",
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  if (!isHttpUrl(target)) {
+    return new Response(page(`<p id="status">${escapeHtml(BAD_URL)}</p>`, null), { status: 400, headers });
+  }
+  const embedded = url.searchParams.get('embedded') === 'true';
+  const header = embedded
+    ? ''
+    : `<header><a href="${escapeHtml(target)}" download>Télécharger · تحميل</a></header>`;
+  const body = `${header}<p id="status">${escapeHtml(LOADING)}</p><main id="pages"></main>`;
+  return new Response(page(body, { url: target, failedText: FAILED }), { status: 200, headers });
+}
+
+/** `/_viewer/<file>`: the viewer script and the pdf.js build with its fonts and character maps. */
+export function viewerAsset(req: Request, rest: string): Response {
+  if (rest === 'viewer.js') {
+    return new Response(VIEWER_SCRIPT, {
+      headers: { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' },
+    });
+  }
+  if (rest === 'pdf.min.mjs' || rest === 'pdf.worker.min.mjs')
+    return serveFile(req, PDFJS_BUILD, rest, 86400);
+  if (rest.startsWith('cmaps/') || rest.startsWith('standard_fonts/'))
+    return serveFile(req, PDFJS_ROOT, rest, 86400);
+  return new Response('not found', { status: 404 });
+}

@@ -1,0 +1,14 @@
+/** Every key the app keeps in device storage. The three preference keys are plain; the rest share a prefix. */
+export const STORAGE_KEYS = {
+  language: 'language_pref',
+  theme: 'theme_preference',
+  fontSize: 'font_size_preference',
+  reviewPromptedAt: '@zamrel/review_prompted_at',
+  reviewTotalMessages: '@zamrel/review_total_msgs',
+  reviewActiveDays: '@zamrel/review_active_days',
+  dailyMessages: '@zamrel/daily_msg',
+  scanQueue: '@zamrel/scan_queue',
+  parentalBannerDismissed: '@zamrel/parental_banner_dismissed',
+  hasShared: '@zamrel/has_shared',
+  pendingReferral: '@zamrel/pending_referral',
+} as const;
