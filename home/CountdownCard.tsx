@@ -1,0 +1,109 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { config, localDate } from '../services/config';
+import { useT } from '../services/i18n';
+import { shadows, useDirection, useTheme } from '../services/theme';
+import {
+  countdownUnits,
+  fractionPercent,
+  padUnit,
+  schoolYearFraction,
+  type CountdownUnits,
+} from './countdown';
+import { homeText } from './greeting';
+
+const TICK_MS = 1000;
+const BAR_GRADIENT = ['#3ADAD0', '#1A9E93'] as const;
+
+function bacStartMs(): number {
+  return localDate(config.bacStart).getTime();
+}
+
+function yearStartMs(): number {
+  return localDate(config.schoolYearStart).getTime();
+}
+
+/** Days, hours, minutes and seconds to the BAC, ticking every second while mounted, and the year's bar. */
+export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
+  const t = useT();
+  const { colors } = useTheme();
+  const { row, textAlign } = useDirection();
+  const [units, setUnits] = useState<CountdownUnits>(() => countdownUnits(bacStartMs(), Date.now()));
+
+  useEffect(() => {
+    const tick = () => setUnits(countdownUnits(bacStartMs(), Date.now()));
+    tick();
+    const timer = setInterval(tick, TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  // redrawn with every tick, so the bar follows the clock too
+  const percent = fractionPercent(schoolYearFraction(Date.now(), yearStartMs(), bacStartMs()));
+  const boxes: { key: string; value: number; label: string }[] = [
+    { key: 'days', value: units.days, label: t('home.days') },
+    { key: 'hours', value: units.hours, label: t('home.hours') },
+    { key: 'minutes', value: units.minutes, label: t('home.min') },
+    { key: 'seconds', value: units.seconds, label: t('home.sec') },
+  ];
+
+  return (
+    <View testID="home-countdown" style={[styles.card, shadows.sm, { backgroundColor: colors.card }, style]}>
+      <View style={[styles.head, { flexDirection: row }]}>
+        <View style={[styles.iconBox, { backgroundColor: colors.accentAmberLight }]}>
+          <Ionicons name="time-outline" size={20} color={colors.accentAmber} />
+        </View>
+        <View style={styles.headText}>
+          <Text style={[styles.title, { color: colors.text, textAlign }]}>{t('home.bac')}</Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary, textAlign }]}>
+            {homeText('countdownSubtitle', t.language)}
+          </Text>
+        </View>
+      </View>
+      {/* the units read left to right in both languages, like a clock */}
+      <View style={styles.boxes}>
+        {boxes.map((box) => (
+          <View
+            key={box.key}
+            testID={`home-countdown-${box.key}`}
+            style={[styles.box, { backgroundColor: colors.primaryLight }]}
+          >
+            <Text style={[styles.number, { color: colors.primaryDark }]}>{padUnit(box.value)}</Text>
+            <Text style={[styles.unit, { color: colors.textSecondary }]}>{box.label}</Text>
+          </View>
+        ))}
+      </View>
+      <View
+        testID="home-school-year-bar"
+        accessibilityRole="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={[styles.track, { backgroundColor: colors.border }]}
+      >
+        <LinearGradient
+          colors={BAR_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fill, { width: `${percent}%` }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, borderRadius: 20, padding: 16 },
+  head: { alignItems: 'center', gap: 10 },
+  iconBox: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  headText: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '800' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  boxes: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  box: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 10 },
+  number: { fontSize: 22, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  unit: { fontSize: 10, fontWeight: '700', textTransform: 'uppercase', marginTop: 2 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden', marginTop: 14 },
+  fill: { height: '100%', borderRadius: 3 },
+});

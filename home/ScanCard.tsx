@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useT } from '../services/i18n';
+import { useDirection } from '../services/theme';
+
+const BLUE_GRADIENT = ['#3B82F6', '#1D4ED8'] as const;
+
+/** The entry to the assistant's photo scan, with this week's allowance. */
+export function ScanCard({ scansLeft, onPress }: { scansLeft: number; onPress: () => void }) {
+  const t = useT();
+  const { row, textAlign } = useDirection();
+  const title = t('home.scanTitle');
+  return (
+    <Pressable
+      testID="home-scan-card"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.wrap}
+    >
+      <LinearGradient
+        colors={BLUE_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.card, { flexDirection: row }]}
+      >
+        <View style={styles.icon}>
+          <Ionicons name="scan-outline" size={24} color="#FFFFFF" />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { textAlign }]}>{title}</Text>
+          <Text testID="home-scans-left" style={[styles.subtitle, { textAlign }]}>
+            {t('home.scans_remaining', { count: scansLeft })}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{t('home.scan')}</Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 24, marginHorizontal: 16, borderRadius: 20, overflow: 'hidden' },
+  card: { alignItems: 'center', gap: 12, padding: 16 },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  texts: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  subtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 3 },
+  pill: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
+  pillText: { color: '#1D4ED8', fontSize: 13, fontWeight: '800' },
+});
