@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTheme } from '../services/theme';
+
+const BUTTON_SIZE = 40;
+
+export interface BackHeaderProps {
+  title: string;
+  onBack: () => void;
+  /** Label of the back button in the interface language. */
+  backLabel: string;
+  testID: string;
+}
+
+/** Back arrow at the left, the title centred on one line: the same in both languages. */
+export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.header} testID={testID}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        testID={`${testID}-back`}
+        style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <Ionicons name="arrow-back" size={20} color={colors.text} />
+      </Pressable>
+      <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  back: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', marginHorizontal: 8 },
+  spacer: { width: BUTTON_SIZE, height: BUTTON_SIZE },
+});

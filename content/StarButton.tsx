@@ -1,0 +1,50 @@
+import React, { useRef } from 'react';
+import { Animated, Pressable } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { impactLight, useTheme } from '../services/theme';
+import { USE_NATIVE_DRIVER } from '../services/theme/nativeDriver';
+
+export const STAR_GOLD = '#F5B000';
+const PULSE_STEP_MS = 100;
+
+export interface StarButtonProps {
+  favorite: boolean;
+  onToggle: () => void;
+  accessibilityLabel: string;
+  testID: string;
+  size?: number;
+}
+
+/** Gold star when favourite, grey outline otherwise; pulses when pressed. */
+export function StarButton({ favorite, onToggle, accessibilityLabel, testID, size = 22 }: StarButtonProps) {
+  const { colors } = useTheme();
+  const scale = useRef(new Animated.Value(1)).current;
+
+  const press = () => {
+    impactLight();
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 1.25, duration: PULSE_STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(scale, { toValue: 1, duration: PULSE_STEP_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+    onToggle();
+  };
+
+  return (
+    <Pressable
+      onPress={press}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: favorite }}
+      testID={testID}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Ionicons
+          name={favorite ? 'star' : 'star-outline'}
+          size={size}
+          color={favorite ? STAR_GOLD : colors.textTertiary}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}

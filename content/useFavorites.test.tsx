@@ -1,0 +1,106 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { setClock } from '../services/cache';
+import { deferred, fakeBackend, type Answer } from './__fixtures__/fakeBackend';
+import { cachedFavorites, clearFavoritesCache } from './favorites';
+import { useFavorites } from './useFavorites';
+
+jest.mock('../services/backend/client', () => ({
+  supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
+}));
+
+let time = 0;
+
+beforeEach(() => {
+  fakeBackend.reset();
+  clearFavoritesCache();
+  time = 50_000;
+  setClock(() => time);
+});
+
+afterAll(() => setClock(null));
+
+const reads = () => fakeBackend.requests.filter((r) => r.kind === 'select');
+const writes = () => fakeBackend.requests.filter((r) => r.kind === 'insert' || r.kind === 'delete');
+
+describe('favourites controller', () => {
+  it('loads the ids of one user and type, then serves other controllers from the cache for an hour', async () => {
+    fakeBackend.setHandler(() => ({ data: [{ entity_id: 'e1' }, { entity_id: 'e2' }] }));
+    const first = renderHook(() => useFavorites('exam', 'u1'));
+    await waitFor(() => expect(first.result.current.isFavorite('e2')).toBe(true));
+    expect(reads()[0].filters).toEqual([
+      ['eq', 'user_id', 'u1'],
+      ['eq', 'entity_type', 'exam'],
+    ]);
+
+    time += 60 * 60 * 1000 - 1;
+    const second = renderHook(() => useFavorites('exam', 'u1'));
+    expect([...second.result.current.favoriteIds]).toEqual(['e1', 'e2']);
+    await act(async () => {});
+    expect(reads()).toHaveLength(1);
+
+    time += 1;
+    renderHook(() => useFavorites('exam', 'u1'));
+    await waitFor(() => expect(reads()).toHaveLength(2));
+  });
+
+  it('applies a toggle at once and undoes it, in the set and the cache, when the backend refuses it', async () => {
+    fakeBackend.setHandler(() => ({ data: [{ entity_id: 'kept' }] }));
+    const { result } = renderHook(() => useFavorites('chapter', 'u1'));
+    await waitFor(() => expect(result.current.isFavorite('kept')).toBe(true));
+
+    const refusal = deferred<Answer>();
+    fakeBackend.setHandler(() => refusal.promise);
+    act(() => result.current.toggleFavorite('new'));
+    expect(result.current.isFavorite('new')).toBe(true);
+    expect(cachedFavorites('u1', 'chapter')?.has('new')).toBe(true);
+    expect(writes()[0]).toMatchObject({
+      kind: 'insert',
+      target: 'user_favorites',
+      body: { user_id: 'u1', entity_type: 'chapter', entity_id: 'new' },
+    });
+
+    await act(async () =>
+      refusal.resolve({ error: { message: 'new row violates row-level security policy' } }),
+    );
+    expect(result.current.isFavorite('new')).toBe(false);
+    expect(cachedFavorites('u1', 'chapter')?.has('new')).toBe(false);
+  });
+
+  it('puts a removed favourite back when the delete fails', async () => {
+    fakeBackend.setHandler(() => ({ data: [{ entity_id: 'x' }] }));
+    const { result } = renderHook(() => useFavorites('exam', 'u2'));
+    await waitFor(() => expect(result.current.isFavorite('x')).toBe(true));
+
+    fakeBackend.setHandler(() => Promise.reject(new TypeError('Network request failed')));
+    await act(async () => result.current.toggleFavorite('x'));
+    expect(writes()[0]).toMatchObject({
+      kind: 'delete',
+      filters: [
+        ['eq', 'user_id', 'u2'],
+        ['eq', 'entity_type', 'exam'],
+        ['eq', 'entity_id', 'x'],
+      ],
+    });
+    expect(result.current.isFavorite('x')).toBe(true);
+    expect(cachedFavorites('u2', 'exam')?.has('x')).toBe(true);
+  });
+
+  it('with no user sends nothing and asks to sign in exactly once', async () => {
+    const signIn = jest.fn();
+    const { result } = renderHook(() => useFavorites('exam', null));
+    act(() => result.current.toggleFavorite('e1', signIn));
+    act(() => result.current.toggleFavorite('e1'));
+    await act(async () => {});
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(fakeBackend.requests).toHaveLength(0);
+    expect(result.current.favoriteIds.size).toBe(0);
+  });
+
+  it('keeps the set unchanged when the list cannot be read', async () => {
+    fakeBackend.setHandler(() => ({ error: { message: 'offline' } }));
+    const { result } = renderHook(() => useFavorites('exam', 'u3'));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.favoriteIds.size).toBe(0);
+    expect(cachedFavorites('u3', 'exam')).toBeNull();
+  });
+});

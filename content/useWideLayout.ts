@@ -1,0 +1,8 @@
+import { useWindowDimensions } from 'react-native';
+import { isWideWindow } from '../app/navigation/routing';
+
+/** Window width and whether the wide-screen layout is shown instead of the bottom tabs. */
+export function useWideLayout(): { width: number; wide: boolean } {
+  const { width } = useWindowDimensions();
+  return { width, wide: isWideWindow(width) };
+}

@@ -1,0 +1,43 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { fakeBackend } from '../../content/__fixtures__/fakeBackend';
+import { useStats } from './useStats';
+
+jest.mock('../backend/client', () => ({
+  supabase: require('../../content/__fixtures__/fakeBackend').fakeBackend.supabase,
+}));
+
+const mockAuth: { profile: { id: string } | null } = { profile: null };
+jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+beforeEach(() => {
+  fakeBackend.reset();
+  mockAuth.profile = null;
+});
+
+const calls = (target: string) => fakeBackend.requests.filter((r) => r.target === target).length;
+
+describe('statistics loader', () => {
+  it('asks nothing and stays loading until a profile is known', async () => {
+    const { result } = renderHook(() => useStats());
+    await act(() => result.current.refresh());
+    expect(fakeBackend.requests).toHaveLength(0);
+    expect(result.current).toMatchObject({ loading: true, totalExams: 0, streak: 0, weekActivity: [] });
+  });
+
+  it('marks the day once per profile and reads the statistics; refresh reads again without marking', async () => {
+    mockAuth.profile = { id: 'u1' };
+    fakeBackend.setHandler((req) =>
+      req.target === 'user_activity'
+        ? { data: [{ activity_date: '2020-01-01', exams_viewed: 4 }] }
+        : { data: null },
+    );
+    const { result } = renderHook(() => useStats());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.totalExams).toBe(4);
+    expect(result.current.weekActivity).toHaveLength(7);
+    expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 1]);
+
+    await act(() => result.current.refresh());
+    expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 2]);
+  });
+});

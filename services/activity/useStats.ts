@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '../../app/session/AuthProvider';
+import { getStats, markDayActive } from './activity';
+import type { Stats } from './stats';
+
+export interface StatsState extends Stats {
+  loading: boolean;
+  /** Reads the statistics again (the day is not marked again); nothing happens while no profile is known. */
+  refresh: () => Promise<void>;
+}
+
+const INITIAL: Stats = { totalExams: 0, totalScans: 0, streak: 0, weekActivity: [] };
+
+/**
+ * Statistics of the signed-in student for one screen. When the profile becomes known (or changes) the day is
+ * marked active and the statistics are read; they are not refreshed by themselves afterwards.
+ */
+export function useStats(): StatsState {
+  const { profile } = useAuth();
+  const userId = profile?.id ?? null;
+  const [stats, setStats] = useState<Stats>(INITIAL);
+  const [loading, setLoading] = useState(true);
+  const current = useRef<string | null>(userId);
+  current.current = userId;
+  const alive = useRef(true);
+
+  const load = useCallback(async (id: string) => {
+    try {
+      const next = await getStats(id);
+      if (alive.current && current.current === id) setStats(next);
+    } catch {
+      // keep what is shown
+    }
+    if (alive.current && current.current === id) setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!userId) return;
+    void markDayActive(userId);
+    void load(userId);
+  }, [userId, load]);
+
+  const refresh = useCallback(async () => {
+    const id = current.current;
+    if (id) await load(id);
+  }, [load]);
+
+  return { ...stats, loading, refresh };
+}
