@@ -1,9 +1,10 @@
 import { track } from '../services/analytics';
 import { shareText } from '../services/platform/share';
 import { storage } from '../services/platform/storage';
+import { STORAGE_KEYS } from '../services/storageKeys';
 
 /** Written once the student has shared the app; the home screen reads it to thank them. Never cleared. */
-export const HAS_SHARED_KEY = '@zamrel/has_shared';
+export const HAS_SHARED_KEY = STORAGE_KEYS.hasShared;
 
 export interface ShareDeps {
   share: typeof shareText;
