@@ -1,0 +1,138 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AuthStackParamList } from '../app/navigation/routes';
+import { useT } from '../services/i18n';
+import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
+import { requestPasswordReset } from './accountService';
+import { failureMessage } from './authErrors';
+import { isValidEmail, showsEmailError } from './emailRule';
+import { BackButton } from './components/BackButton';
+import { ErrorBox } from './components/ErrorBox';
+import { Field } from './components/Field';
+import { GradientButton } from './components/GradientButton';
+import { InputRow } from './components/InputRow';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
+
+/** Asks the authentication service for the password-reset e-mail. */
+export function ForgotPasswordScreen({ navigation }: Props) {
+  const t = useT();
+  const { colors } = useTheme();
+  const { row, textAlign } = useDirection();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const emailError = showsEmailError(email);
+  const canSend = isValidEmail(email) && !busy;
+
+  const handleSend = async () => {
+    if (!isValidEmail(email) || busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await requestPasswordReset(email.trim());
+      setSent(true);
+    } catch (e) {
+      setError(failureMessage(e, t('forgotPassword.error')));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
+        <BackButton onPress={() => navigation.goBack()} />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
+        testID="forgot-password-screen"
+      >
+        <View style={styles.titleBlock}>
+          <ZamrelLogo size={52} />
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {t('forgotPassword.title')}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary, textAlign }]}>
+            {t('forgotPassword.subtitle')}
+          </Text>
+        </View>
+
+        {sent ? (
+          <View style={styles.sent} testID="forgot-password-sent">
+            <View style={[styles.sentCircle, { backgroundColor: colors.surface }]}>
+              <Ionicons name="mail-outline" size={36} color={colors.primary} />
+            </View>
+            <Text style={[styles.sentTitle, { color: colors.text }]}>{t('forgotPassword.successTitle')}</Text>
+            <Text style={[styles.sentMessage, { color: colors.textSecondary, textAlign }]}>
+              {t('forgotPassword.successMsg')}
+            </Text>
+            <Pressable
+              onPress={() => navigation.goBack()}
+              accessibilityRole="link"
+              accessibilityLabel={t('forgotPassword.backToLogin')}
+              testID="forgot-password-back-to-login"
+            >
+              <Text style={[styles.link, { color: colors.primary }]}>{t('forgotPassword.backToLogin')}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.form}>
+            <Field
+              label={t('forgotPassword.emailLabel')}
+              error={emailError ? t('forgotPassword.invalidEmail') : null}
+              testID="forgot-password-email-field"
+            >
+              <InputRow
+                icon="mail-outline"
+                value={email}
+                onChangeText={setEmail}
+                placeholder="exemple@gmail.com"
+                keyboardType="email-address"
+                inputMode="email"
+                autoCapitalize="none"
+                autoCorrect={false}
+                wrong={emailError}
+                accessibilityLabel={t('forgotPassword.emailLabel')}
+                testID="forgot-password-email"
+              />
+            </Field>
+            {error ? <ErrorBox message={error} testID="forgot-password-error" /> : null}
+            <GradientButton
+              label={t('forgotPassword.sendBtn')}
+              onPress={handleSend}
+              disabled={!canSend}
+              busy={busy}
+              testID="forgot-password-send"
+            />
+          </View>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
+  content: { paddingHorizontal: 20, gap: 22 },
+  titleBlock: { alignItems: 'center', gap: 8 },
+  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  subtitle: { fontSize: 14, alignSelf: 'stretch' },
+  form: { gap: 16 },
+  sent: { alignItems: 'center', gap: 12 },
+  sentCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  sentTitle: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  sentMessage: { fontSize: 14, lineHeight: 21, alignSelf: 'stretch' },
+  link: { fontSize: 15, fontWeight: '700', marginTop: 8 },
+});

@@ -1,0 +1,183 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../services/i18n';
+import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
+import { signOutNow, updatePassword, type LinkSessionResult } from './accountService';
+import { failureMessage } from './authErrors';
+import { resetFormFlags } from './authForm';
+import { ErrorBox } from './components/ErrorBox';
+import { Field } from './components/Field';
+import { GradientButton } from './components/GradientButton';
+import { InputRow } from './components/InputRow';
+import { TogglePasswordBtn } from './components/TogglePasswordBtn';
+
+/** How long the success message stays after the sign-out, before the router takes over. */
+export const RESET_DONE_DELAY_MS = 2000;
+
+export interface ResetPasswordScreenProps {
+  /** Ends the recovery mode of the router. */
+  onDone: () => void;
+  /**
+   * The installation of the link's session, started by the router. When the backend refused the link, the
+   * save reports that instead of changing the password of whatever session the device already had.
+   */
+  session?: Promise<LinkSessionResult>;
+}
+
+/** Shown by the router for a recovery link: sets the new password, then signs the student out. */
+export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProps) {
+  const t = useT();
+  const { colors } = useTheme();
+  const { textAlign } = useDirection();
+  const insets = useSafeAreaInsets();
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [success, setSuccess] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onDoneRef = useRef(onDone);
+  onDoneRef.current = onDone;
+
+  useEffect(
+    () => () => {
+      if (doneTimer.current) clearTimeout(doneTimer.current);
+    },
+    [],
+  );
+
+  const flags = resetFormFlags(password, confirm);
+
+  const handleSave = async () => {
+    if (!flags.valid || busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const installed = session ? await session : null;
+      if (installed && !installed.ok) {
+        setError(installed.message || t('resetPassword.error'));
+        return;
+      }
+      await updatePassword(password);
+      setSuccess(true);
+      await signOutNow();
+      doneTimer.current = setTimeout(() => onDoneRef.current(), RESET_DONE_DELAY_MS);
+    } catch (e) {
+      setError(failureMessage(e, t('resetPassword.error')));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 28 },
+        ]}
+        testID="reset-password-screen"
+      >
+        <View style={styles.titleBlock}>
+          <ZamrelLogo size={52} />
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {t('resetPassword.title')}
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary, textAlign }]}>
+            {t('resetPassword.subtitle')}
+          </Text>
+        </View>
+
+        {success ? (
+          <View style={styles.success} testID="reset-password-success">
+            <View style={[styles.successCircle, { backgroundColor: colors.surface }]}>
+              <Ionicons name="checkmark-circle" size={44} color={colors.primary} />
+            </View>
+            <Text style={[styles.successText, { color: colors.text }]}>{t('resetPassword.successMsg')}</Text>
+          </View>
+        ) : (
+          <View style={styles.form}>
+            <Field
+              label={t('resetPassword.newPassword')}
+              error={flags.tooShort ? t('resetPassword.minLength') : null}
+              testID="reset-password-new-field"
+            >
+              <InputRow
+                icon="lock-closed-outline"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="••••••••"
+                secureTextEntry={!passwordVisible}
+                autoCapitalize="none"
+                autoCorrect={false}
+                wrong={flags.tooShort}
+                accessibilityLabel={t('resetPassword.newPassword')}
+                testID="reset-password-new"
+                right={
+                  <TogglePasswordBtn
+                    visible={passwordVisible}
+                    onToggle={() => setPasswordVisible((v) => !v)}
+                    testID="reset-password-new-toggle"
+                  />
+                }
+              />
+            </Field>
+            <Field
+              label={t('resetPassword.confirmPassword')}
+              error={flags.mismatch ? t('resetPassword.mismatch') : null}
+              testID="reset-password-confirm-field"
+            >
+              <InputRow
+                icon="lock-closed-outline"
+                value={confirm}
+                onChangeText={setConfirm}
+                placeholder="••••••••"
+                secureTextEntry={!confirmVisible}
+                autoCapitalize="none"
+                autoCorrect={false}
+                wrong={flags.mismatch}
+                accessibilityLabel={t('resetPassword.confirmPassword')}
+                testID="reset-password-confirm"
+                right={
+                  <TogglePasswordBtn
+                    visible={confirmVisible}
+                    onToggle={() => setConfirmVisible((v) => !v)}
+                    testID="reset-password-confirm-toggle"
+                  />
+                }
+              />
+            </Field>
+            {error ? <ErrorBox message={error} testID="reset-password-error" /> : null}
+            <GradientButton
+              label={t('resetPassword.saveBtn')}
+              onPress={handleSave}
+              disabled={!flags.valid || busy}
+              busy={busy}
+              testID="reset-password-save"
+            />
+          </View>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, gap: 22 },
+  titleBlock: { alignItems: 'center', gap: 8 },
+  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  subtitle: { fontSize: 14, alignSelf: 'stretch' },
+  form: { gap: 16 },
+  success: { alignItems: 'center', gap: 14 },
+  successCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
+  successText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLanguage } from '../../services/i18n';
+import { useDirection, useTheme } from '../../services/theme';
+import { a11yLabel } from './a11yLabels';
+
+export const BACK_BUTTON_SIZE = 40;
+
+/** The header's back arrow; it points to the reading direction's start. */
+export function BackButton({ onPress, testID = 'back-button' }: { onPress: () => void; testID?: string }) {
+  const { colors } = useTheme();
+  const { isRTL } = useDirection();
+  const language = useLanguage();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('back', language)}
+      testID={testID}
+      hitSlop={8}
+      style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    borderWidth: 0.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

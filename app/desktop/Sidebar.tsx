@@ -1,0 +1,218 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAuth } from '../session/AuthProvider';
+import { useStats } from '../../services/activity';
+import { filiereShortLabel } from '../../services/domain';
+import { useT } from '../../services/i18n';
+import { useDirection, useTheme, ZamrelLogo } from '../../services/theme';
+import { SIDEBAR_ITEMS, type DesktopSection } from './sections';
+import { studentLine } from './student';
+
+export const SIDEBAR_WIDTH = 240;
+const PRODUCT_NAME = 'زامريل';
+const STREAK_FLAME = '#FFB800';
+const LOGO_GLOW = '#2EC4B6';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+/** The web build also reports the pointer hovering a pressable. */
+type HoverState = PressableStateCallbackType & { hovered?: boolean };
+
+export interface SidebarProps {
+  activeSection: DesktopSection;
+  showAIPanel: boolean;
+  onSelect: (section: DesktopSection) => void;
+  onToggleAIPanel: () => void;
+}
+
+/** Logo, the four sections, the assistant button, the day streak and, at the foot, the student. */
+export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel }: SidebarProps) {
+  const t = useT();
+  const { colors } = useTheme();
+  const { row, textAlign } = useDirection();
+  const { profile } = useAuth();
+  // the sidebar's own statistics: being shown also reports the day as active
+  const { streak } = useStats();
+
+  const filiere = profile?.filiere ?? null;
+  const student = studentLine(
+    profile?.full_name,
+    filiere ? filiereShortLabel(filiere, t, '') : null,
+    t('profile.defaultName'),
+  );
+  const onProfile = activeSection === 'Profile';
+
+  return (
+    <View
+      testID="desktop-sidebar"
+      style={[styles.sidebar, { backgroundColor: colors.surface, borderRightColor: colors.border }]}
+    >
+      <Pressable
+        testID="sidebar-logo"
+        accessibilityRole="button"
+        accessibilityLabel={t('tabs.home')}
+        onPress={() => onSelect('Home')}
+        style={[styles.brand, { flexDirection: row }]}
+      >
+        <View style={styles.logoGlow}>
+          <ZamrelLogo size={56} />
+        </View>
+        <Text style={[styles.brandName, { color: colors.text }]}>{PRODUCT_NAME}</Text>
+      </Pressable>
+
+      <View style={styles.items}>
+        {SIDEBAR_ITEMS.map((item) => {
+          const active = item.section === activeSection;
+          const label = t(item.label);
+          return (
+            <Pressable
+              key={item.section}
+              testID={`sidebar-item-${item.section}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={active}
+              onPress={() => onSelect(item.section)}
+              style={({ hovered }: HoverState) => [
+                styles.item,
+                { flexDirection: row },
+                active
+                  ? { backgroundColor: colors.primary }
+                  : hovered
+                    ? { backgroundColor: colors.borderLight }
+                    : null,
+              ]}
+            >
+              <Ionicons
+                name={(active ? item.activeIcon : item.icon) as IconName}
+                size={20}
+                color={active ? '#FFFFFF' : colors.textSecondary}
+              />
+              <Text
+                style={[
+                  styles.itemLabel,
+                  { textAlign },
+                  active ? styles.itemLabelActive : { color: colors.textSecondary },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+
+        <Pressable
+          testID="sidebar-ai"
+          accessibilityRole="button"
+          accessibilityLabel={t('tabs.ai')}
+          aria-selected={showAIPanel}
+          onPress={onToggleAIPanel}
+          style={[
+            styles.item,
+            styles.aiButton,
+            { flexDirection: row, backgroundColor: showAIPanel ? colors.cta : colors.ctaLight },
+          ]}
+        >
+          <Ionicons
+            name="chatbubble-ellipses-outline"
+            size={20}
+            color={showAIPanel ? '#FFFFFF' : colors.cta}
+          />
+          <Text
+            style={[
+              styles.itemLabel,
+              styles.aiLabel,
+              { textAlign, color: showAIPanel ? '#FFFFFF' : colors.cta },
+            ]}
+          >
+            {t('tabs.ai')}
+          </Text>
+        </Pressable>
+
+        {streak > 0 ? (
+          <View
+            testID="sidebar-streak"
+            style={[styles.streak, { flexDirection: row, backgroundColor: colors.accentAmberLight }]}
+          >
+            <Ionicons name="flame" size={18} color={STREAK_FLAME} />
+            <Text style={[styles.streakText, { color: colors.text, textAlign }]}>
+              {t('home.dayStreak', { count: streak })}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={[styles.footer, { borderTopColor: colors.border }]}>
+        <Pressable
+          testID="sidebar-student"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('tabs.profile')} — ${student.name}`}
+          aria-selected={onProfile}
+          onPress={() => onSelect('Profile')}
+          style={[
+            styles.student,
+            { flexDirection: row },
+            onProfile ? { backgroundColor: colors.primaryLight } : null,
+          ]}
+        >
+          <View style={[styles.initialBadge, { backgroundColor: colors.primary }]}>
+            <Text testID="sidebar-student-initial" style={styles.initial}>
+              {student.initial}
+            </Text>
+          </View>
+          <View style={styles.studentText}>
+            <Text
+              testID="sidebar-student-name"
+              numberOfLines={1}
+              style={[styles.studentName, { color: onProfile ? colors.primary : colors.text, textAlign }]}
+            >
+              {student.name}
+            </Text>
+            <Text
+              testID="sidebar-student-stream"
+              numberOfLines={1}
+              style={[styles.studentStream, { color: colors.textSecondary, textAlign }]}
+            >
+              {student.stream}
+            </Text>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sidebar: { width: SIDEBAR_WIDTH, borderRightWidth: StyleSheet.hairlineWidth, paddingTop: 20 },
+  brand: { alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingBottom: 24 },
+  logoGlow: {
+    borderRadius: 14,
+    shadowColor: LOGO_GLOW,
+    shadowOpacity: 0.45,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  brandName: { fontSize: 22, fontWeight: '800' },
+  items: { flex: 1, paddingHorizontal: 12, gap: 4 },
+  item: { alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 11, borderRadius: 12 },
+  itemLabel: { flex: 1, fontSize: 15, fontWeight: '500' },
+  itemLabelActive: { color: '#FFFFFF', fontWeight: '700' },
+  aiButton: { marginTop: 12 },
+  aiLabel: { fontWeight: '700' },
+  streak: {
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  streakText: { flex: 1, fontSize: 14, fontWeight: '700' },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 12 },
+  student: { alignItems: 'center', gap: 10, padding: 8, borderRadius: 12 },
+  initialBadge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  studentText: { flex: 1 },
+  studentName: { fontSize: 15, fontWeight: '700' },
+  studentStream: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,15 @@
+/** The top bar's countdown chip: whole days left before the BAC starts. */
+
+const DAY_MS = 86_400_000;
+
+/** Days left, rounded up (12 hours left is 1 day); 0 once the BAC has started. */
+export function bacDaysLeft(bacStartMs: number, nowMs: number): number {
+  const left = bacStartMs - nowMs;
+  if (!(left > 0)) return 0;
+  return Math.ceil(left / DAY_MS);
+}
+
+/** "J-12" in French, "12 يوم" in Arabic. */
+export function countdownChipText(days: number, language: string): string {
+  return language === 'ar' ? `${days} يوم` : `J-${days}`;
+}

@@ -1,0 +1,102 @@
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { claimReferral, type LinkSessionResult } from '../../account/accountService';
+import { claimPendingReferral } from '../../account/pendingReferral';
+import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
+import { track } from '../../services/analytics';
+import { storage } from '../../services/platform/storage';
+import { useAuth } from '../session/AuthProvider';
+import { AuthNavigator } from './AuthNavigator';
+import { EmailConfirmedDialog } from './EmailConfirmedDialog';
+import { MainArea } from './MainArea';
+import { OnboardingNavigator } from './OnboardingNavigator';
+import { allowsConfirmedDialog, outcomeKey, routeFor, type RouteOutcome } from './routing';
+import { SplashScreen } from './SplashScreen';
+import { UnderAgeBlock } from './UnderAgeBlock';
+import { useAuthLinks } from './useAuthLinks';
+import { useReadyFlag } from './useReadyFlag';
+
+/**
+ * Root router: from the session, the profile and the window width it picks the splash, the recovery screen,
+ * the signed-out stack, the age block, the onboarding or the main area; it also turns e-mail links into a
+ * session.
+ */
+export function AppNavigator() {
+  const { user, profile, loading } = useAuth();
+  const { width } = useWindowDimensions();
+  const userId = user?.id ?? null;
+  const ready = useReadyFlag({ userId, loading, hasProfile: profile !== null });
+  // the recovery link's session request while the recovery screen is up, else null
+  const [recovery, setRecovery] = useState<Promise<LinkSessionResult> | null>(null);
+  const [confirmedDialog, setConfirmedDialog] = useState(false);
+
+  useAuthLinks({
+    onRecovery: (session) => setRecovery(session),
+    onConfirmed: () => setConfirmedDialog(true),
+  });
+
+  // an invitation code typed before the e-mail confirmation is claimed by that account's first session
+  useEffect(() => {
+    if (!user) return;
+    claimPendingReferral(storage, user, claimReferral)
+      .then((ok) => {
+        if (ok) track('referral_signup', { success: true });
+      })
+      .catch(() => undefined);
+    // keyed on the account, not on each new user object a profile reload brings
+  }, [userId]);
+
+  const endRecovery = useCallback(() => setRecovery(null), []);
+
+  const outcome = routeFor({
+    recoveryMode: recovery !== null,
+    ready,
+    hasUser: user !== null,
+    profile,
+    windowWidth: width,
+  });
+
+  // A new outcome starts from its first screen. The navigation container hands the state of a navigator
+  // that is still mounted to the next one of the same kind, so the previous area is taken down first and
+  // the new one is mounted on the following render (before the browser paints).
+  const key = outcomeKey(outcome);
+  const [mountedKey, setMountedKey] = useState(key);
+  useLayoutEffect(() => {
+    if (mountedKey !== key) setMountedKey(key);
+  }, [key, mountedKey]);
+
+  return (
+    <View style={styles.root}>
+      <View key={mountedKey} style={styles.root}>
+        {mountedKey === key ? renderArea(outcome, recovery, endRecovery) : null}
+      </View>
+      <EmailConfirmedDialog
+        visible={confirmedDialog && allowsConfirmedDialog(outcome)}
+        onClose={() => setConfirmedDialog(false)}
+      />
+    </View>
+  );
+}
+
+function renderArea(
+  outcome: RouteOutcome,
+  recovery: Promise<LinkSessionResult> | null,
+  endRecovery: () => void,
+): React.ReactNode {
+  switch (outcome.area) {
+    case 'recovery':
+      return <ResetPasswordScreen onDone={endRecovery} session={recovery ?? undefined} />;
+    case 'splash':
+      return <SplashScreen />;
+    case 'signedOut':
+      return <AuthNavigator />;
+    case 'underAge':
+      return <UnderAgeBlock />;
+    case 'onboarding':
+      return <OnboardingNavigator initialRoute={outcome.initialRoute} />;
+    case 'main':
+      return <MainArea wide={outcome.wide} />;
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

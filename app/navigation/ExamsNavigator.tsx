@@ -1,0 +1,17 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ExamViewerScreen } from '../../exams/ExamViewerScreen';
+import { ExamsScreen } from '../../exams/ExamsScreen';
+import type { ExamsStackParamList } from './routes';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
+
+const Stack = createNativeStackNavigator<ExamsStackParamList>();
+
+export function ExamsNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="ExamsList" screenOptions={STACK_SCREEN_OPTIONS}>
+      <Stack.Screen name="ExamsList" component={ExamsScreen} />
+      <Stack.Screen name="ExamViewer" component={ExamViewerScreen} />
+    </Stack.Navigator>
+  );
+}

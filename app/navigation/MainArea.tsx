@@ -1,0 +1,13 @@
+import React from 'react';
+import { MainTabNavigator } from './MainTabNavigator';
+
+/** What windows of 768 points and more show. The wide-screen layout takes this place when it lands. */
+const WideLayout: React.ComponentType = MainTabNavigator;
+
+/**
+ * The signed-in area once onboarding is done: the one place where the window width picks the layout.
+ * The router gives each layout its own key, so a switch starts the newly shown one afresh.
+ */
+export function MainArea({ wide }: { wide: boolean }) {
+  return wide ? <WideLayout /> : <MainTabNavigator />;
+}

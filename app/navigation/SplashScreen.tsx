@@ -1,0 +1,26 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTheme, ZamrelLogo } from '../../services/theme';
+
+/** Fixed texts: the splash reads the same in both languages. */
+export const SPLASH_NAME = 'زامريل';
+export const SPLASH_LINE = 'Ton compagnon pour réussir le BAC';
+
+export function SplashScreen() {
+  const { colors } = useTheme();
+  return (
+    <View testID="splash-screen" style={[styles.screen, { backgroundColor: colors.primary }]}>
+      <ZamrelLogo size={100} />
+      <Text style={styles.name}>{SPLASH_NAME}</Text>
+      <Text style={styles.line}>{SPLASH_LINE}</Text>
+      <ActivityIndicator size="large" color="#FFFFFF" style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  name: { fontSize: 28, fontWeight: '800', color: '#FFFFFF', marginTop: 8 },
+  line: { fontSize: 15, color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+  spinner: { marginTop: 20 },
+});

@@ -1,0 +1,21 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
+import { ChaptersScreen } from '../../content/ChaptersScreen';
+import { LessonViewerScreen } from '../../content/LessonViewerScreen';
+import { SubjectsScreen } from '../../content/SubjectsScreen';
+import type { SubjectsStackParamList } from './routes';
+import { STACK_SCREEN_OPTIONS } from './stackOptions';
+
+const Stack = createNativeStackNavigator<SubjectsStackParamList>();
+
+export function SubjectsNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="SubjectsList" screenOptions={STACK_SCREEN_OPTIONS}>
+      <Stack.Screen name="SubjectsList" component={SubjectsScreen} />
+      <Stack.Screen name="Chapters" component={ChaptersScreen} />
+      <Stack.Screen name="ChapterDetail" component={ChapterDetailScreen} />
+      <Stack.Screen name="LessonViewer" component={LessonViewerScreen} />
+    </Stack.Navigator>
+  );
+}

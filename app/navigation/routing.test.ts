@@ -1,0 +1,79 @@
+import {
+  allowsConfirmedDialog,
+  outcomeKey,
+  routeFor,
+  type RouteOutcome,
+  type RoutingInputs,
+  type RoutingProfile,
+} from './routing';
+
+const complete: RoutingProfile = { age_group: '16_17', birth_date: '2008-03-01', filiere: 'maths' };
+
+describe('routeFor', () => {
+  const base: RoutingInputs = {
+    recoveryMode: false,
+    ready: true,
+    hasUser: true,
+    profile: complete,
+    windowWidth: 400,
+  };
+
+  it.each<[string, Partial<RoutingInputs>, RouteOutcome]>([
+    [
+      'recovery wins over everything',
+      { recoveryMode: true, ready: false, hasUser: false },
+      { area: 'recovery' },
+    ],
+    ['splash while not ready', { ready: false }, { area: 'splash' }],
+    ['signed out', { hasUser: false, profile: null }, { area: 'signedOut' }],
+    ['signed out even with a stale profile', { hasUser: false }, { area: 'signedOut' }],
+    [
+      'under 13 before the missing birth date',
+      { profile: { age_group: 'under_13', birth_date: null, filiere: null } },
+      { area: 'underAge' },
+    ],
+    [
+      'no profile (never loaded) asks the birth date',
+      { profile: null },
+      { area: 'onboarding', initialRoute: 'BirthDate' },
+    ],
+    [
+      'no birth date',
+      { profile: { ...complete, birth_date: null } },
+      { area: 'onboarding', initialRoute: 'BirthDate' },
+    ],
+    [
+      'birth date but no stream',
+      { profile: { ...complete, filiere: '' } },
+      { area: 'onboarding', initialRoute: 'Filiere' },
+    ],
+    ['complete profile, phone width', {}, { area: 'main', wide: false }],
+    ['767 points is still a phone', { windowWidth: 767 }, { area: 'main', wide: false }],
+    ['768 points is wide', { windowWidth: 768 }, { area: 'main', wide: true }],
+  ])('%s', (_name, change, expected) => {
+    expect(routeFor({ ...base, ...change })).toEqual(expected);
+  });
+});
+
+describe('outcomeKey and the confirmed dialog', () => {
+  it('gives each area, each onboarding start and each main layout its own key', () => {
+    const outcomes: RouteOutcome[] = [
+      { area: 'recovery' },
+      { area: 'splash' },
+      { area: 'signedOut' },
+      { area: 'underAge' },
+      { area: 'onboarding', initialRoute: 'BirthDate' },
+      { area: 'onboarding', initialRoute: 'Filiere' },
+      { area: 'main', wide: false },
+      { area: 'main', wide: true },
+    ];
+    expect(new Set(outcomes.map(outcomeKey)).size).toBe(outcomes.length);
+    expect(outcomes.filter(allowsConfirmedDialog).map(outcomeKey)).toEqual([
+      'signedOut',
+      'onboarding:BirthDate',
+      'onboarding:Filiere',
+      'main:tabs',
+      'main:wide',
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+/** Which area the root router shows: pure rules, evaluated in order on every change; the first match wins. */
+import type { AgeGroup } from '../../services/backend/types';
+
+/** From this window width on, the wide-screen layout replaces the bottom tabs. */
+export const WIDE_LAYOUT_MIN_WIDTH = 768;
+
+export type RouteOutcome =
+  | { area: 'recovery' }
+  | { area: 'splash' }
+  | { area: 'signedOut' }
+  | { area: 'underAge' }
+  | { area: 'onboarding'; initialRoute: 'BirthDate' | 'Filiere' }
+  | { area: 'main'; wide: boolean };
+
+export interface RoutingProfile {
+  age_group?: AgeGroup | string | null;
+  birth_date?: string | null;
+  filiere?: string | null;
+}
+
+export interface RoutingInputs {
+  recoveryMode: boolean;
+  ready: boolean;
+  hasUser: boolean;
+  profile: RoutingProfile | null;
+  windowWidth: number;
+}
+
+export function isWideWindow(width: number): boolean {
+  return width >= WIDE_LAYOUT_MIN_WIDTH;
+}
+
+export function routeFor({
+  recoveryMode,
+  ready,
+  hasUser,
+  profile,
+  windowWidth,
+}: RoutingInputs): RouteOutcome {
+  if (recoveryMode) return { area: 'recovery' };
+  if (!ready) return { area: 'splash' };
+  if (!hasUser) return { area: 'signedOut' };
+  // The age block comes before everything that asks for missing data.
+  if (profile?.age_group === 'under_13') return { area: 'underAge' };
+  if (!profile || !profile.birth_date) return { area: 'onboarding', initialRoute: 'BirthDate' };
+  if (!profile.filiere) return { area: 'onboarding', initialRoute: 'Filiere' };
+  return { area: 'main', wide: isWideWindow(windowWidth) };
+}
+
+/**
+ * A stable name for an outcome. The router keys the shown area on it, so every change of outcome shows the
+ * new area from its first screen (and a switch between tabs and the wide layout starts afresh).
+ */
+export function outcomeKey(outcome: RouteOutcome): string {
+  switch (outcome.area) {
+    case 'onboarding':
+      return `onboarding:${outcome.initialRoute}`;
+    case 'main':
+      return outcome.wide ? 'main:wide' : 'main:tabs';
+    default:
+      return outcome.area;
+  }
+}
+
+/** The e-mail confirmed dialog may only appear over the signed-out, onboarding and main areas. */
+export function allowsConfirmedDialog(outcome: RouteOutcome): boolean {
+  return outcome.area === 'signedOut' || outcome.area === 'onboarding' || outcome.area === 'main';
+}

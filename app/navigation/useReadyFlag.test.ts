@@ -1,0 +1,67 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { READY_PROFILE_GIVE_UP_MS, READY_SETTLE_MS } from './readyFlag';
+import { useReadyFlag, type ReadyFlagInputs } from './useReadyFlag';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup(initial: ReadyFlagInputs) {
+  return renderHook((props: ReadyFlagInputs) => useReadyFlag(props), { initialProps: initial });
+}
+
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+describe('useReadyFlag', () => {
+  it('cold start without a session: up 500 ms after the session answer', () => {
+    const hook = setup({ userId: null, loading: true, hasProfile: false });
+    advance(5000);
+    expect(hook.result.current).toBe(false);
+    hook.rerender({ userId: null, loading: false, hasProfile: false });
+    advance(READY_SETTLE_MS - 1);
+    expect(hook.result.current).toBe(false);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('stored session: waits for the profile, and restarts the short wait when it arrives', () => {
+    const hook = setup({ userId: null, loading: true, hasProfile: false });
+    hook.rerender({ userId: 'u1', loading: false, hasProfile: false });
+    advance(3000);
+    expect(hook.result.current).toBe(false);
+    hook.rerender({ userId: 'u1', loading: false, hasProfile: true });
+    advance(READY_SETTLE_MS - 1);
+    expect(hook.result.current).toBe(false);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('gives up on a profile that never arrives after 10 seconds', () => {
+    const hook = setup({ userId: null, loading: true, hasProfile: false });
+    hook.rerender({ userId: 'u1', loading: false, hasProfile: false });
+    advance(READY_PROFILE_GIVE_UP_MS - 1);
+    expect(hook.result.current).toBe(false);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('a sign-in lowers the flag in the same render; a sign-out does not', () => {
+    const hook = setup({ userId: null, loading: false, hasProfile: false });
+    advance(READY_SETTLE_MS);
+    expect(hook.result.current).toBe(true);
+    hook.rerender({ userId: 'u1', loading: false, hasProfile: false });
+    expect(hook.result.current).toBe(false);
+    hook.rerender({ userId: 'u1', loading: false, hasProfile: true });
+    advance(READY_SETTLE_MS);
+    expect(hook.result.current).toBe(true);
+    hook.rerender({ userId: null, loading: true, hasProfile: false });
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('the user present at first show is recorded without touching the flag; a switch of users keeps it up', () => {
+    const hook = setup({ userId: 'u1', loading: false, hasProfile: true });
+    advance(READY_SETTLE_MS);
+    expect(hook.result.current).toBe(true);
+    hook.rerender({ userId: 'u2', loading: false, hasProfile: false });
+    expect(hook.result.current).toBe(true);
+  });
+});

@@ -1,0 +1,6 @@
+/** Everything a journey needs: `import { test, expect, createStudent, openSignedIn, … } from './support';` */
+export { test, expect } from '@playwright/test';
+export * from './backend';
+export * from './app';
+export { harnessEnv, type HarnessEnv } from './env';
+export { fr, ar } from './texts';
