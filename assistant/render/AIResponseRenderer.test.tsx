@@ -1,0 +1,82 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { FontSizeProvider, ThemeProvider } from '../../services/theme';
+import { AIResponseRenderer } from './AIResponseRenderer';
+
+// The icon font loads asynchronously; a plain glyph name keeps the tests synchronous.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
+jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+
+function Providers({ children }: { children: React.ReactNode }) {
+  return (
+    <ThemeProvider>
+      <FontSizeProvider>{children}</FontSizeProvider>
+    </ThemeProvider>
+  );
+}
+
+function draw(text: string, isStreaming = true) {
+  return <AIResponseRenderer text={text} mode="tutor" isStreaming={isStreaming} />;
+}
+
+beforeEach(() => {
+  globalThis.__answerRenderProbe = { blockRenders: 0, commits: 0, lastCommitAt: 0 };
+});
+afterEach(() => {
+  globalThis.__answerRenderProbe = undefined;
+});
+
+const rendersDuring = (run: () => void) => {
+  const probe = globalThis.__answerRenderProbe!;
+  const before = probe.blockRenders;
+  run();
+  return probe.blockRenders - before;
+};
+
+describe('AIResponseRenderer while an answer streams', () => {
+  it('draws again only the block that grows or appears', () => {
+    const first = 'Première idée.\n\nDeuxième idée.\n\nTroisième';
+    const view = render(draw(first), { wrapper: Providers });
+    expect(screen.getAllByTestId('ai-block-paragraph')).toHaveLength(3);
+
+    expect(rendersDuring(() => view.rerender(draw(`${first} idée qui continue`)))).toBe(1);
+    expect(rendersDuring(() => view.rerender(draw(`${first} idée qui continue.\n\nx = 2`)))).toBe(2);
+    expect(rendersDuring(() => view.rerender(draw(`${first} idée qui continue.\n\nx = 2\n\nEncore`)))).toBe(
+      1,
+    );
+    expect(screen.getByTestId('ai-block-formula')).toBeTruthy();
+  });
+
+  it('shows the cursor only while the reply streams', () => {
+    const view = render(draw('Une réponse'), { wrapper: Providers });
+    expect(screen.getByTestId('ai-cursor')).toBeTruthy();
+    view.rerender(draw('Une réponse', false));
+    expect(screen.queryByTestId('ai-cursor')).toBeNull();
+  });
+
+  it('writes Arabic paragraphs right to left and keeps formulas left to right', () => {
+    render(draw('المشتقة هي حد نسبة التغير\n\nf(x) = x^2 + 1', false), { wrapper: Providers });
+    const paragraph = StyleSheet.flatten(screen.getByTestId('ai-block-paragraph').props.style);
+    expect(paragraph).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
+    const formula = screen.getByText('f(x) = x² + 1');
+    expect(StyleSheet.flatten(formula.props.style)).toMatchObject({
+      textAlign: 'left',
+      writingDirection: 'ltr',
+    });
+  });
+});
+
+describe('AIResponseRenderer in quiz mode', () => {
+  it.each([
+    ['not JSON', 'أنا مساعدك للبكالوريا فقط!'],
+    ['without questions', '{"topic":"x","questions":[]}'],
+  ])('shows the quiz-unavailable text for a reply %s', (_label, text) => {
+    render(<AIResponseRenderer text={text} mode="quiz" />, { wrapper: Providers });
+    expect(screen.getByTestId('quiz-unavailable')).toBeTruthy();
+  });
+});

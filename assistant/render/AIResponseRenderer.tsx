@@ -1,0 +1,107 @@
+import React, { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { processAnswer, type KeyedAnswerBlock } from '../core/text';
+import { useT } from '../../services/i18n';
+import { useDirection, useFontSize, useTheme } from '../../services/theme';
+import { modeInfo } from '../modes';
+import { parseQuiz } from '../quiz/quizModel';
+import { QuizRenderer } from '../quiz/QuizRenderer';
+import type { ChatMode } from '../session/types';
+import { AnswerBlockView } from './AnswerBlockView';
+import { BlinkingCursor } from './BlinkingCursor';
+import { Illustration } from './Illustration';
+import { noteAnswerCommit } from './renderProbe';
+
+export interface AIResponseRendererProps {
+  text: string;
+  mode?: ChatMode;
+  imageUrl?: string;
+  isStreaming?: boolean;
+}
+
+/** Runs the answer pipeline on the whole text, handing back unchanged blocks as the same objects. */
+function useAnswerBlocks(text: string): KeyedAnswerBlock[] {
+  const previous = useRef<KeyedAnswerBlock[] | undefined>(undefined);
+  const blocks = useMemo(() => processAnswer(text, previous.current), [text]);
+  useLayoutEffect(() => {
+    previous.current = blocks;
+  }, [blocks]);
+  return blocks;
+}
+
+function ProseAnswer({
+  text,
+  mode,
+  imageUrl,
+  isStreaming,
+}: Required<Omit<AIResponseRendererProps, 'imageUrl'>> & { imageUrl?: string }) {
+  const { colors } = useTheme();
+  const { fontSize } = useFontSize();
+  const { alignSelf } = useDirection();
+  const blocks = useAnswerBlocks(text);
+  const info = modeInfo(mode);
+  useLayoutEffect(() => {
+    noteAnswerCommit(typeof performance !== 'undefined' ? performance.now() : Date.now());
+  });
+  return (
+    <View style={styles.blocks} testID="ai-answer">
+      {imageUrl ? <Illustration uri={imageUrl} /> : null}
+      {blocks.map((block) => (
+        <AnswerBlockView
+          key={block.key}
+          block={block}
+          colors={colors}
+          fontSize={fontSize}
+          mode={info}
+          startEdge={alignSelf}
+        />
+      ))}
+      {isStreaming ? <BlinkingCursor color={colors.textTertiary} /> : null}
+    </View>
+  );
+}
+
+function QuizAnswer({ text, isStreaming }: { text: string; isStreaming: boolean }) {
+  const t = useT();
+  const { colors } = useTheme();
+  const { fontSize } = useFontSize();
+  const quiz = useMemo(() => (isStreaming ? null : parseQuiz(text)), [text, isStreaming]);
+  if (isStreaming) {
+    return (
+      <View style={styles.loadingRow} testID="quiz-loading">
+        <ActivityIndicator size="small" color="#FFB800" />
+        <Text style={{ fontSize: fontSize - 1, color: colors.textSecondary }}>
+          {t('quizRenderer.loading')}
+        </Text>
+      </View>
+    );
+  }
+  if (!quiz) {
+    return (
+      <Text testID="quiz-unavailable" style={[styles.unavailable, { fontSize, color: colors.textSecondary }]}>
+        {t('quizRenderer.unavailable')}
+      </Text>
+    );
+  }
+  return <QuizRenderer quiz={quiz} />;
+}
+
+/**
+ * Draws one assistant reply: the answer blocks (tutor, correction, summary) with the illustration and the
+ * streaming cursor, or the interactive quiz once a quiz-mode reply is complete.
+ */
+export const AIResponseRenderer = memo(function AIResponseRenderer({
+  text,
+  mode = 'tutor',
+  imageUrl,
+  isStreaming = false,
+}: AIResponseRendererProps) {
+  if (mode === 'quiz') return <QuizAnswer text={text} isStreaming={isStreaming} />;
+  return <ProseAnswer text={text} mode={mode} imageUrl={imageUrl} isStreaming={isStreaming} />;
+});
+
+const styles = StyleSheet.create({
+  blocks: { gap: 6 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unavailable: { fontStyle: 'italic' },
+});

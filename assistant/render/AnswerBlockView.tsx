@@ -1,0 +1,169 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { KeyedAnswerBlock } from '../core/text';
+import type { Palette } from '../../services/theme';
+import type { ModeInfo } from '../modes';
+import { InlineText } from './InlineText';
+import { isArabicText } from './inlineMarkup';
+import { QuestionCard } from './QuestionCard';
+import { noteBlockRender } from './renderProbe';
+
+export interface AnswerBlockViewProps {
+  block: KeyedAnswerBlock;
+  colors: Palette;
+  fontSize: number;
+  mode: ModeInfo;
+  /** Where a box that hugs its content sits: the interface's start edge. */
+  startEdge: 'flex-start' | 'flex-end';
+}
+
+function direction(content: string): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
+  return isArabicText(content)
+    ? { textAlign: 'right', writingDirection: 'rtl' }
+    : { textAlign: 'left', writingDirection: 'ltr' };
+}
+
+const LEFT_TO_RIGHT: TextStyle = { textAlign: 'left', writingDirection: 'ltr' };
+const HEADING_STEP = { 1: 5, 2: 3, 3: 1 } as const;
+
+/**
+ * One answer block. Memoised on its props: the pipeline hands back the same block object for a block that
+ * did not change, so while an answer streams only the block that grows is drawn again.
+ */
+function AnswerBlockViewInner({
+  block,
+  colors,
+  fontSize,
+  mode,
+  startEdge,
+}: AnswerBlockViewProps): React.JSX.Element {
+  noteBlockRender();
+  const base: TextStyle = { fontSize, color: colors.text, lineHeight: Math.round(fontSize * 1.5) };
+  switch (block.kind) {
+    case 'bac_note':
+      return (
+        <View
+          testID="ai-block-bac_note"
+          style={[
+            styles.note,
+            { backgroundColor: colors.accentAmberLight, borderLeftColor: colors.accentAmber },
+          ]}
+        >
+          <Text style={[base, styles.noteText, { fontSize: fontSize - 1 }, direction(block.content)]}>
+            {'⭐ '}
+            {block.content}
+          </Text>
+        </View>
+      );
+    case 'code_block':
+      return (
+        <View
+          testID="ai-block-code_block"
+          style={[styles.code, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        >
+          <Text style={[base, styles.mono, { fontSize: fontSize - 1 }, LEFT_TO_RIGHT]}>{block.content}</Text>
+        </View>
+      );
+    case 'formula':
+      return (
+        <View
+          testID="ai-block-formula"
+          style={[
+            styles.formula,
+            {
+              alignSelf: startEdge,
+              backgroundColor: mode.answerBackground,
+              borderLeftColor: mode.answerText,
+            },
+          ]}
+        >
+          <Text
+            style={[base, styles.mono, { fontSize: fontSize - 1, color: mode.answerText }, LEFT_TO_RIGHT]}
+          >
+            {block.content}
+          </Text>
+        </View>
+      );
+    case 'result_box':
+      return (
+        <View
+          testID="ai-block-result_box"
+          style={[styles.result, { borderColor: mode.answerText, backgroundColor: mode.answerBackground }]}
+        >
+          <Text style={[base, styles.bold, { color: mode.answerText }, direction(block.content)]}>
+            {block.content}
+          </Text>
+        </View>
+      );
+    case 'heading':
+      return (
+        <Text
+          testID="ai-block-heading"
+          style={[
+            base,
+            styles.bold,
+            { fontSize: fontSize + HEADING_STEP[block.level], marginTop: block.level === 1 ? 16 : 12 },
+            direction(block.content),
+          ]}
+        >
+          {block.content}
+        </Text>
+      );
+    case 'list_item': {
+      const rtl = isArabicText(block.content);
+      return (
+        <View
+          testID="ai-block-list_item"
+          style={[styles.listRow, { flexDirection: rtl ? 'row-reverse' : 'row' }]}
+        >
+          <Text style={[base, styles.bold, { color: colors.primary }]}>•</Text>
+          <InlineText
+            text={block.content}
+            colors={colors}
+            style={[base, styles.listText, direction(block.content)]}
+          />
+        </View>
+      );
+    }
+    case 'quiz_block':
+      return (
+        <QuestionCard
+          question={block.question}
+          choices={block.choices}
+          correctAnswer={block.correctAnswer}
+          explanation={block.explanation}
+          fontSize={fontSize}
+        />
+      );
+    case 'paragraph':
+      return (
+        <InlineText
+          testID="ai-block-paragraph"
+          text={block.content}
+          colors={colors}
+          style={[base, styles.paragraph, direction(block.content)]}
+        />
+      );
+  }
+}
+
+export const AnswerBlockView = memo(AnswerBlockViewInner);
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  mono: { fontFamily: 'monospace' },
+  note: { borderLeftWidth: 3, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 10 },
+  noteText: { fontWeight: '500' },
+  code: { borderWidth: 1, borderRadius: 8, padding: 10 },
+  formula: {
+    borderLeftWidth: 3,
+    borderRadius: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    maxWidth: '100%',
+  },
+  result: { borderWidth: 2, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12 },
+  listRow: { gap: 8, alignItems: 'flex-start' },
+  listText: { flex: 1 },
+  paragraph: { marginBottom: 6 },
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { isArabicText } from './inlineMarkup';
+
+const LETTERS = ['أ', 'ب', 'ج', 'د', 'A', 'B', 'C', 'D'];
+
+/** The letter a choice or an answer starts with, when it is one of the eight choice letters. */
+export function choiceLetter(text: string): string | null {
+  const first = text.trim().charAt(0);
+  return LETTERS.includes(first) ? first : null;
+}
+
+export interface QuestionCardProps {
+  question: string;
+  choices: string[];
+  correctAnswer: string;
+  explanation: string;
+  fontSize: number;
+}
+
+/** A question written inside a prose answer: shown with its right choice highlighted, nothing to press. */
+export function QuestionCard({ question, choices, correctAnswer, explanation, fontSize }: QuestionCardProps) {
+  const rtl = isArabicText(question);
+  const correct = choiceLetter(correctAnswer);
+  const align = rtl ? ('right' as const) : ('left' as const);
+  const writingDirection = rtl ? ('rtl' as const) : ('ltr' as const);
+  return (
+    <View style={styles.card} testID="ai-question-card">
+      <Text style={[styles.question, { fontSize, textAlign: align, writingDirection }]}>{question}</Text>
+      {choices.map((choice, i) => {
+        const right = correct !== null && choiceLetter(choice) === correct;
+        return (
+          <View
+            key={i}
+            testID={right ? 'ai-question-choice-correct' : 'ai-question-choice'}
+            style={[
+              styles.choice,
+              right ? styles.choiceRight : styles.choicePlain,
+              { flexDirection: rtl ? 'row-reverse' : 'row' },
+            ]}
+          >
+            {right ? <Ionicons name="checkmark-circle" size={16} color="#4CAF50" /> : null}
+            <Text
+              style={[
+                styles.choiceText,
+                {
+                  fontSize: fontSize - 1,
+                  color: right ? '#2E7D32' : '#5D4037',
+                  textAlign: align,
+                  writingDirection,
+                },
+              ]}
+            >
+              {choice}
+            </Text>
+          </View>
+        );
+      })}
+      {explanation !== '' ? (
+        <View style={styles.explanationBox}>
+          <Text style={[styles.explanation, { fontSize: fontSize - 2, textAlign: align, writingDirection }]}>
+            {explanation}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FAEEDA', borderRadius: 12, padding: 12, gap: 8 },
+  question: { fontWeight: '700', color: '#854F0B' },
+  choice: {
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  choicePlain: { backgroundColor: '#FFF8EC', borderColor: '#E8C97A' },
+  choiceRight: { backgroundColor: '#D6F5D6', borderColor: '#4CAF50' },
+  choiceText: { flex: 1 },
+  explanationBox: { borderTopWidth: 1, borderTopColor: '#E8C97A', paddingTop: 8 },
+  explanation: { fontStyle: 'italic', color: '#6D4C1F' },
+});

@@ -1,0 +1,290 @@
+/**
+ * Answer rendering benchmark: in Chromium against the web build, a long mixed French/Arabic answer is
+ * streamed into the chat screen piece by piece from a stream made inside the page (no network), and for
+ * every piece it measures the main thread's busy time (Chromium's own task accounting) and how many answer
+ * blocks were drawn again. Goals: only the growing block is drawn again, median at most 4 ms per piece.
+ * Prints; never fails.
+ *
+ *   npx tsx bench/answer-render.ts          (builds the web export into a temporary folder first)
+ *   BENCH_WEB_DIR=dist npx tsx bench/answer-render.ts   (reuses an export made for port BENCH_BACKEND_PORT)
+ */
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { processAnswer, type KeyedAnswerBlock } from '../assistant/core/text';
+import { startBackend, type BackendProcess } from '../e2e/harness/backend';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { freePortSync } from '../e2e/harness/ports';
+import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
+
+const LENGTH = 8000;
+const PIECES = 400;
+const REPO = path.resolve(__dirname, '..');
+
+/** The same kind of answer as the pipeline benchmark: every block kind, French and Arabic. */
+const SECTIONS = [
+  "## La fonction exponentielle\n\nLa fonction **exp** est définie sur ℝ par f(x) = e^x. Elle est strictement croissante et f'(x) = e^x pour tout réel x. 📈\n\n",
+  '[BAC_NOTE] Au BAC, on demande souvent de montrer que lim_(x→+∞) e^x / x = +∞ : pense à la croissance comparée. [/BAC_NOTE]\n\n',
+  '### Propriétés\n\n- e^(a+b) = e^a × e^b\n- e^(-a) = 1/e^a\n* \\frac{e^a}{e^b} = e^(a-b)\n\n',
+  'الدالة الأسية هي الدالة الوحيدة التي تساوي مشتقتها وتأخذ القيمة 1 عند الصفر. نستعملها كثيراً في دراسة النمو والتناقص.\n\n',
+  'Question 1 : Quelle est la dérivée de g(x) = x^2 e^x ?\nA) 2x e^x\nB) (x^2 + 2x) e^x\nC) x^2 e^x\nD) 2x\nRéponse correcte : B — on dérive un produit u×v.\n\n',
+  "1. On pose u(x) = x_1 + \\sqrt{x}\n2. On calcule u'(x) = 1/(2√x)\n3. On conclut sur le signe.\n\n",
+  "النتيجة النهائية:\ng'(x) = (x^2 + 2x) e^x\n\n",
+  "Pour résoudre l'équation e^(2x) - 3e^x + 2 = 0, on pose X = e^x, ce qui donne X^2 - 3X + 2 = 0, donc X = 1 ou X = 2.\n\n",
+  '• في حالة x = 0 نجد g(0) = 0\n• عندما يؤول x إلى ناقص ما لا نهاية فإن g(x) يؤول إلى 0\n\n',
+  'Voir aussi : https://exemple.dz/cours/analyse/fonction-exponentielle-terminale-sciences 🔗\n\n',
+  '```\nΔ = b^2 - 4ac\n```\n\nتأطير الحل: S = {0 ; ln 2}\n\n',
+];
+
+function answerOfLength(length: number): string {
+  let text = '';
+  for (let i = 0; text.length < length; i++) text += SECTIONS[i % SECTIONS.length];
+  return Array.from(text.slice(0, length)).join('');
+}
+
+/** The answer cut into pieces at code-point boundaries, as the function's events carry them. */
+function piecesOf(text: string, count: number): string[] {
+  const chars = Array.from(text);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    out.push(
+      chars
+        .slice(Math.round((i * chars.length) / count), Math.round(((i + 1) * chars.length) / count))
+        .join(''),
+    );
+  }
+  return out;
+}
+
+const event = (piece: string) => `data: ${JSON.stringify({ choices: [{ delta: { content: piece } }] })}\n\n`;
+
+/** Blocks the pipeline hands back as new objects at each piece: what a perfect renderer draws again. */
+function expectedRedraws(pieces: string[]): number[] {
+  let previous: KeyedAnswerBlock[] = [];
+  let text = '';
+  return pieces.map((piece) => {
+    text += piece;
+    const blocks = processAnswer(text, previous);
+    const changed = blocks.filter((b, i) => b !== previous[i]).length;
+    previous = blocks;
+    return changed;
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+async function exportWeb(outDir: string, backendUrl: string, logFile: string): Promise<void> {
+  const log = createWriteStream(logFile);
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+      cwd: REPO,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+        EXPO_PUBLIC_VIEWER_BASE_URL: backendUrl,
+        CI: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  await new Promise<void>((done) => log.end(done));
+  if (code !== 0) throw new Error(`the web export failed (exit ${code}); see ${logFile}`);
+}
+
+/**
+ * In the page, before the app: the render probe, and a chat-ai stream that the benchmark feeds by hand.
+ * Plain script text: functions compiled by tsx would carry helper calls that do not exist in the page.
+ */
+const LOCAL_STREAM_SCRIPT = `
+  window.__answerRenderProbe = { blockRenders: 0, commits: 0, lastCommitAt: 0 };
+  const realFetch = window.fetch.bind(window);
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes('/functions/v1/chat-ai')) return realFetch(input, init);
+    const encoder = new TextEncoder();
+    let controller;
+    const body = new ReadableStream({ start(c) { controller = c; } });
+    window.__benchStream = {
+      push(text) { controller.enqueue(encoder.encode(text)); },
+      end() { controller.close(); },
+    };
+    return Promise.resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'text/event-stream' } }));
+  };
+`;
+
+interface PieceResult {
+  blocks: number;
+  toCommit: number;
+}
+
+/**
+ * Pushes one event, waits for the answer's commit (when one is expected) and then for the next frame.
+ * A comment line makes no commit: it measures what an idle frame costs with the same bookkeeping.
+ */
+function pushPiece(page: Page, text: string, expectCommit = true): Promise<PieceResult> {
+  return page.evaluate(
+    async ([eventText, waitForCommit]) => {
+      const w = window as unknown as {
+        __answerRenderProbe: { blockRenders: number; commits: number };
+        __benchStream: { push(text: string): void };
+      };
+      const probe = w.__answerRenderProbe;
+      const blocksBefore = probe.blockRenders;
+      const commitsBefore = probe.commits;
+      const start = performance.now();
+      w.__benchStream.push(eventText);
+      while (waitForCommit && probe.commits === commitsBefore && performance.now() - start < 2000) {
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      const toCommit = performance.now() - start;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return { blocks: probe.blockRenders - blocksBefore, toCommit };
+    },
+    [text, expectCommit] as const,
+  );
+}
+
+async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('answer-render: no Chromium found (CHROMIUM_PATH or `chromium` on PATH); skipped');
+    return;
+  }
+  const work = mkdtempSync(path.join(os.tmpdir(), 'zamrel-bench-render-'));
+  const reuse = process.env.BENCH_WEB_DIR;
+  const backendPort = reuse ? Number(process.env.BENCH_BACKEND_PORT ?? 54321) : freePortSync();
+  const webPort = freePortSync();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  let backend: BackendProcess | undefined;
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  try {
+    const webDir = reuse ? path.resolve(REPO, reuse) : path.join(work, 'web');
+    if (!reuse) {
+      console.log('answer-render: exporting the web build…');
+      await exportWeb(webDir, backendUrl, path.join(work, 'build.log'));
+    }
+    backend = await startBackend({
+      port: backendPort,
+      siteUrl: `http://127.0.0.1:${webPort}`,
+      logFile: path.join(work, 'backend.log'),
+    });
+    web = await startStaticServer(webDir, webPort);
+    process.env.E2E_BACKEND_URL = backend.url;
+    process.env.E2E_WEB_URL = web.url;
+    process.env.E2E_ANON_KEY = backend.anonKey;
+    process.env.E2E_SERVICE_KEY = backend.serviceRoleKey;
+    // loaded after the environment is set: the helpers read it
+    const { createStudent } = await import('../e2e/support/backend');
+    const { sessionStorageKey } = await import('../e2e/support/app');
+    const student = await createStudent({ onboarded: true });
+
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+    await page.addInitScript({ content: LOCAL_STREAM_SCRIPT });
+    await page.addInitScript(
+      ([key, session]) => {
+        window.localStorage.setItem(key, session);
+        window.localStorage.setItem('language_pref', 'fr');
+      },
+      [sessionStorageKey(), JSON.stringify(student.session)] as const,
+    );
+    await page.goto(web.url);
+    await page.getByTestId('tab-AI').click({ timeout: 60_000 });
+    await page.getByTestId('chat-input').fill('Explique la fonction exponentielle');
+    await page.getByTestId('send-button').click();
+    await page.waitForFunction(() => !!(window as unknown as { __benchStream?: unknown }).__benchStream);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    /** Chromium's cumulative main-thread accounting, in milliseconds. */
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+      return {
+        task: value('TaskDuration'),
+        script: value('ScriptDuration'),
+        layout: value('LayoutDuration'),
+        style: value('RecalcStyleDuration'),
+      };
+    };
+
+    const answer = answerOfLength(LENGTH);
+    const pieces = piecesOf(answer, PIECES);
+    const expected = expectedRedraws(pieces);
+    const mainThread: number[] = [];
+    const parts = { script: [] as number[], layout: [] as number[], style: [] as number[] };
+    const toCommit: number[] = [];
+    const redrawn: number[] = [];
+    for (const piece of pieces) {
+      const before = await busy();
+      const result = await pushPiece(page, event(piece));
+      const after = await busy();
+      mainThread.push(after.task - before.task);
+      parts.script.push(after.script - before.script);
+      parts.layout.push(after.layout - before.layout);
+      parts.style.push(after.style - before.style);
+      toCommit.push(result.toCommit);
+      redrawn.push(result.blocks);
+    }
+    // the same bookkeeping around pieces that change nothing: the floor under every figure above
+    const idle: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const before = await busy();
+      await pushPiece(page, ': idle\n\n', false);
+      idle.push((await busy()).task - before.task);
+    }
+    await page.evaluate(() => (window as unknown as { __benchStream: { end(): void } }).__benchStream.end());
+
+    // the first piece mounts the reply itself; it is reported apart
+    const steady = mainThread.slice(1);
+    const extra = redrawn.reduce((n, r, i) => n + Math.max(0, r - expected[i]), 0);
+    const finalBlocks = processAnswer(answer).length;
+    console.log(
+      `answer: ${answer.length} characters in ${PIECES} pieces into the chat screen (${finalBlocks} blocks at the end)`,
+    );
+    console.log(
+      `main thread per piece: median ${ms(median(steady))}, worst ${ms(Math.max(...steady))} (first piece, the reply appearing: ${ms(mainThread[0])}; ` +
+        `an idle frame with the same bookkeeping: ${ms(median(idle))})`,
+    );
+    console.log(`  net of the idle frame: median ${ms(median(steady) - median(idle))} per piece`);
+    console.log(
+      `  medians by kind: script ${ms(median(parts.script.slice(1)))}, style ${ms(median(parts.style.slice(1)))}, ` +
+        `layout ${ms(median(parts.layout.slice(1)))}`,
+    );
+    console.log(
+      `  from the piece to the answer's commit: median ${ms(median(toCommit.slice(1)))}, worst ${ms(Math.max(...toCommit.slice(1)))}`,
+    );
+    console.log(
+      `answer blocks drawn again per piece: median ${median(redrawn)}, most ${Math.max(...redrawn)}; ` +
+        `blocks drawn although the pipeline kept them unchanged: ${extra}`,
+    );
+    console.log('goals: complete blocks never drawn again (0 above), median at most 4 ms per piece');
+  } catch (error) {
+    const shot = path.join(os.tmpdir(), 'answer-render-failure.png');
+    await page?.screenshot({ path: shot }).catch(() => undefined);
+    if (page) console.log(`answer-render: the page at the failure is in ${shot}`);
+    throw error;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await web?.close().catch(() => undefined);
+    await backend?.stop().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+run().catch((error: unknown) => {
+  console.log(`answer-render did not finish: ${error instanceof Error ? error.message : String(error)}`);
+});
