@@ -1,18 +1,8 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { PlatformWebViewProps } from './WebView.types';
 import { WebView } from 'react-native-webview';
 
-export interface PlatformWebViewProps {
-  /** An HTML text to show, resolved against `baseUrl`. */
-  html?: string;
-  baseUrl?: string;
-  /** An address to load instead of a text. */
-  uri?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  onLoadEnd?: () => void;
-  onError?: () => void;
-}
+export type { PlatformWebViewProps };
 
 /** Phones: the native web view. */
 export function PlatformWebView({

@@ -1,15 +1,8 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { PlatformWebViewProps } from './WebView.types';
+import { View } from 'react-native';
 
-export interface PlatformWebViewProps {
-  html?: string;
-  baseUrl?: string;
-  uri?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  onLoadEnd?: () => void;
-  onError?: () => void;
-}
+export type { PlatformWebViewProps };
 
 function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
