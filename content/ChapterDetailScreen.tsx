@@ -7,7 +7,7 @@ import type { SubjectsStackParamList } from '../app/navigation/routes';
 import type { Lesson } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, shadows, useDirection, useFontSize, useTheme } from '../services/theme';
-import { a11yLabel } from './a11y';
+import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from './BackHeader';
 import type { IconName } from './icons';
 import { useLessons } from './loaders';

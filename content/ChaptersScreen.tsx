@@ -10,7 +10,7 @@ import { FAVORITE_TYPES } from '../services/backend/contract';
 import type { Chapter } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, impactLight, useDirection, useFontSize, useTheme } from '../services/theme';
-import { a11yLabel } from './a11y';
+import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from './BackHeader';
 import { useChapters } from './loaders';
 import { chapterTitle, displayName } from './names';

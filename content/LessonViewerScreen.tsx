@@ -7,7 +7,7 @@ import type { SubjectsStackParamList } from '../app/navigation/routes';
 import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';
-import { a11yLabel } from './a11y';
+import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from './BackHeader';
 import { DocumentView, type DocumentSource } from './DocumentView';
 import { isHtmlLesson, viewerUrl } from './documents';

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLanguage } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
-import { a11yLabel } from '../content/a11y';
+import { a11yLabel } from '../services/i18n/a11y';
 import type { IconName } from '../content/icons';
 import type { Option } from './archive';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { shadows, useDirection, useFontSize, useTheme } from '../services/theme';
-import { a11yLabel } from '../content/a11y';
+import { a11yLabel } from '../services/i18n/a11y';
 import { StarButton } from '../content/StarButton';
 import { examCardTitle } from './archive';
 

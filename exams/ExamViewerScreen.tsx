@@ -9,7 +9,7 @@ import { track } from '../services/analytics';
 import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';
-import { a11yLabel } from '../content/a11y';
+import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from '../content/BackHeader';
 import { DocumentView } from '../content/DocumentView';
 import { viewerUrl } from '../content/documents';

@@ -16,7 +16,7 @@ import {
   useTabBarMetrics,
   useTheme,
 } from '../services/theme';
-import { a11yLabel } from '../content/a11y';
+import { a11yLabel } from '../services/i18n/a11y';
 import { useExams } from '../content/loaders';
 import { getExamSubjects, readExamYears } from '../content/queries';
 import { SkeletonCard } from '../content/skeletons';

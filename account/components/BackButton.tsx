@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLanguage } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';
-import { a11yLabel } from './a11yLabels';
+import { a11yLabel } from '../../services/i18n/a11y';
 
 export const BACK_BUTTON_SIZE = 40;
 

@@ -365,4 +365,13 @@ export const ar: ArabicTable<FrenchTable> = {
     unavailable: 'الاختبار غير متاح. اطرح سؤالاً عن فصل دراسي لتوليد اختبار.',
     loading: 'جاري توليد الاختبار...',
   },
+  a11y: {
+    back: 'رجوع',
+    close: 'إغلاق',
+    clearSearch: 'مسح البحث',
+    addFavorite: 'إضافة إلى المفضلة',
+    removeFavorite: 'إزالة من المفضلة',
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
+  },
 };

@@ -343,6 +343,15 @@ export const fr = {
     unavailable: 'Quiz indisponible. Pose une question sur un chapitre pour générer un quiz.',
     loading: 'Génération du quiz en cours...',
   },
+  a11y: {
+    back: 'Retour',
+    close: 'Fermer',
+    clearSearch: 'Effacer la recherche',
+    addFavorite: 'Ajouter aux favoris',
+    removeFavorite: 'Retirer des favoris',
+    showPassword: 'Afficher le mot de passe',
+    hidePassword: 'Masquer le mot de passe',
+  },
 } as const;
 
 export type FrenchTable = typeof fr;
