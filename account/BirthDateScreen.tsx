@@ -114,7 +114,7 @@ export function BirthDateScreen() {
                   onPress={() => setMonth(m)}
                   accessibilityRole="button"
                   accessibilityLabel={labels[m - 1]}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   testID={`birth-month-${m}`}
                   style={[styles.month, choiceStyle(chosen)]}
                 >
@@ -156,7 +156,7 @@ export function BirthDateScreen() {
               onPress={() => setYear(y)}
               accessibilityRole="button"
               accessibilityLabel={String(y)}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               testID={`birth-year-${y}`}
               style={[styles.year, choiceStyle(chosen)]}
             >
@@ -187,7 +187,8 @@ export function BirthDateScreen() {
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={t('birthDate.continue')}
-        accessibilityState={{ disabled: !enabled, busy }}
+        aria-disabled={!enabled}
+        aria-busy={busy}
         testID="birth-continue"
         style={[styles.continue, { backgroundColor: enabled || busy ? colors.primary : colors.border }]}
       >

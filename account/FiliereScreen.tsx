@@ -88,7 +88,7 @@ export function FiliereScreen() {
               onPress={() => setChosen(code)}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`filiere-option-${code}`}
               style={[
                 styles.card,

@@ -105,7 +105,7 @@ export function WelcomeScreen({ navigation }: Props) {
                 onPress={() => setChosen(b.code)}
                 accessibilityRole="button"
                 accessibilityLabel={b.name}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`welcome-language-${b.code}`}
                 style={[
                   styles.language,

@@ -199,7 +199,7 @@ function ResourceRow({ icon, label, color, background, state, mirrored, onPress,
 
   if (!onPress) {
     return (
-      <View style={style} testID={testID} accessibilityState={{ disabled: true }}>
+      <View style={style} testID={testID} aria-disabled={true}>
         {content}
       </View>
     );
@@ -210,7 +210,8 @@ function ResourceRow({ icon, label, color, background, state, mirrored, onPress,
       disabled={!available}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !available, busy: state === 'loading' }}
+      aria-disabled={!available}
+      aria-busy={state === 'loading'}
       testID={testID}
       style={style}
     >

@@ -118,7 +118,7 @@ export function ChaptersScreen({ navigation, route }: Props) {
                 onPress={() => setTrimester(n)}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`trimester-pill-${n}`}
                 style={[
                   styles.pill,
@@ -165,7 +165,7 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
       <View style={[styles.cardRow, { flexDirection: dir.row }]}>
         <View
           testID={`chapter-badge-${chapter.id}`}
-          accessibilityState={{ checked: favorite }}
+          aria-checked={favorite}
           style={[
             styles.badge,
             { backgroundColor: favorite ? FAVORITE_BADGE.background : colors.primaryLight },

@@ -103,7 +103,7 @@ export function Dropdown<V extends string | number>({
                     onPress={() => choose(option.value)}
                     accessibilityRole="radio"
                     accessibilityLabel={option.label}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     testID={`${testID}-option-${option.value === null ? 'all' : String(option.value)}`}
                     style={[
                       styles.option,

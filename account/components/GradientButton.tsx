@@ -31,7 +31,8 @@ export function GradientButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       testID={testID}
       style={[styles.wrap, faded && styles.faded]}
     >

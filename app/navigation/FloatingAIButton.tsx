@@ -36,7 +36,7 @@ export function FloatingAIButton({ onPress, selected }: FloatingAIButtonProps) {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={`${AI_BUTTON_LABEL} · ${t('tabs.ai')}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID="tab-AI"
       style={styles.button}
     >

@@ -53,7 +53,7 @@ export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps)
             onPress={() => press(route, focused)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             testID={`tab-${route.name}`}
             style={styles.item}
           >

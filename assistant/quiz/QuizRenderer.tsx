@@ -131,7 +131,8 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
             testID={`quiz-choice-${key}`}
             accessibilityRole="button"
             accessibilityLabel={`${key}) ${text}`}
-            accessibilityState={{ disabled: answered, selected: key === chosen }}
+            aria-disabled={answered}
+            aria-selected={key === chosen}
             disabled={answered}
             onPress={() => choose(key)}
             style={[

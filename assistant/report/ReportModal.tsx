@@ -96,7 +96,7 @@ function ReportModalView({
             key={key}
             testID={`report-reason-${key}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={say(REASON_LABELS[key])}
             onPress={() => setReason(key)}
             style={[
@@ -132,7 +132,7 @@ function ReportModalView({
         testID="report-send"
         accessibilityRole="button"
         accessibilityLabel={say(TEXTS.report_send)}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => void send()}
         style={[styles.send, { backgroundColor: reason ? colors.primary : colors.border }]}

@@ -25,7 +25,7 @@ function PendingScansBannerView({
       testID="pending-scans-banner"
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -38,7 +38,7 @@ function EmailGateSheetView({ visible, onClose, resending, onResend }: EmailGate
           testID="email-gate-resend"
           accessibilityRole="button"
           accessibilityLabel={t('emailConfirmation.resend')}
-          accessibilityState={{ disabled: resending }}
+          aria-disabled={resending}
           disabled={resending}
           onPress={() => void resend()}
           style={[styles.button, { opacity: resending ? 0.7 : 1 }]}

@@ -130,7 +130,7 @@ function InputCardView(props: InputCardProps) {
             testID="send-button"
             accessibilityRole="button"
             accessibilityLabel={pick(TEXTS.send, language)}
-            accessibilityState={{ disabled: !canSend }}
+            aria-disabled={!canSend}
             disabled={!canSend}
             onPress={onSend}
             style={[

@@ -24,7 +24,7 @@ function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
             key={m.key}
             testID={`mode-card-${m.key}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={pick(m.title, language)}
             onPress={() => onSelect(m.key)}
             style={({ pressed }) => [

@@ -25,7 +25,7 @@ function ModePillsView({ mode, language, onSelect }: ModeChoiceProps) {
             key={m.key}
             testID={`mode-pill-${m.key}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={pick(m.title, language)}
             onPress={() => onSelect(m.key)}
             style={({ pressed }) => [

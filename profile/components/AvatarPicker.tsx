@@ -47,7 +47,7 @@ export function AvatarPicker({ visible, currentId, onSelect, onClose }: AvatarPi
                     testID={`avatar-option-${avatar.id}`}
                     accessibilityRole="button"
                     accessibilityLabel={avatarName(avatar.id, language)}
-                    accessibilityState={{ selected: current }}
+                    aria-selected={current}
                     onPress={() => onSelect(avatar.id)}
                     style={[
                       styles.circle,

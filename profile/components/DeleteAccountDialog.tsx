@@ -70,7 +70,8 @@ export function DeleteAccountDialog({
             testID="delete-confirm-button"
             accessibilityRole="button"
             accessibilityLabel={t('deleteAccount.deleteBtn')}
-            accessibilityState={{ disabled: !enabled, busy: deleting }}
+            aria-disabled={!enabled}
+            aria-busy={deleting}
             disabled={!enabled}
             onPress={onDelete}
             style={[styles.button, { backgroundColor: accent }]}
@@ -90,7 +91,7 @@ export function DeleteAccountDialog({
             testID="delete-cancel"
             accessibilityRole="button"
             accessibilityLabel={t('profile.cancel')}
-            accessibilityState={{ disabled: deleting }}
+            aria-disabled={deleting}
             disabled={deleting}
             onPress={onClose}
             style={[styles.cancel, deleting && styles.cancelDisabled]}

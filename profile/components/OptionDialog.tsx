@@ -66,7 +66,7 @@ export function OptionDialog<V extends string>({
                   testID={`${testID}-option-${option.value}`}
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onSelect(option.value)}
                   style={[
                     styles.option,

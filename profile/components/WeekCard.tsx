@@ -43,7 +43,7 @@ export function WeekCard({ week }: { week: readonly WeekDayEntry[] }) {
           <View
             key={day.date}
             testID={`profile-week-day-${i}`}
-            accessibilityState={{ selected: day.active }}
+            aria-selected={day.active}
             style={[
               styles.cell,
               day.active
