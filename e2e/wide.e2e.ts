@@ -1,15 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_EMAIL, demoPassword } from '../server/seed/demo';
 import {
   ar,
   createStudent,
   expect,
   fr,
+  harnessEnv,
   openSignedIn,
   screenshots,
   setWidth,
   test,
-  type Student,
+  type Session,
 } from './support';
 
 /** Seed facts of the stream the students follow (sciences expérimentales). */
@@ -17,8 +17,28 @@ const SVT = 'sciences_exp-svt';
 const SVT_NAME = 'Sciences de la nature et de la vie';
 const IMMUNITY = 'sciences_exp-svt-04-immunite';
 
-/** The demo student of the local backend (signed in, never changed by these journeys). */
-const demo: Student = { email: DEMO_EMAIL, password: demoPassword(), id: '' };
+const DAY_MS = 86_400_000;
+
+/** Counts an exam viewed on each of the last `days` UTC days (today included), as the app would. */
+async function seedActiveDays(session: Session, days: number): Promise<void> {
+  const env = harnessEnv();
+  for (let i = 0; i < days; i++) {
+    const res = await fetch(`${env.backendUrl}/rest/v1/rpc/increment_activity`, {
+      method: 'POST',
+      headers: {
+        apikey: env.anonKey,
+        Authorization: `Bearer ${session.access_token}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        p_user_id: session.user.id,
+        p_date: new Date(Date.now() - i * DAY_MS).toISOString().slice(0, 10),
+        p_field: 'exams_viewed',
+      }),
+    });
+    if (!res.ok) throw new Error(`seeding the activity: HTTP ${res.status} ${await res.text()}`);
+  }
+}
 
 const SIZES = [
   { width: 1280, height: 800, columns: 2 },
@@ -66,6 +86,8 @@ for (const size of SIZES) {
       page,
     }, testInfo) => {
       const shot = screenshots(`wide-${tag}-sections`);
+      const failures: string[] = [];
+      page.on('pageerror', (e) => failures.push(e.message));
       const student = await createStudent({ onboarded: true, profile: { full_name: '' } });
       await openSignedIn(page, student, { language: 'fr' });
 
@@ -151,6 +173,7 @@ for (const size of SIZES) {
       // the archive's AI banner with the panel already open leaves it open
       await page.getByTestId('exams-ai-banner').click();
       await expect(page.getByTestId('ai-panel')).toBeVisible();
+      expect(failures).toEqual([]);
     });
 
     test('the assistant panel opens, expands, closes and comes back empty', async ({ page }, testInfo) => {
@@ -210,16 +233,30 @@ for (const size of SIZES) {
       await shot(page, 'profile-with-panel', testInfo);
     });
 
+    test('the countdown chip counts the whole days left before the BAC, rounded up', async ({ page }) => {
+      // 6 June 2026 at 20:00 in Algiers, the browser's zone: 12 hours before the start, a whole day
+      await page.clock.setFixedTime(new Date('2026-06-06T19:00:00Z'));
+      const student = await createStudent({ onboarded: true });
+      await openSignedIn(page, student, { language: 'fr' });
+      await expect(page.getByTestId('topbar-countdown-text')).toHaveText('J-1');
+      await page.getByTestId('topbar-language').click();
+      await expect(page.getByTestId('topbar-countdown-text')).toHaveText('1 يوم');
+    });
+
     test('language and theme buttons, and narrowing the window to phone width and back', async ({
       page,
     }, testInfo) => {
       const shot = screenshots(`wide-${tag}-language-theme`);
-      await openSignedIn(page, demo, { language: 'fr' });
+      const student = await createStudent({ onboarded: true, profile: { full_name: 'yasmine Kaci' } });
+      await seedActiveDays(student.session!, 2);
+      await openSignedIn(page, student, { language: 'fr' });
       await expect(page.getByTestId('desktop-layout')).toBeVisible();
-      // the demo student was active the last days: the sidebar shows the streak and the student
-      await expect(page.getByTestId('sidebar-streak')).toContainText(/\d+ jours?$/);
-      await expect(page.getByTestId('sidebar-student-name')).toHaveText('Amine');
-      await expect(page.getByTestId('sidebar-student-initial')).toHaveText('A');
+      // active yesterday and today: the sidebar shows the streak; the student by the first word of the name
+      await expect(page.getByTestId('sidebar-streak-text')).toHaveText(
+        fr.home.dayStreak_other.replace('{{count}}', '2'),
+      );
+      await expect(page.getByTestId('sidebar-student-name')).toHaveText('yasmine');
+      await expect(page.getByTestId('sidebar-student-initial')).toHaveText('Y');
 
       const language = page.getByTestId('topbar-language');
       const theme = page.getByTestId('topbar-theme');
@@ -239,7 +276,8 @@ for (const size of SIZES) {
       await expect(page.getByTestId('topbar-title')).toHaveText(ar.tabs.exams);
       await expect(sidebarItem(page, 'Home')).toContainText(ar.tabs.home);
       await expect(page.getByTestId('topbar-countdown-text')).toHaveText(/^\d+ يوم$/);
-      await expect(page.getByTestId('sidebar-streak')).toContainText(/يوم|أيام|يومان|يومًا/);
+      await expect(page.getByTestId('sidebar-streak-text')).toHaveText(ar.home.dayStreak_two);
+      await expect(page.getByTestId('sidebar-student-stream')).toHaveText(ar.filiereShort.sciences_exp);
       const titleBox = await page.getByTestId('topbar-title').boundingBox();
       const languageBox = await language.boundingBox();
       expect(titleBox && languageBox && titleBox.x > languageBox.x).toBe(true);

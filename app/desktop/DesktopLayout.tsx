@@ -1,11 +1,6 @@
 import React, { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  type RouteProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { HomeScreen, type HomeNavigation } from '../../home/HomeScreen';
 import { useTheme } from '../../services/theme';
 import { ExamsNavigator } from '../navigation/ExamsNavigator';
@@ -133,7 +128,7 @@ function HomeSection({ layout }: { layout: LayoutActions }) {
   const screenNavigation = asNavigationProp(navigation);
   return (
     <NavigationContext.Provider value={screenNavigation}>
-      <NavigationRouteContext.Provider value={HOME_ROUTE as RouteProp<ParamListBase>}>
+      <NavigationRouteContext.Provider value={HOME_ROUTE}>
         {/* the proxy answers every request the home screen sends */}
         <HomeScreen navigation={navigation as HomeNavigation} />
       </NavigationRouteContext.Provider>

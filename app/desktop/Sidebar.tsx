@@ -134,7 +134,7 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
             style={[styles.streak, { flexDirection: row, backgroundColor: colors.accentAmberLight }]}
           >
             <Ionicons name="flame" size={18} color={STREAK_FLAME} />
-            <Text style={[styles.streakText, { color: colors.text, textAlign }]}>
+            <Text testID="sidebar-streak-text" style={[styles.streakText, { color: colors.text, textAlign }]}>
               {t('home.dayStreak', { count: streak })}
             </Text>
           </View>

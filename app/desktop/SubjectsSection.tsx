@@ -119,12 +119,8 @@ function Level({ routeKey, name, params, visible, navigation }: LevelProps) {
   const screenNavigation = asNavigationProp(navigation);
   const Screen = SCREENS[name];
   return (
-    <View
-      style={[StyleSheet.absoluteFill, visible ? null : styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
+    // a hidden level takes no space, no touches and no place in the accessibility tree
+    <View style={[StyleSheet.absoluteFill, visible ? null : styles.hidden]}>
       {/* screens that read the hooks instead of their props find the same objects */}
       <NavigationContext.Provider value={screenNavigation}>
         <NavigationRouteContext.Provider value={route}>

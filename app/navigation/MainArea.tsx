@@ -1,8 +1,9 @@
 import React from 'react';
+import { DesktopLayout } from '../desktop/DesktopLayout';
 import { MainTabNavigator } from './MainTabNavigator';
 
-/** What windows of 768 points and more show. The wide-screen layout takes this place when it lands. */
-const WideLayout: React.ComponentType = MainTabNavigator;
+/** What windows of 768 points and more show: the sidebar layout instead of the bottom tabs. */
+const WideLayout: React.ComponentType = DesktopLayout;
 
 /**
  * The signed-in area once onboarding is done: the one place where the window width picks the layout.
