@@ -60,15 +60,10 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
               {t('home.normalSession', { filiere: streamLabel })}
             </Text>
           </View>
-          <Pressable
-            testID="home-daily-exam-open"
-            accessibilityRole="button"
-            accessibilityLabel={openLabel}
-            onPress={open}
-            style={[styles.open, { backgroundColor: colors.cta }]}
-          >
+          {/* Drawn inside the card's own button: a second pressable here would nest two buttons. */}
+          <View testID="home-daily-exam-open" style={[styles.open, { backgroundColor: colors.cta }]}>
             <Text style={styles.openText}>{openLabel}</Text>
-          </Pressable>
+          </View>
         </View>
       </Pressable>
     );
