@@ -3,7 +3,16 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/supabase/', '/e2e/', '/bench/', '/scripts/', '/dist/', '/.data/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/server/',
+    '/supabase/',
+    '/e2e/',
+    '/bench/',
+    '/scripts/',
+    '/dist/',
+    '/.data/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|posthog-react-native|@supabase/.*|i18next|react-i18next|zod))',
   ],
