@@ -22,13 +22,12 @@ import { Field } from './components/Field';
 import { GoogleLogo } from './components/GoogleLogo';
 import { GradientButton } from './components/GradientButton';
 import { InputRow } from './components/InputRow';
+import { PasswordInput } from './components/PasswordInput';
 import { StepBars } from './components/StepBars';
-import { TogglePasswordBtn } from './components/TogglePasswordBtn';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Auth'>;
 
 const EMAIL_PLACEHOLDER = 'exemple@gmail.com';
-const PASSWORD_PLACEHOLDER = '••••••••';
 
 const signUpDeps: SignUpDeps = {
   signUp: (email, password, fullName, filiere) => signUpWithEmail(email, password, fullName, filiere),
@@ -63,8 +62,6 @@ export function AuthScreen({ navigation, route }: Props) {
   });
   const [phone, setPhone] = useState('');
   const [referralCode, setReferralCode] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [emailSent, setEmailSent] = useState(false);
@@ -233,24 +230,13 @@ export function AuthScreen({ navigation, route }: Props) {
             hint={flags.passwordTooShort ? t('auth.passwordMinLength') : null}
             testID="auth-password-field"
           >
-            <InputRow
-              icon="lock-closed-outline"
+            <PasswordInput
               value={values.password}
               onChangeText={set('password')}
-              placeholder={PASSWORD_PLACEHOLDER}
-              secureTextEntry={!passwordVisible}
-              autoCapitalize="none"
-              autoCorrect={false}
               wrong={flags.passwordTooShort}
               accessibilityLabel={t('auth.password')}
               testID="auth-password"
-              right={
-                <TogglePasswordBtn
-                  visible={passwordVisible}
-                  onToggle={() => setPasswordVisible((v) => !v)}
-                  testID="auth-password-toggle"
-                />
-              }
+              toggleTestID="auth-password-toggle"
             />
           </Field>
 
@@ -261,24 +247,13 @@ export function AuthScreen({ navigation, route }: Props) {
                 error={flags.confirmMismatch ? t('auth.passwordMismatch') : null}
                 testID="auth-confirm-field"
               >
-                <InputRow
-                  icon="lock-closed-outline"
+                <PasswordInput
                   value={values.confirmPassword}
                   onChangeText={set('confirmPassword')}
-                  placeholder={PASSWORD_PLACEHOLDER}
-                  secureTextEntry={!confirmVisible}
-                  autoCapitalize="none"
-                  autoCorrect={false}
                   wrong={flags.confirmMismatch}
                   accessibilityLabel={t('auth.confirmPassword')}
                   testID="auth-confirm-password"
-                  right={
-                    <TogglePasswordBtn
-                      visible={confirmVisible}
-                      onToggle={() => setConfirmVisible((v) => !v)}
-                      testID="auth-confirm-toggle"
-                    />
-                  }
+                  toggleTestID="auth-confirm-toggle"
                 />
               </Field>
               <Field label={t('auth.phone')}>

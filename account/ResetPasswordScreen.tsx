@@ -10,8 +10,7 @@ import { resetFormFlags } from './authForm';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
 import { GradientButton } from './components/GradientButton';
-import { InputRow } from './components/InputRow';
-import { TogglePasswordBtn } from './components/TogglePasswordBtn';
+import { PasswordInput } from './components/PasswordInput';
 
 /** How long the success message stays after the sign-out, before the router takes over. */
 export const RESET_DONE_DELAY_MS = 2000;
@@ -34,8 +33,6 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
   const insets = useSafeAreaInsets();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -110,24 +107,13 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
               error={flags.tooShort ? t('resetPassword.minLength') : null}
               testID="reset-password-new-field"
             >
-              <InputRow
-                icon="lock-closed-outline"
+              <PasswordInput
                 value={password}
                 onChangeText={setPassword}
-                placeholder="••••••••"
-                secureTextEntry={!passwordVisible}
-                autoCapitalize="none"
-                autoCorrect={false}
                 wrong={flags.tooShort}
                 accessibilityLabel={t('resetPassword.newPassword')}
                 testID="reset-password-new"
-                right={
-                  <TogglePasswordBtn
-                    visible={passwordVisible}
-                    onToggle={() => setPasswordVisible((v) => !v)}
-                    testID="reset-password-new-toggle"
-                  />
-                }
+                toggleTestID="reset-password-new-toggle"
               />
             </Field>
             <Field
@@ -135,24 +121,13 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
               error={flags.mismatch ? t('resetPassword.mismatch') : null}
               testID="reset-password-confirm-field"
             >
-              <InputRow
-                icon="lock-closed-outline"
+              <PasswordInput
                 value={confirm}
                 onChangeText={setConfirm}
-                placeholder="••••••••"
-                secureTextEntry={!confirmVisible}
-                autoCapitalize="none"
-                autoCorrect={false}
                 wrong={flags.mismatch}
                 accessibilityLabel={t('resetPassword.confirmPassword')}
                 testID="reset-password-confirm"
-                right={
-                  <TogglePasswordBtn
-                    visible={confirmVisible}
-                    onToggle={() => setConfirmVisible((v) => !v)}
-                    testID="reset-password-confirm-toggle"
-                  />
-                }
+                toggleTestID="reset-password-confirm-toggle"
               />
             </Field>
             {error ? <ErrorBox message={error} testID="reset-password-error" /> : null}
