@@ -42,6 +42,24 @@ jest.mock('../services/activity', () => ({
   useStats: () => ({ totalExams: 0, totalScans: 0, streak: 0, weekActivity: [], loading: false }),
 }));
 
+const mockTrack = jest.fn<void, [string, Record<string, unknown>?]>();
+const mockOptedOut = { value: false };
+const mockOptIn = jest.fn();
+const mockOptOut = jest.fn();
+jest.mock('../services/analytics', () => ({
+  track: (event: string, props?: Record<string, unknown>) => mockTrack(event, props),
+  isOptedOut: () => mockOptedOut.value,
+  optIn: () => mockOptIn(),
+  optOut: () => mockOptOut(),
+}));
+
+const mockHaptics: string[] = [];
+jest.mock('../services/platform/haptics', () => ({
+  hapticSelection: () => mockHaptics.push('selection'),
+  hapticNotification: (kind: string) => mockHaptics.push(kind),
+  hapticImpact: (kind: string) => mockHaptics.push(`impact-${kind}`),
+}));
+
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
 }));
@@ -91,6 +109,11 @@ beforeEach(() => {
   mockAuth.reloadProfile.mockReset().mockResolvedValue();
   mockDialogs.alerts = [];
   mockDialogs.confirms = [];
+  mockTrack.mockClear();
+  mockOptIn.mockClear();
+  mockOptOut.mockClear();
+  mockOptedOut.value = false;
+  mockHaptics.length = 0;
 });
 
 afterEach(async () => {
@@ -121,6 +144,72 @@ describe('avatar choice', () => {
     fireEvent.press(screen.getByTestId('avatar-option-6'));
     await waitFor(() => expect(mockAuth.reloadProfile).toHaveBeenCalledTimes(1));
     expect(emoji()).toBe('🐼');
+    expect(mockHaptics).toEqual(['impact-light']);
+  });
+
+  it('shows the lion for an unknown avatar id and rings it in the picker', () => {
+    mount({ avatar_id: 42 });
+    expect(emoji()).toBe('🦁');
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    const ringed = [1, 2, 6, 12].filter(
+      (id) => screen.getByTestId(`avatar-option-${id}`).props.accessibilityState?.selected === true,
+    );
+    expect(ringed).toEqual([1]);
+  });
+});
+
+describe('settings', () => {
+  it('changes the language, stores it in the profile and reports it', async () => {
+    mount();
+    fireEvent.press(screen.getByTestId('setting-language-press'));
+    await act(async () => fireEvent.press(screen.getByTestId('language-dialog-option-ar')));
+    expect(screen.getByTestId('setting-language-value').props.children).toBe('العربية');
+    expect(mockBackend.updates).toEqual([{ language_pref: 'ar' }]);
+    expect(mockTrack).toHaveBeenCalledWith('settings_changed', { setting: 'language', new_value: 'ar' });
+    expect(mockHaptics).toEqual(['selection']);
+    expect(screen.queryByTestId('language-dialog')).toBeNull();
+  });
+
+  it('stores a new stream, reloads the profile, then reports it', async () => {
+    mount({ filiere: 'maths' });
+    fireEvent.press(screen.getByTestId('setting-filiere-press'));
+    await act(async () => fireEvent.press(screen.getByTestId('filiere-dialog-option-lettres')));
+    expect(mockBackend.updates).toEqual([{ filiere: 'lettres' }]);
+    expect(mockAuth.reloadProfile).toHaveBeenCalledTimes(1);
+    expect(mockTrack).toHaveBeenCalledWith('settings_changed', { setting: 'filiere', new_value: 'lettres' });
+    expect(screen.queryByTestId('filiere-dialog')).toBeNull();
+  });
+
+  it('closes the stream dialog silently when the update is refused', async () => {
+    mockBackend.updateAnswer.mockResolvedValue({ error: { message: 'permission denied' } });
+    mount({ filiere: 'maths' });
+    fireEvent.press(screen.getByTestId('setting-filiere-press'));
+    await act(async () => fireEvent.press(screen.getByTestId('filiere-dialog-option-lettres')));
+    expect(mockAuth.reloadProfile).not.toHaveBeenCalled();
+    expect(mockTrack).not.toHaveBeenCalled();
+    expect(mockDialogs.alerts).toEqual([]);
+    expect(screen.queryByTestId('filiere-dialog')).toBeNull();
+    expect(screen.getByTestId('setting-filiere-value').props.children).toBe('Mathématiques');
+  });
+
+  it.each([
+    ['the switch', (next: boolean) => fireEvent(screen.getByTestId('switch-analytics'), 'valueChange', next)],
+    ['the row', () => fireEvent.press(screen.getByTestId('setting-analytics-press'))],
+  ] as const)('turns analytics off and on again from %s', (_how, flip) => {
+    mount();
+    expect(screen.getByTestId('switch-analytics').props.value).toBe(true);
+    act(() => flip(false));
+    expect(mockOptOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('switch-analytics').props.value).toBe(false);
+    act(() => flip(true));
+    expect(mockOptIn).toHaveBeenCalledTimes(1);
+    expect(mockHaptics).toEqual(['selection', 'selection']);
+  });
+
+  it('starts the analytics switch off for a student who opted out', () => {
+    mockOptedOut.value = true;
+    mount();
+    expect(screen.getByTestId('switch-analytics').props.value).toBe(false);
   });
 });
 
@@ -141,6 +230,7 @@ describe('sign-out', () => {
 
     await act(async () => mockDialogs.confirms[0].onConfirm());
     expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+    expect(mockHaptics).toEqual(['error']);
     expect(mockDialogs.alerts).toEqual([
       expect.objectContaining({ title: 'Erreur', message: 'Impossible de se déconnecter. Réessaie.' }),
     ]);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useAuth } from '../app/session/AuthProvider';
 import { isWideWindow } from '../app/navigation/routing';
 import { useStats } from '../services/activity';
+import { getAvatar } from '../services/domain';
 import {
   AnimatedScreenWrapper,
   impactLight,
@@ -40,7 +41,8 @@ export function ProfileScreen({ wide: wideProp }: ProfileScreenProps = {}) {
 
   const [pendingAvatar, setPendingAvatar] = useState<number | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const shownAvatar = pendingAvatar ?? profile?.avatar_id ?? DEFAULT_AVATAR_ID;
+  // an id outside the table shows the lion, and the picker rings the avatar actually shown
+  const shownAvatar = getAvatar(pendingAvatar ?? profile?.avatar_id ?? DEFAULT_AVATAR_ID).id;
 
   const handleSelectAvatar = async (id: number) => {
     impactLight();

@@ -122,6 +122,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: 1,
     marginTop: 12,
+    // the border shows whether the word is right; the browser's focus outline would cover it
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   button: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
