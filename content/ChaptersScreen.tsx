@@ -30,7 +30,16 @@ const TRIMESTER_KEYS = {
 /** Colours of a favourite chapter's number badge. */
 const FAVORITE_BADGE = { background: '#DCFCE7', text: '#166534' } as const;
 
-export function ChaptersScreen({ navigation, route }: Props) {
+/**
+ * A subject card of the home screen reaches this route through the tab navigator; when the chapters of
+ * another subject are already on top of the stack, the stack hands that same screen the new parameters
+ * instead of pushing a new one. Keying the content by subject starts every subject afresh, at trimester 1.
+ */
+export function ChaptersScreen(props: Props) {
+  return <SubjectChapters key={props.route.params?.subjectId ?? ''} {...props} />;
+}
+
+function SubjectChapters({ navigation, route }: Props) {
   const subjectId = route.params?.subjectId;
   const subjectName = route.params?.subjectName ?? '';
   const { user } = useAuth();

@@ -27,7 +27,8 @@ export function useSubjects(filiere: string | null | undefined): SubjectsLoader 
     filiere ? (signal) => getSubjects(filiere, signal) : null,
     [filiere],
     NO_SUBJECTS,
-    { onError: report },
+    // created with a key, the loader is already loading: its first frame is the placeholders, not the empty state
+    { initialLoading: !!filiere, onError: report },
   );
   return { subjects: data, ...rest };
 }
@@ -41,6 +42,7 @@ export function useChapters(subjectId: string | null | undefined, trimester: num
     subjectId ? (signal) => getChapters(subjectId, trimester, signal) : null,
     [subjectId, trimester],
     NO_CHAPTERS,
+    { initialLoading: !!subjectId },
   );
   return { chapters: data, ...rest };
 }
@@ -56,6 +58,7 @@ export function useLessons(chapterId: string | null | undefined): LessonsLoader 
     chapterId ? (signal) => getLessons(chapterId, signal) : null,
     [chapterId],
     NO_LESSONS,
+    { initialLoading: !!chapterId },
   );
   const docs = useMemo(() => pickLessonDocs(data), [data]);
   return { lessons: data, ...docs, ...rest };

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { impactLight, shadows, useDirection, useFontSize, useTheme } from '../services/theme';
+import { shadows, useDirection, useFontSize, useTheme } from '../services/theme';
 import { examSubjectName, examTitle } from './greeting';
 
 export interface DailyExamCardProps {
@@ -27,10 +27,7 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
     content = <ActivityIndicator testID="home-daily-exam-loading" size="small" color={colors.primary} />;
   } else if (exam) {
     const title = examTitle(examSubjectName(exam, t.language, t('exams.unknown')), exam.year);
-    const open = () => {
-      impactLight();
-      onOpen(title, exam.exam_pdf_url);
-    };
+    const open = () => onOpen(title, exam.exam_pdf_url);
     const openLabel = t('home.open');
     content = (
       <Pressable

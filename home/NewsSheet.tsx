@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 520, borderRadius: 20, paddingTop: 16, overflow: 'hidden' },
+  card: { width: '100%', borderRadius: 20, paddingTop: 16, overflow: 'hidden' },
   badge: {
     marginHorizontal: 16,
     alignItems: 'center',
