@@ -318,6 +318,7 @@ export function AuthScreen({ navigation, route }: Props) {
           testID="auth-google"
           style={[
             styles.google,
+            { flexDirection: row },
             isDark
               ? { backgroundColor: colors.surface, borderColor: colors.border }
               : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
@@ -366,7 +367,6 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: StyleSheet.hairlineWidth },
   or: { fontSize: 13 },
   google: {
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,

@@ -8,7 +8,7 @@ import type { AuthStackParamList } from '../app/navigation/routes';
 import { track } from '../services/analytics';
 import type { IoniconName } from '../services/domain';
 import { changeLanguage, useT, type Language } from '../services/i18n';
-import { useTheme, ZamrelLogo } from '../services/theme';
+import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { BRAND_GRADIENT, GradientButton } from './components/GradientButton';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Welcome'>;
@@ -32,6 +32,7 @@ const LANGUAGE_BUTTONS: readonly { code: Language; short: string; name: string }
 export function WelcomeScreen({ navigation }: Props) {
   const t = useT();
   const { colors } = useTheme();
+  const { row } = useDirection();
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState<Language | null>(null);
   const [starting, setStarting] = useState(false);
@@ -130,7 +131,8 @@ export function WelcomeScreen({ navigation }: Props) {
           testID="welcome-start"
         />
         <View style={styles.trust}>
-          <View style={styles.trustRow}>
+          {/* the shield leads the line in the reading direction */}
+          <View style={[styles.trustRow, { flexDirection: row }]}>
             <Ionicons name="shield-checkmark" size={16} color={colors.primary} />
             <Text style={[styles.trustText, { color: colors.textSecondary }]}>{t('welcome.algerian')}</Text>
           </View>
@@ -183,6 +185,6 @@ const styles = StyleSheet.create({
   languageShort: { fontSize: 18, fontWeight: '800' },
   languageName: { fontSize: 13 },
   trust: { alignItems: 'center', gap: 6 },
-  trustRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  trustRow: { alignItems: 'center', gap: 6 },
   trustText: { fontSize: 12, textAlign: 'center' },
 });

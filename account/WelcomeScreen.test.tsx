@@ -1,0 +1,80 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '../services/theme';
+import { WelcomeScreen } from './WelcomeScreen';
+
+// the glyph font loads asynchronously and is of no interest here
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+const mockApp = {
+  steps: [] as string[],
+  finishChange: null as null | (() => void),
+};
+
+jest.mock('../services/analytics', () => ({
+  track: (event: string, props?: unknown) =>
+    mockApp.steps.push(`track:${event}${props ? `:${JSON.stringify(props)}` : ''}`),
+}));
+jest.mock('../services/i18n', () => ({
+  ...jest.requireActual('../services/i18n'),
+  changeLanguage: (language: string) => {
+    mockApp.steps.push(`changeLanguage:${language}`);
+    return new Promise<void>((resolve) => (mockApp.finishChange = resolve));
+  },
+}));
+
+beforeEach(() => {
+  mockApp.steps = [];
+  mockApp.finishChange = null;
+});
+
+function mount() {
+  const navigation = { navigate: jest.fn((name: string) => mockApp.steps.push(`navigate:${name}`)) };
+  const view = render(
+    <ThemeProvider>
+      <WelcomeScreen
+        navigation={navigation as unknown as React.ComponentProps<typeof WelcomeScreen>['navigation']}
+        route={{ key: 'Welcome-1', name: 'Welcome' }}
+      />
+    </ThemeProvider>,
+  );
+  return { navigation, view };
+}
+
+const startDisabled = () => screen.getByTestId('welcome-start').props.accessibilityState?.disabled;
+
+describe('WelcomeScreen', () => {
+  it('reports its showing once, however often it redraws', () => {
+    const { view } = mount();
+    fireEvent.press(screen.getByTestId('welcome-language-fr'));
+    fireEvent.press(screen.getByTestId('welcome-language-ar'));
+    view.rerender(
+      <ThemeProvider>
+        <WelcomeScreen
+          navigation={{} as React.ComponentProps<typeof WelcomeScreen>['navigation']}
+          route={{ key: 'Welcome-1', name: 'Welcome' }}
+        />
+      </ThemeProvider>,
+    );
+    expect(mockApp.steps).toEqual(['track:onboarding_started']);
+  });
+
+  it('start is disabled until a language is chosen; choosing changes nothing yet', () => {
+    mount();
+    expect(startDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('welcome-start'));
+    fireEvent.press(screen.getByTestId('welcome-language-ar'));
+    expect(startDisabled()).toBe(false);
+    expect(mockApp.steps).toEqual(['track:onboarding_started']);
+  });
+
+  it('start switches the language and only then opens the stream choice', async () => {
+    mount();
+    fireEvent.press(screen.getByTestId('welcome-language-fr'));
+    fireEvent.press(screen.getByTestId('welcome-language-ar'));
+    await act(async () => void fireEvent.press(screen.getByTestId('welcome-start')));
+    expect(mockApp.steps).toEqual(['track:onboarding_started', 'changeLanguage:ar']);
+    await act(async () => mockApp.finishChange?.());
+    expect(mockApp.steps).toEqual(['track:onboarding_started', 'changeLanguage:ar', 'navigate:Filiere']);
+  });
+});

@@ -1,0 +1,118 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AuthLinkHandlers } from './useAuthLinks';
+import { READY_SETTLE_MS } from './readyFlag';
+import { AppNavigator } from './AppNavigator';
+
+type Profile = { age_group?: string | null; birth_date?: string | null; filiere?: string | null };
+
+const mockApp = {
+  auth: { user: null as { id: string } | null, profile: null as Profile | null, loading: true },
+  links: null as AuthLinkHandlers | null,
+};
+
+jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockApp.auth }));
+jest.mock('./useAuthLinks', () => ({
+  useAuthLinks: (handlers: AuthLinkHandlers) => void (mockApp.links = handlers),
+}));
+jest.mock('../../account/pendingReferral', () => ({ claimPendingReferral: async () => false }));
+jest.mock('../../account/accountService', () => ({ claimReferral: async () => false }));
+
+// Each area is a marker: this checks which one the router shows, not the areas themselves.
+jest.mock('./AuthNavigator', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AuthNavigator: () => <Text testID="area-signed-out" /> };
+});
+jest.mock('./OnboardingNavigator', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    OnboardingNavigator: ({ initialRoute }: { initialRoute: string }) => (
+      <Text testID={`area-onboarding-${initialRoute}`} />
+    ),
+  };
+});
+jest.mock('./MainArea', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainArea: () => <Text testID="area-main" /> };
+});
+jest.mock('./SplashScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SplashScreen: () => <Text testID="splash-screen" /> };
+});
+jest.mock('./UnderAgeBlock', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { UnderAgeBlock: () => <Text testID="under-age-block" /> };
+});
+jest.mock('../../account/ResetPasswordScreen', () => {
+  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ResetPasswordScreen: ({ onDone }: { onDone: () => void }) => (
+      <Pressable testID="reset-password-screen" onPress={onDone} />
+    ),
+  };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockApp.auth = { user: null, profile: null, loading: true };
+  mockApp.links = null;
+});
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+function start() {
+  const view = render(<AppNavigator />);
+  const update = (auth: Partial<typeof mockApp.auth>) => {
+    mockApp.auth = { ...mockApp.auth, ...auth };
+    view.rerender(<AppNavigator />);
+  };
+  return update;
+}
+
+describe('AppNavigator', () => {
+  it('a confirmation made while the splash is up waits for the splash to end', async () => {
+    const update = start();
+    update({ loading: false, user: { id: 'u1' } });
+    await act(async () => mockApp.links?.onConfirmed());
+    expect(shown('splash-screen')).toBe(true);
+    expect(shown('email-confirmed-dialog')).toBe(false);
+
+    update({ profile: { age_group: '16_17', birth_date: '2009-03-01', filiere: null } });
+    advance(READY_SETTLE_MS);
+    expect(shown('area-onboarding-Filiere')).toBe(true);
+    expect(shown('email-confirmed-dialog')).toBe(true);
+    fireEvent.press(screen.getByTestId('email-confirmed-continue'));
+    expect(shown('email-confirmed-dialog')).toBe(false);
+  });
+
+  it('never shows the confirmation over the age block; the block wins over a missing birth date', async () => {
+    const update = start();
+    update({ loading: false, user: { id: 'u1' }, profile: { age_group: 'under_13', birth_date: null } });
+    advance(READY_SETTLE_MS);
+    await act(async () => mockApp.links?.onConfirmed());
+    expect(shown('under-age-block')).toBe(true);
+    expect(shown('email-confirmed-dialog')).toBe(false);
+    // signing out: the signed-out stack at once, and the pending dialog over it
+    update({ user: null, profile: null });
+    expect(shown('area-signed-out')).toBe(true);
+    expect(shown('email-confirmed-dialog')).toBe(true);
+  });
+
+  it('a recovery link shows the recovery screen over everything until it reports completion', async () => {
+    const update = start();
+    update({ loading: false, user: { id: 'u1' }, profile: { birth_date: '2008-01-01', filiere: 'maths' } });
+    advance(READY_SETTLE_MS);
+    expect(shown('area-main')).toBe(true);
+    await act(async () => mockApp.links?.onRecovery(Promise.resolve({ ok: true })));
+    expect(shown('reset-password-screen')).toBe(true);
+    expect(shown('area-main')).toBe(false);
+
+    // the screen signs out before it reports completion: no splash on the way back
+    update({ user: null, profile: null });
+    expect(shown('reset-password-screen')).toBe(true);
+    await act(async () => void fireEvent.press(screen.getByTestId('reset-password-screen')));
+    expect(shown('area-signed-out')).toBe(true);
+  });
+});
