@@ -25,6 +25,7 @@ import { InputCard } from './screen/InputCard';
 import { KEYBOARD_BEHAVIOR } from './screen/keyboardBehavior';
 import { MediaMenu } from './screen/MediaMenu';
 import { MessageBlock } from './screen/MessageBlock';
+import { ReplyTextProvider } from './screen/replyText';
 import { ModeGrid } from './screen/ModeGrid';
 import { ModePills } from './screen/ModePills';
 import { TypingIndicator } from './screen/TypingIndicator';
@@ -156,18 +157,20 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
           <ContextBanner context={state.context} language={language} onClose={actions.dropContext} />
         ) : null}
         {active ? (
-          <FlatList
-            testID="message-list"
-            style={styles.root}
-            data={state.messages}
-            keyExtractor={messageKey}
-            renderItem={renderItem}
-            inverted
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            ListHeaderComponent={state.requestInProgress ? TypingIndicator : null}
-            contentContainerStyle={styles.list}
-          />
+          <ReplyTextProvider session={session}>
+            <FlatList
+              testID="message-list"
+              style={styles.root}
+              data={state.messages}
+              keyExtractor={messageKey}
+              renderItem={renderItem}
+              inverted
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              ListHeaderComponent={state.requestInProgress ? TypingIndicator : null}
+              contentContainerStyle={styles.list}
+            />
+          </ReplyTextProvider>
         ) : (
           <ScrollView
             style={styles.root}

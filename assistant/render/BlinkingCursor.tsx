@@ -1,9 +1,12 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
 
-/** "▊" fading out and in (450 ms each way) for as long as an answer streams. */
-export function BlinkingCursor({ color }: { color: string }): React.JSX.Element {
+/**
+ * "▊" fading out and in (450 ms each way) for as long as an answer streams. Memoised: the reply redraws
+ * at every piece, the cursor keeps its animated node.
+ */
+export const BlinkingCursor = memo(function BlinkingCursor({ color }: { color: string }): React.JSX.Element {
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -30,7 +33,7 @@ export function BlinkingCursor({ color }: { color: string }): React.JSX.Element 
       ▊
     </Animated.Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cursor: { fontSize: 15, lineHeight: 22 },

@@ -1,12 +1,15 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDirection, useTheme } from '../../services/theme';
 
 /** The assistant's name, the same in both languages; its avatar shows the first letter. */
 export const ASSISTANT_NAME = 'زامريل';
 
-/** Avatar tile and name heading a reply or the typing indicator; `extra` goes at the far end (the flag). */
-export function AssistantAvatar({ extra }: { extra?: React.ReactNode }) {
+/**
+ * Avatar tile and name heading a reply or the typing indicator; `extra` goes at the far end (the flag).
+ * Memoised: a streaming reply redraws at every piece, its heading does not change.
+ */
+export const AssistantAvatar = memo(function AssistantAvatar({ extra }: { extra?: React.ReactNode }) {
   const { colors } = useTheme();
   const { row } = useDirection();
   return (
@@ -19,7 +22,7 @@ export function AssistantAvatar({ extra }: { extra?: React.ReactNode }) {
       {extra}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, marginBottom: 6 },

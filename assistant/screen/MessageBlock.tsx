@@ -7,6 +7,7 @@ import { SUGGESTIONS } from '../session/suggestions';
 import { pick, type ChatLanguage, type ChatMessage, type ChatMode } from '../session/types';
 import { TEXTS } from '../texts';
 import { AssistantAvatar } from './AssistantAvatar';
+import { useReplyText } from './replyText';
 
 /** A reply longer than this can be reported. */
 const REPORTABLE_LENGTH = 20;
@@ -109,7 +110,8 @@ function AssistantMessage(props: MessageBlockProps) {
     props;
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
-  const reportable = !message.isError && !message.isStreaming && message.content.length > REPORTABLE_LENGTH;
+  const text = useReplyText(message);
+  const reportable = !message.isError && !message.isStreaming && text.length > REPORTABLE_LENGTH;
   const flag = reportable ? (
     <Pressable
       testID="report-flag"
@@ -132,7 +134,7 @@ function AssistantMessage(props: MessageBlockProps) {
         </View>
       ) : (
         <AIResponseRenderer
-          text={message.content}
+          text={text}
           mode={mode}
           imageUrl={message.imageUrl}
           isStreaming={!!message.isStreaming}

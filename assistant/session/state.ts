@@ -99,3 +99,53 @@ export function updateMessage(
   next[index] = changed;
   return next;
 }
+
+/**
+ * Whether `after` differs from `before` only by the text of replies that are streaming (same messages,
+ * same order, everything else untouched). The screen keeps its drawing then: the growing reply follows
+ * its own text, so one streamed piece does not redraw the header, the list or the input card.
+ */
+export function onlyStreamingTextChanged(before: ChatState, after: ChatState): boolean {
+  if (before === after) return true;
+  for (const key of Object.keys(after) as (keyof ChatState)[]) {
+    if (key !== 'messages' && before[key] !== after[key]) return false;
+  }
+  const a = before.messages;
+  const b = after.messages;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (
+      x.id !== y.id ||
+      !x.isStreaming ||
+      !y.isStreaming ||
+      x.role !== y.role ||
+      x.timestamp !== y.timestamp ||
+      x.imageUrl !== y.imageUrl ||
+      x.imageUris !== y.imageUris ||
+      x.isError !== y.isError
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Reads the state the screen draws: the current state, except that a change of a streaming reply's text
+ * alone hands back the snapshot drawn before. The growing reply reads its text from the session itself,
+ * so a streamed piece redraws that reply and nothing else of the screen.
+ */
+export function drawnStateReader(read: () => ChatState): () => ChatState {
+  let seen = read();
+  let drawn = seen;
+  return () => {
+    const current = read();
+    if (current === seen) return drawn;
+    seen = current;
+    if (!onlyStreamingTextChanged(drawn, current)) drawn = current;
+    return drawn;
+  };
+}

@@ -21,7 +21,7 @@ import { incrementScanCount } from '../scans/scanCount';
 import { scanQueue } from '../scans/scanQueueStore';
 import { ChatSession } from './ChatSession';
 import type { AnalyticsCall, ChatDeps } from './deps';
-import type { ChatState } from './state';
+import { drawnStateReader, type ChatState } from './state';
 import type { SubjectContext } from './types';
 
 /** What the session needs from the screen at the moment of use. */
@@ -43,7 +43,7 @@ function report(error: unknown): void {
 
 /**
  * The chat screen's session, created once with the app's services and kept for the screen's lifetime;
- * the screen re-renders on every change of its state.
+ * the screen re-renders on every change of its state but a streamed piece.
  */
 export function useChatSession(
   initialContext: SubjectContext | null,
@@ -91,12 +91,13 @@ export function useChatSession(
     };
     return new ChatSession(deps, initialContext);
   });
+  const [snapshot] = useState(() => drawnStateReader(session.getState));
 
   useEffect(() => {
     session.start();
     return () => session.dispose();
   }, [session]);
 
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const state = useSyncExternalStore(session.subscribe, snapshot, snapshot);
   return { session, state };
 }

@@ -1,0 +1,63 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { FontSizeProvider, ThemeProvider } from '../../services/theme';
+import { ChatSession } from '../session/ChatSession';
+import { fakeDeps, flush } from '../testing/fakeDeps';
+import { MessageBlock } from './MessageBlock';
+import { ReplyTextProvider } from './replyText';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
+jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+
+const noop = () => undefined;
+
+/** The reply as the screen last drew it: the message object is not renewed while its text grows. */
+function Reply({ session }: { session: ChatSession }) {
+  const message = session.getState().messages[0];
+  return (
+    <ThemeProvider>
+      <FontSizeProvider>
+        <ReplyTextProvider session={session}>
+          <MessageBlock
+            message={message}
+            mode="tutor"
+            language="fr"
+            showSuggestions={false}
+            showActions={false}
+            onReport={noop}
+            onSuggestion={noop}
+            onSwitchMode={noop}
+          />
+        </ReplyTextProvider>
+      </FontSizeProvider>
+    </ThemeProvider>
+  );
+}
+
+describe('a streaming reply', () => {
+  it('follows the session text by itself and has no report flag until it ends', async () => {
+    const fake = fakeDeps();
+    const session = new ChatSession(fake.deps, null);
+    void session.sendText('Explique les suites');
+    await flush();
+    act(() => fake.calls[0].stream('Une suite '));
+    const view = render(<Reply session={session} />);
+    expect(screen.getByText('Une suite')).toBeTruthy();
+
+    act(() => fake.calls[0].stream('est une fonction définie sur les entiers naturels.'));
+    expect(screen.getByText('Une suite est une fonction définie sur les entiers naturels.')).toBeTruthy();
+    expect(screen.getByTestId('ai-cursor')).toBeTruthy();
+    expect(screen.queryByTestId('report-flag')).toBeNull();
+
+    fake.calls[0].resolve({ text: 'Une suite est une fonction définie sur les entiers naturels.' });
+    await act(flush);
+    // the screen draws the settled message again once the reply is complete
+    view.rerender(<Reply session={session} />);
+    expect(screen.queryByTestId('ai-cursor')).toBeNull();
+    expect(screen.getByTestId('report-flag')).toBeTruthy();
+  });
+});
