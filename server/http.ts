@@ -1,4 +1,9 @@
 /** Small HTTP helpers shared by every route: CORS, JSON answers and bounded body reading. */
+// The functions' bounded reader serves the whole server, so both refuse oversized bodies the same way.
+import {
+  BodyTooLargeError as BodyTooLarge,
+  readBodyBytes as readBody,
+} from '../supabase/functions/_shared/http';
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -22,38 +27,7 @@ export function json(body: unknown, status = 200, headers: Record<string, string
   });
 }
 
-export class BodyTooLarge extends Error {
-  constructor(readonly limit: number) {
-    super(`request body exceeds ${limit} bytes`);
-  }
-}
-
-/** Reads the whole body, stopping as soon as it passes `limit` bytes (declared length or streamed). */
-export async function readBody(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
-  const declared = req.headers.get('content-length');
-  if (declared !== null && Number(declared) > limit) throw new BodyTooLarge(limit);
-  if (!req.body) return new Uint8Array(0);
-  const reader = req.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw new BodyTooLarge(limit);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const c of chunks) {
-    out.set(c, offset);
-    offset += c.byteLength;
-  }
-  return out;
-}
+export { BodyTooLarge, readBody };
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 

@@ -36,11 +36,11 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/** Reads the body as text, refusing more than `limit` bytes without buffering the excess. */
-export async function readBodyText(req: Request, limit: number): Promise<string> {
+/** Reads the whole body, refusing more than `limit` bytes (declared or streamed) without buffering the excess. */
+export async function readBodyBytes(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(req.headers.get('content-length') ?? '');
   if (Number.isFinite(declared) && declared > limit) throw new BodyTooLargeError(limit);
-  if (!req.body) return '';
+  if (!req.body) return new Uint8Array(0);
   const reader = req.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -60,5 +60,10 @@ export async function readBodyText(req: Request, limit: number): Promise<string>
     all.set(chunk, offset);
     offset += chunk.byteLength;
   }
-  return new TextDecoder().decode(all);
+  return all;
+}
+
+/** Reads the body as text, refusing more than `limit` bytes without buffering the excess. */
+export async function readBodyText(req: Request, limit: number): Promise<string> {
+  return new TextDecoder().decode(await readBodyBytes(req, limit));
 }
