@@ -5,12 +5,11 @@ import {
   createStudent,
   expect,
   fr,
-  harnessEnv,
   openSignedIn,
+  readRows,
   screenshots,
   setWidth,
   test,
-  type Session,
 } from './support';
 
 /** Seed facts of the stream the students follow (sciences expérimentales). */
@@ -20,15 +19,6 @@ const IMMUNITY = 'sciences_exp-svt-04-immunite';
 const NERVES = 'sciences_exp-svt-05-communication-nerveuse';
 /** A favourite chapter's number badge (#DCFCE7). */
 const FAVORITE_GREEN = 'rgb(220, 252, 231)';
-
-async function rows(session: Session, pathAndQuery: string): Promise<Record<string, unknown>[]> {
-  const env = harnessEnv();
-  const res = await fetch(`${env.backendUrl}/rest/v1/${pathAndQuery}`, {
-    headers: { apikey: env.anonKey, Authorization: `Bearer ${session.access_token}` },
-  });
-  if (!res.ok) throw new Error(`reading ${pathAndQuery}: HTTP ${res.status}`);
-  return (await res.json()) as Record<string, unknown>[];
-}
 
 function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -69,7 +59,9 @@ test('a student goes from the subjects to a chapter, its PDF course and its less
   await page.getByTestId(`chapter-star-${IMMUNITY}`).click();
   await expect.poll(() => backgroundOf(page, badge)).toBe(FAVORITE_GREEN);
   await expect
-    .poll(async () => (await rows(session, `user_favorites?select=entity_id&entity_type=eq.chapter`)).length)
+    .poll(
+      async () => (await readRows(session, `user_favorites?select=entity_id&entity_type=eq.chapter`)).length,
+    )
     .toBe(1);
   // the star did not open the chapter
   await expect(page.getByTestId('chapter-detail-screen')).toHaveCount(0);
@@ -80,7 +72,7 @@ test('a student goes from the subjects to a chapter, its PDF course and its less
   await expect(page.getByTestId('resource-course')).toBeEnabled();
   await expect(page.getByTestId('resource-exercises')).toContainText(fr.chapterDetail.soon);
   // opening the chapter is recorded for the progress
-  await expect.poll(async () => (await rows(session, 'chapter_views?select=chapter_id')).length).toBe(1);
+  await expect.poll(async () => (await readRows(session, 'chapter_views?select=chapter_id')).length).toBe(1);
   await shot(page, 'chapter-detail', testInfo);
 
   await page.getByTestId('resource-course').click();

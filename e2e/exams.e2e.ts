@@ -5,8 +5,8 @@ import {
   createStudent,
   expect,
   fr,
-  harnessEnv,
   openSignedIn,
+  readRows,
   screenshots,
   test,
   type Session,
@@ -18,19 +18,10 @@ const PAPERS_OF_2019 = 3;
 const MATHS = 'sciences_exp-maths';
 const MATHS_2019 = 'sciences_exp-maths-2019';
 
-async function rows(session: Session, pathAndQuery: string): Promise<Record<string, unknown>[]> {
-  const env = harnessEnv();
-  const res = await fetch(`${env.backendUrl}/rest/v1/${pathAndQuery}`, {
-    headers: { apikey: env.anonKey, Authorization: `Bearer ${session.access_token}` },
-  });
-  if (!res.ok) throw new Error(`reading ${pathAndQuery}: HTTP ${res.status}`);
-  return (await res.json()) as Record<string, unknown>[];
-}
-
 /** Papers viewed today (the backend's UTC day) according to the student's activity row. */
 async function examsViewedToday(session: Session): Promise<number> {
   const today = new Date().toISOString().slice(0, 10);
-  const [row] = await rows(session, `user_activity?select=exams_viewed&activity_date=eq.${today}`);
+  const [row] = await readRows(session, `user_activity?select=exams_viewed&activity_date=eq.${today}`);
   return Number(row?.exams_viewed ?? 0);
 }
 
@@ -77,7 +68,7 @@ test('a student searches the archive, filters it, keeps a favourite and opens it
   await page.getByTestId(`exam-star-${MATHS_2019}`).click();
   await expect(page.getByTestId('exams-favorites-badge')).toHaveText('1');
   await expect
-    .poll(async () => (await rows(session, 'user_favorites?select=entity_id&entity_type=eq.exam')).length)
+    .poll(async () => (await readRows(session, 'user_favorites?select=entity_id&entity_type=eq.exam')).length)
     .toBe(1);
 
   // favourites only, over a wider search: only the starred paper stays

@@ -146,6 +146,13 @@ export async function readProfile(session: Session): Promise<Record<string, unkn
   return (await res.json()) as Record<string, unknown>;
 }
 
+/** Rows of a REST read (`table?filters`) made as the student, so the policies apply as in the app. */
+export async function readRows(session: Session, pathAndQuery: string): Promise<Record<string, unknown>[]> {
+  const res = await call(`/rest/v1/${pathAndQuery}`, { token: session.access_token });
+  await expectOk(res, `reading ${pathAndQuery}`);
+  return (await res.json()) as Record<string, unknown>[];
+}
+
 export interface CreateStudentOptions {
   email?: string;
   password?: string;
