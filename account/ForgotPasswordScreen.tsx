@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { useT } from '../services/i18n';
-import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
+import { useDirection, useTheme } from '../services/theme';
 import { requestPasswordReset } from './accountService';
 import { failureMessage } from './authErrors';
 import { isValidEmail, showsEmailError } from './emailRule';
@@ -14,6 +14,7 @@ import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
 import { GradientButton } from './components/GradientButton';
 import { InputRow } from './components/InputRow';
+import { PasswordScreenTitle } from './components/PasswordScreenTitle';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
@@ -58,15 +59,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
         testID="forgot-password-screen"
       >
-        <View style={styles.titleBlock}>
-          <ZamrelLogo size={52} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {t('forgotPassword.title')}
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary, textAlign }]}>
-            {t('forgotPassword.subtitle')}
-          </Text>
-        </View>
+        <PasswordScreenTitle title={t('forgotPassword.title')} subtitle={t('forgotPassword.subtitle')} />
 
         {sent ? (
           <View style={styles.sent} testID="forgot-password-sent">
@@ -126,9 +119,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   content: { paddingHorizontal: 20, gap: 22 },
-  titleBlock: { alignItems: 'center', gap: 8 },
-  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  subtitle: { fontSize: 14, alignSelf: 'stretch' },
   form: { gap: 16 },
   sent: { alignItems: 'center', gap: 12 },
   sentCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },

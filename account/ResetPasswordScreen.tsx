@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../services/i18n';
-import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
+import { useTheme } from '../services/theme';
 import { signOutNow, updatePassword, type LinkSessionResult } from './accountService';
 import { failureMessage } from './authErrors';
 import { resetFormFlags } from './authForm';
@@ -11,6 +11,7 @@ import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
 import { GradientButton } from './components/GradientButton';
 import { PasswordInput } from './components/PasswordInput';
+import { PasswordScreenTitle } from './components/PasswordScreenTitle';
 
 /** How long the success message stays after the sign-out, before the router takes over. */
 export const RESET_DONE_DELAY_MS = 2000;
@@ -29,7 +30,6 @@ export interface ResetPasswordScreenProps {
 export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProps) {
   const t = useT();
   const { colors } = useTheme();
-  const { textAlign } = useDirection();
   const insets = useSafeAreaInsets();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -83,15 +83,7 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
         ]}
         testID="reset-password-screen"
       >
-        <View style={styles.titleBlock}>
-          <ZamrelLogo size={52} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {t('resetPassword.title')}
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary, textAlign }]}>
-            {t('resetPassword.subtitle')}
-          </Text>
-        </View>
+        <PasswordScreenTitle title={t('resetPassword.title')} subtitle={t('resetPassword.subtitle')} />
 
         {success ? (
           <View style={styles.success} testID="reset-password-success">
@@ -148,9 +140,6 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, gap: 22 },
-  titleBlock: { alignItems: 'center', gap: 8 },
-  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  subtitle: { fontSize: 14, alignSelf: 'stretch' },
   form: { gap: 16 },
   success: { alignItems: 'center', gap: 14 },
   successCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
