@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { signInWithEmail, signUpWithEmail } from '../services/backend/auth';
 import { COLUMNS } from '../services/backend/contract';
 import { track } from '../services/analytics';

@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../app/session/AuthProvider';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { track } from '../services/analytics';
 import { COLUMNS } from '../services/backend/contract';
 import {

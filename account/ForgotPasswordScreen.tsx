@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { useT } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { requestPasswordReset } from './accountService';

@@ -3,8 +3,8 @@ import { FlatList, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 're
 import { NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useEmailConfirmation } from '../account/emailConfirmation';
-import { useAuth } from '../app/session/AuthProvider';
-import type { MainTabParamList } from '../app/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { MainTabParamList } from '@/services/navigation/routes';
 import { useLanguage } from '../services/i18n';
 import { useFontSize, useTabBarMetrics, useTheme } from '../services/theme';
 import { modeInfo } from './modes';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SubjectsStackParamList } from '../app/navigation/routes';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import type { Lesson } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, shadows, useDirection, useFontSize, useTheme } from '../services/theme';

@@ -8,7 +8,7 @@ jest.mock('../services/backend/client', () => ({
   supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
 }));
 jest.mock('../services/analytics', () => ({ track: jest.fn(), captureException: jest.fn() }));
-jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => ({ user: null, profile: null }) }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: null, profile: null }) }));
 
 type ScreenProps = React.ComponentProps<typeof ChaptersScreen>;
 

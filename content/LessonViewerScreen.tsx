@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SubjectsStackParamList } from '../app/navigation/routes';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';

@@ -11,7 +11,7 @@ jest.mock('../services/backend/client', () => ({
 jest.mock('../services/analytics', () => ({ track: jest.fn(), captureException: jest.fn() }));
 
 const mockAuth: { user: { id: string } | null } = { user: null };
-jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 type ScreenProps = React.ComponentProps<typeof ExamViewerScreen>;
 

@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ExamsStackParamList, MainTabParamList } from '../app/navigation/routes';
-import { useAuth } from '../app/session/AuthProvider';
+import type { ExamsStackParamList, MainTabParamList } from '@/services/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
 import { FAVORITE_TYPES } from '../services/backend/contract';
 import type { Exam, Subject } from '../services/backend/types';
 import { useT } from '../services/i18n';
@@ -22,7 +22,7 @@ import { getExamSubjects, readExamYears } from '../content/queries';
 import { SkeletonCard } from '../content/skeletons';
 import { STAR_GOLD } from '../content/StarButton';
 import { useFavorites } from '../content/useFavorites';
-import { useWideLayout } from '../content/useWideLayout';
+import { useWideLayout } from '@/ui/useWideLayout';
 import { openAssistantTab } from '../content/openAssistant';
 import {
   archiveView,

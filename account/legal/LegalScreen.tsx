@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ProfileStackParamList } from '../../app/navigation/routes';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { useLanguage } from '../../services/i18n';
 import { AnimatedScreenWrapper, useDirection, useTabBarMetrics, useTheme } from '../../services/theme';
 import { ScreenHeader } from '../../profile/components/ScreenHeader';

@@ -7,7 +7,7 @@ jest.mock('../backend/client', () => ({
 }));
 
 const mockAuth: { profile: { id: string } | null } = { profile: null };
-jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 beforeEach(() => {
   fakeBackend.reset();
