@@ -20,7 +20,7 @@ import { BackButton, BACK_BUTTON_SIZE } from './components/BackButton';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
 import { GoogleLogo } from './components/GoogleLogo';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { InputRow } from './components/InputRow';
 import { PasswordInput } from './components/PasswordInput';
 import { StepBars } from './components/StepBars';

@@ -21,7 +21,7 @@ import { useT } from '../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { writeProfileColumn } from './accountService';
 import { BACK_BUTTON_SIZE, BackButton } from './components/BackButton';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { StepBars } from './components/StepBars';
 
 /**

@@ -12,7 +12,7 @@ import { isValidEmail, showsEmailError } from './emailRule';
 import { BackButton } from './components/BackButton';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { InputRow } from './components/InputRow';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
 

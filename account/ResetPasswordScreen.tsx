@@ -9,7 +9,7 @@ import { failureMessage } from './authErrors';
 import { resetFormFlags } from './authForm';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { PasswordInput } from './components/PasswordInput';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
 

@@ -9,7 +9,7 @@ import { track } from '../services/analytics';
 import type { IoniconName } from '../services/domain';
 import { changeLanguage, useT, type Language } from '../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
-import { BRAND_GRADIENT, GradientButton } from './components/GradientButton';
+import { BRAND_GRADIENT, GradientButton } from '@/ui/GradientButton';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Welcome'>;
 

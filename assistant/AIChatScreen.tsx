@@ -2,7 +2,7 @@ import React, { useCallback, useContext, useEffect, useMemo, useState } from 're
 import { FlatList, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEmailConfirmation } from '../account/emailConfirmation';
+import { useEmailConfirmation } from '@/account';
 import { useAuth } from '@/services/session/AuthProvider';
 import type { MainTabParamList } from '@/services/navigation/routes';
 import { useLanguage } from '../services/i18n';

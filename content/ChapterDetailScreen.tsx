@@ -8,10 +8,10 @@ import type { Lesson } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, shadows, useDirection, useFontSize, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { BackHeader } from './BackHeader';
-import type { IconName } from './icons';
+import { BackHeader } from '@/ui/BackHeader';
+import type { IconName } from '@/ui/icons';
 import { useLessons } from './loaders';
-import { openAssistantTab } from './openAssistant';
+import { openAssistantTab } from '@/services/navigation/openAssistant';
 import { invalidateProgressCache } from './progress';
 import { markChapterViewed } from './queries';
 

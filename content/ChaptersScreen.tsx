@@ -11,11 +11,11 @@ import type { Chapter } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, impactLight, useDirection, useFontSize, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { BackHeader } from './BackHeader';
+import { BackHeader } from '@/ui/BackHeader';
 import { useChapters } from './loaders';
-import { chapterTitle, displayName } from './names';
-import { SkeletonLine } from './skeletons';
-import { StarButton } from './StarButton';
+import { chapterTitle, displayName } from '@/services/domain/names';
+import { SkeletonLine } from '@/ui/skeletons';
+import { StarButton } from '@/ui/StarButton';
 import { useFavorites } from './useFavorites';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'Chapters'>;

@@ -17,12 +17,12 @@ import {
   useTabBarMetrics,
   useTheme,
 } from '../services/theme';
-import { iconName } from './icons';
+import { iconName } from '@/ui/icons';
 import { useSubjectProgress, useSubjects } from './loaders';
-import { displayName } from './names';
-import { ProgressBar } from './ProgressBar';
+import { displayName } from '@/services/domain/names';
+import { ProgressBar } from '@/ui/ProgressBar';
 import { getChapterCounts } from './queries';
-import { SkeletonCard } from './skeletons';
+import { SkeletonCard } from '@/ui/skeletons';
 import { useWideLayout } from '@/ui/useWideLayout';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'SubjectsList'>;

@@ -10,11 +10,11 @@ import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { BackHeader } from '../content/BackHeader';
-import { DocumentView } from '../content/DocumentView';
-import { viewerUrl } from '../content/documents';
-import { FloatingPill } from '../content/FloatingPill';
-import { openAssistantTab } from '../content/openAssistant';
+import { BackHeader } from '@/ui/BackHeader';
+import { DocumentView } from '@/ui/DocumentView';
+import { viewerUrl } from '@/content';
+import { FloatingPill } from '@/ui/FloatingPill';
+import { openAssistantTab } from '@/services/navigation/openAssistant';
 
 type Props = NativeStackScreenProps<ExamsStackParamList, 'ExamViewer'>;
 

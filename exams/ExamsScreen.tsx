@@ -17,13 +17,11 @@ import {
   useTheme,
 } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { useExams } from '../content/loaders';
-import { getExamSubjects, readExamYears } from '../content/queries';
-import { SkeletonCard } from '../content/skeletons';
-import { STAR_GOLD } from '../content/StarButton';
-import { useFavorites } from '../content/useFavorites';
+import { useExams, getExamSubjects, readExamYears, useFavorites } from '@/content';
+import { SkeletonCard } from '@/ui/skeletons';
+import { STAR_GOLD } from '@/ui/StarButton';
 import { useWideLayout } from '@/ui/useWideLayout';
-import { openAssistantTab } from '../content/openAssistant';
+import { openAssistantTab } from '@/services/navigation/openAssistant';
 import {
   archiveView,
   correctionViewerTitle,

@@ -14,7 +14,7 @@ import {
   useTheme,
 } from '../services/theme';
 import { AboutRow } from './components/AboutRow';
-import { ScreenHeader } from './components/ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { buildShareMessage } from './linkRules';
 import { LINKS, linkLanguage, openContactMail, openExternalLink, openStore } from './links';
 import { shareApp } from './share';

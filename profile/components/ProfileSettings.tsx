@@ -19,7 +19,7 @@ import {
 import { updateProfileColumn } from '../profileWrites';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
-import { ThemedSwitch } from './ThemedSwitch';
+import { ThemedSwitch } from '@/ui/ThemedSwitch';
 
 type OpenDialog = 'language' | 'filiere' | 'fontSize' | null;
 
