@@ -15,6 +15,7 @@ module.exports = {
     '/e2e/',
     '/bench/',
     '/scripts/',
+    '/eslint/',
     '/dist/',
     '/.data/',
   ],
