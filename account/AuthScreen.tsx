@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthStackParamList } from '@/services/navigation/routes';
@@ -152,7 +153,7 @@ export function AuthScreen({ navigation, route }: Props) {
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={KEYBOARD_BEHAVIOR}
     >
       <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
         <BackButton onPress={() => navigation.goBack()} />

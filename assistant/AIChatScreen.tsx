@@ -22,7 +22,7 @@ import { ContextBanner, PendingScansBanner, RetryBar, UploadBar } from './screen
 import { ChatHeader } from './screen/ChatHeader';
 import { EmailGateSheet } from './screen/EmailGateSheet';
 import { InputCard } from './screen/InputCard';
-import { KEYBOARD_BEHAVIOR } from './screen/keyboardBehavior';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import { MediaMenu } from './screen/MediaMenu';
 import { MessageBlock } from './screen/MessageBlock';
 import { ReplyTextProvider } from './screen/replyText';

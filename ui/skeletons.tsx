@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTheme } from '@/services/theme';
-import { USE_NATIVE_DRIVER } from '@/services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 /** Placeholder colours per mode: the block, and the highlight that sweeps across it. */
 export const SKELETON_COLORS = {

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { useT } from '../../services/i18n';
 import { errorHaptic, impactLight, successHaptic, useFontSize, useTheme } from '../../services/theme';
-import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 import { requestReviewAfterPositiveEvent } from '../../services/review';
 import { presentChoices, quizScore, quizVerdict, type Quiz, type QuizKey } from './quizModel';
 import { recordQuizAttempt } from './quizAttempts';
