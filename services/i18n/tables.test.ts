@@ -73,6 +73,34 @@ describe('resource tables', () => {
     expect(mismatches).toEqual([]);
   });
 
+  it('use the same placeholders, count aside, in every form of a plural family in both languages', () => {
+    const variables = (text: string) =>
+      placeholders(text)
+        .filter((name) => name !== 'count')
+        .join();
+    const mismatches: string[] = [];
+    for (const base of frShape.families.keys()) {
+      const expected = variables(frTexts.get(`${base}_other`) ?? '');
+      for (const [texts, lang] of [
+        [frTexts, 'fr'],
+        [arTexts, 'ar'],
+      ] as const) {
+        for (const form of PLURAL_FORMS[lang]) {
+          if (variables(texts.get(`${base}_${form}`) ?? '') !== expected)
+            mismatches.push(`${lang}:${base}_${form}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('write every placeholder as {{name}}, with no stray braces', () => {
+    const malformed = [...frTexts, ...arTexts]
+      .filter(([, text]) => /[{}]/.test(text.replace(/\{\{\s*\w+\s*\}\}/g, '')))
+      .map(([key]) => key);
+    expect(malformed).toEqual([]);
+  });
+
   it('put the count in every plural form except the Arabic dual, which is a word of its own', () => {
     const wrong: string[] = [];
     for (const [texts, lang] of [
