@@ -34,8 +34,9 @@ function shape(texts: Map<string, string>) {
   return { keys, families };
 }
 
+/** The names a text interpolates, each once (a text may repeat one, as in "{{limit}}/{{limit}}"). */
 function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+  return [...new Set([...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]))].sort();
 }
 
 const frTexts = flatten(fr);
