@@ -498,4 +498,55 @@ export const ar: ArabicTable<FrenchTable> = {
     pdf: 'لا يمكن إرسال ملفات PDF، صوّر الصفحة كصورة',
     unsupported: 'هذا النوع من الملفات غير مدعوم، أرسل صورة فقط',
   },
+  // The product's name, written the same in both languages.
+  brand: {
+    nameAr: 'زامريل',
+    nameLatin: 'Zamrel',
+  },
+  // Each language named in itself, the same whatever the interface shows.
+  languageNames: {
+    fr: 'Français',
+    ar: 'العربية',
+  },
+  // Birth date step: short month names, the word after the age, a failed save.
+  birthDateTexts: {
+    month1: 'يناير',
+    month2: 'فبراير',
+    month3: 'مارس',
+    month4: 'أبريل',
+    month5: 'مايو',
+    month6: 'يونيو',
+    month7: 'يوليو',
+    month8: 'أغسطس',
+    month9: 'سبتمبر',
+    month10: 'أكتوبر',
+    month11: 'نوفمبر',
+    month12: 'ديسمبر',
+    ageSuffix: ' سنة',
+    saveError: 'حدث خطأ، أعد المحاولة.',
+  },
+  // The word for the exam in a card title.
+  examTexts: {
+    bac: 'بكالوريا',
+  },
+  // The word after "viewed / total" on a subject card.
+  subjectTexts: {
+    chaptersWord: 'فصول',
+  },
+  // The line that carries a referral code in a shared text.
+  shareTexts: {
+    referralPrefix: 'كود الدعوة: ',
+  },
+  // A profile that cannot be loaded (shown in both languages at once).
+  sessionTexts: {
+    profileErrorTitle: 'خطأ',
+    profileErrorMessage: 'تعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.',
+  },
+  // The welcome screen, which shows French and Arabic side by side.
+  welcomeTexts: {
+    feature1: 'حوليات البكالوريا مع التصحيح',
+    feature2: 'ذكاء اصطناعي يصحح تمارينك',
+    feature3: 'أستاذ يرافقك خطوة بخطوة',
+    slogan: 'رفيقك للنجاح في البكالوريا',
+  },
 };

@@ -476,6 +476,57 @@ export const fr = {
     pdf: 'Les PDF ne sont pas acceptés.',
     unsupported: 'Type de fichier non supporté.',
   },
+  // The product's name, written the same in both languages.
+  brand: {
+    nameAr: 'زامريل',
+    nameLatin: 'Zamrel',
+  },
+  // Each language named in itself, the same whatever the interface shows.
+  languageNames: {
+    fr: 'Français',
+    ar: 'العربية',
+  },
+  // Birth date step: short month names, the word after the age, a failed save.
+  birthDateTexts: {
+    month1: 'Jan',
+    month2: 'Fév',
+    month3: 'Mar',
+    month4: 'Avr',
+    month5: 'Mai',
+    month6: 'Jun',
+    month7: 'Jul',
+    month8: 'Aoû',
+    month9: 'Sep',
+    month10: 'Oct',
+    month11: 'Nov',
+    month12: 'Déc',
+    ageSuffix: ' ans',
+    saveError: 'Une erreur est survenue, réessaie.',
+  },
+  // The word for the exam in a card title.
+  examTexts: {
+    bac: 'BAC',
+  },
+  // The word after "viewed / total" on a subject card.
+  subjectTexts: {
+    chaptersWord: 'chapitres',
+  },
+  // The line that carries a referral code in a shared text.
+  shareTexts: {
+    referralPrefix: 'Code de parrainage : ',
+  },
+  // A profile that cannot be loaded (shown in both languages at once).
+  sessionTexts: {
+    profileErrorTitle: 'Erreur',
+    profileErrorMessage: 'Impossible de charger ton profil. Vérifie ta connexion et réessaie.',
+  },
+  // The welcome screen, which shows French and Arabic side by side.
+  welcomeTexts: {
+    feature1: 'Annales BAC 2015-2025',
+    feature2: 'IA qui corrige tes exercices',
+    feature3: 'Un tuteur qui te guide pas à pas',
+    slogan: 'Ton compagnon pour réussir le BAC',
+  },
 } as const;
 
 export type FrenchTable = typeof fr;
