@@ -527,6 +527,56 @@ export const fr = {
     feature3: 'Un tuteur qui te guide pas à pas',
     slogan: 'Ton compagnon pour réussir le BAC',
   },
+  // The terms of use and the privacy policy, section by section ({{email}}: the support address in force).
+  legal: {
+    contact: 'Nous contacter',
+    provisional: 'Version provisoire — contenu à finaliser',
+    privacyTitle: 'Politique de confidentialité',
+    termsTitle: "Conditions d'utilisation",
+    terms1Title: 'Acceptation des conditions',
+    terms1Body:
+      "En utilisant Zamrel, tu acceptes les présentes conditions d'utilisation. Si tu n'es pas d'accord avec l'une d'elles, tu dois cesser d'utiliser l'application.",
+    terms2Title: 'Description du service',
+    terms2Body:
+      "Zamrel est un compagnon de révision destiné aux élèves algériens qui préparent le baccalauréat. Il propose des cours conformes au programme officiel, des révisions assistées par l'intelligence artificielle et les sujets du BAC des sessions passées avec leurs corrigés.",
+    terms3Title: 'Utilisation autorisée',
+    terms3Body:
+      "L'application et son contenu sont réservés à un usage éducatif personnel. Il est interdit de copier, de redistribuer ou de revendre les contenus, ainsi que d'utiliser le service à des fins commerciales.",
+    terms4Title: 'Comptes utilisateurs',
+    terms4Body:
+      "Tu es responsable de la confidentialité de ton mot de passe et de toute activité réalisée avec ton compte. Si tu penses que quelqu'un d'autre l'utilise, change ton mot de passe et contacte-nous.",
+    terms5Title: 'Limitation de responsabilité',
+    terms5Body:
+      "Zamrel ne peut être tenu responsable des dommages liés à l'utilisation de l'application ou à la confiance accordée à son contenu. Les réponses de l'intelligence artificielle sont données à titre indicatif et peuvent contenir des erreurs : vérifie-les avec tes cours et tes enseignants.",
+    terms6Title: 'Modification des conditions',
+    terms6Body:
+      "Ces conditions peuvent être modifiées à tout moment. Les changements importants seront annoncés dans l'application.",
+    terms7Title: 'Contact',
+    terms7Body: "Pour toute question sur ces conditions, écris-nous à l'adresse suivante : {{email}}",
+    privacy1Title: 'Données collectées',
+    privacy1Body:
+      "Nous collectons ton adresse e-mail, ton nom complet, ta date de naissance, ta filière et des statistiques d'utilisation (messages envoyés à l'assistant, scans d'exercices). Nous ne collectons aucune information financière.",
+    privacy2Title: 'Utilisation de vos données',
+    privacy2Body:
+      "Tes données servent à personnaliser ton expérience, à faire fonctionner les fonctionnalités d'intelligence artificielle et à améliorer l'application. Elles ne sont jamais vendues à des tiers.",
+    privacy3Title: 'Stockage des données',
+    privacy3Body:
+      "Tes données sont stockées sur des serveurs Supabase situés en Europe de l'Ouest (Francfort). Elles sont protégées par un chiffrement TLS pendant leur transmission.",
+    privacy4Title: 'IA et images',
+    privacy4Body:
+      "Quand tu envoies la photo d'un exercice pour le faire corriger, elle est transmise à OpenAI pour être traitée, puis elle n'est pas conservée. Les réponses de l'intelligence artificielle sont gardées en cache pendant 7 jours.",
+    privacy5Title: 'Vos droits',
+    privacy5Body:
+      'Tu peux à tout moment demander à accéder à tes données, à les corriger ou à les supprimer, en nous écrivant par e-mail.',
+    privacy6Title: 'Conservation des données',
+    privacy6Body:
+      'Tes données sont conservées tant que ton compte est actif. Après la suppression de ton compte, tes données personnelles sont effacées dans un délai de 30 jours.',
+    privacy7Title: 'Cookies',
+    privacy7Body:
+      "L'application n'utilise pas de cookies. Seul le stockage local de ton appareil est utilisé, pour garder tes préférences (langue, thème, taille du texte).",
+    privacy8Title: 'Contact',
+    privacy8Body: "Pour toute question sur la confidentialité, écris-nous à l'adresse suivante : {{email}}",
+  },
 } as const;
 
 export type FrenchTable = typeof fr;
