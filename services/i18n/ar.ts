@@ -376,6 +376,7 @@ export const ar: ArabicTable<FrenchTable> = {
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {
+    blockedReply: 'أنا مساعدك للبكالوريا فقط! اسألني سؤالاً يتعلق بدروسك',
     dailyLimit: 'لقد استنفذت رسائلك اليومية ({{limit}}/{{limit}}). حاول غداً',
     scansShort: 'لديك {{remaining}} مسح متبقٍ، لكنك اخترت {{selected}} صور.',
     cooldown: 'انتظر قليلاً قبل إرسال رسالة أخرى',
@@ -596,5 +597,21 @@ export const ar: ArabicTable<FrenchTable> = {
       'لا يستخدم التطبيق ملفات تعريف الارتباط. نستعمل فقط التخزين المحلي لجهازك لحفظ تفضيلاتك (اللغة، المظهر، حجم النص).',
     privacy8Title: 'التواصل',
     privacy8Body: 'لأي سؤال يتعلق بالخصوصية، راسلنا على العنوان التالي: {{email}}',
+  },
+  // The dialog after an e-mail confirmation link.
+  confirmedDialog: {
+    button: 'متابعة',
+  },
+  // The wide layout's countdown chip.
+  countdownTexts: {
+    chip: '{{days}} يوم',
+  },
+  // The home screen's greeting card, countdown subtitle and thank-you row.
+  homeTexts: {
+    greeting: '👋 مرحباً',
+    countdownSubtitle: 'دورة جوان 2026',
+    thanks: 'شكراً لمشاركة زامريل مع أصدقائك 💚',
+    streakOne: '{{count}} يوم متواصلة',
+    streakMany: '{{count}} أيام متواصلة',
   },
 };

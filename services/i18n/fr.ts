@@ -354,6 +354,8 @@ export const fr = {
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {
+    // the reply to a refused text is in Arabic whatever the interface language
+    blockedReply: 'أنا مساعدك للبكالوريا فقط! اسألني سؤالاً يتعلق بدروسك',
     dailyLimit: 'Limite journalière atteinte ({{limit}} messages). Réessaie demain.',
     scansShort: 'Il te reste {{remaining}} scan(s) mais tu as sélectionné {{selected}} image(s).',
     cooldown: "Attends un moment avant d'envoyer.",
@@ -576,6 +578,22 @@ export const fr = {
       "L'application n'utilise pas de cookies. Seul le stockage local de ton appareil est utilisé, pour garder tes préférences (langue, thème, taille du texte).",
     privacy8Title: 'Contact',
     privacy8Body: "Pour toute question sur la confidentialité, écris-nous à l'adresse suivante : {{email}}",
+  },
+  // The dialog after an e-mail confirmation link.
+  confirmedDialog: {
+    button: 'Continuer',
+  },
+  // The wide layout's countdown chip.
+  countdownTexts: {
+    chip: 'J-{{days}}',
+  },
+  // The home screen's greeting card, countdown subtitle and thank-you row.
+  homeTexts: {
+    greeting: '👋 Marhba,',
+    countdownSubtitle: 'Session juin 2026',
+    thanks: "Merci d'avoir partagé Zamrel ! 💚",
+    streakOne: '{{count}} jour de suite',
+    streakMany: '{{count}} jours de suite',
   },
 } as const;
 
