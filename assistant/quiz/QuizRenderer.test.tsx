@@ -1,10 +1,10 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FontSizeProvider, ThemeProvider } from '../../services/theme';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { requestReviewAfterPositiveEvent } from '../../services/review';
 import { recordQuizAttempt } from './quizAttempts';
 import { parseQuiz } from './quizModel';
 import { QuizRenderer } from './QuizRenderer';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 const mockUser: { current: { id: string } | null } = { current: { id: 'student-1' } };
 // The icon font loads asynchronously; a plain glyph name keeps the tests synchronous.
@@ -29,13 +29,7 @@ const quiz = (count: number) =>
   )!;
 
 function show(count: number) {
-  return render(
-    <ThemeProvider>
-      <FontSizeProvider>
-        <QuizRenderer quiz={quiz(count)} />
-      </FontSizeProvider>
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<QuizRenderer quiz={quiz(count)} />);
 }
 
 /** Answers every question with the given keys, pressing "next" and finally "see result". */
