@@ -18,6 +18,14 @@ export const TEXTS = {
     fr: 'Pas de réseau — scan sauvegardé. Appuie sur le badge pour envoyer quand connecté.',
     ar: 'لا يوجد اتصال — تم حفظ المسح. اضغط على الشارة لإرساله لاحقاً.',
   },
+  scanNotSaved: {
+    fr: "Pas de réseau — le scan n'a pas pu être sauvegardé. Tes photos sont revenues dans la zone de saisie.",
+    ar: 'لا يوجد اتصال — تعذّر حفظ المسح. عادت صورك إلى خانة الكتابة.',
+  },
+  imageUnsupported: {
+    fr: 'Cette photo ne peut pas être envoyée (format non pris en charge, HEIC par exemple). Choisis une photo JPEG ou PNG.',
+    ar: 'لا يمكن إرسال هذه الصورة (صيغة غير مدعومة مثل HEIC). اختر صورة بصيغة JPEG أو PNG.',
+  },
   scanTimeout: {
     fr: 'Délai dépassé (réseau lent). Appuie sur Réessayer.',
     ar: 'انتهت المهلة (الشبكة بطيئة). اضغط إعادة المحاولة.',

@@ -321,7 +321,8 @@ test('without the function a scan is queued, survives a reload and is sent exact
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), QUEUE_KEY);
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({ text: 'Exercice 3 page 12', mode: 'tutor', language: 'fr' });
-  expect(Object.keys(stored[0])).toEqual(['imageBase64', 'text', 'mode', 'language', 'id', 'savedAt']);
+  // the record is small: its photograph is kept in IndexedDB, not in the key-value entry
+  expect(Object.keys(stored[0])).toEqual(['photoKeys', 'text', 'mode', 'language', 'id', 'savedAt']);
   await shot(page, 'after-reload', testInfo);
 
   await page.unroute(CHAT_AI);
