@@ -73,15 +73,7 @@ describe('history', () => {
     expect(history.every((h) => h.content.length <= HISTORY_ITEM_MAX_CHARS)).toBe(true);
     expect(history.at(-1)?.content.startsWith('t11 ')).toBe(true);
     expect(history[0].content.startsWith('t0 ')).toBe(false);
-    expect(history.map((h) => h.content.split(' ')[0])).toEqual([
-      't5',
-      't6',
-      't7',
-      't8',
-      't9',
-      't10',
-      't11',
-    ]);
+    expect(history.map((h) => h.content.split(' ')[0])).toEqual(['t5', 't6', 't7', 't8', 't9', 't10', 't11']);
   });
 });
 
