@@ -124,6 +124,20 @@ describe('allowance and preparation', () => {
   );
 });
 
+describe('request mode of a scan', () => {
+  it.each([
+    ['tutor', 'tutor'],
+    ['correction', 'correction'],
+    ['summary', 'correction'],
+    ['quiz', 'correction'],
+  ] as const)('in %s mode the photographs go as %s', async (mode, sent) => {
+    const t = setup();
+    t.session.switchMode(mode);
+    await start(t, ['file:///a.jpg']);
+    expect(t.calls[0].request.mode).toBe(sent);
+  });
+});
+
 describe('upload phases and timers', () => {
   it('goes compressing → uploading → slow, times out at 30 s and offers the retry', async () => {
     const t = setup();

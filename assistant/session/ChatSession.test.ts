@@ -2,6 +2,7 @@ import { fakeDeps, flush } from '../testing/fakeDeps';
 import { buildWireBody } from '../core/aiRequest';
 import { parseChatRequest } from '../../supabase/functions/chat-ai/request';
 import { ChatSession } from './ChatSession';
+import { showsStopButton } from './state';
 import { DAILY_MSG_KEY } from './dailyCounter';
 import { BLOCKED_REPLY } from './rules';
 
@@ -265,5 +266,31 @@ describe('clear and mode switch', () => {
     t.advance(5000);
     await send(t.session, 'Encore une question');
     expect(t.session.getState().messages[0].id).toBe('msg_3');
+  });
+});
+
+describe('the stop button', () => {
+  it('shows only while a text request runs or its answer streams', async () => {
+    const t = setup();
+    const shown = () => showsStopButton(t.session.getState());
+    expect(shown()).toBe(false);
+    t.session.setInput('Explique les suites');
+    expect(shown()).toBe(false);
+    void t.session.sendText();
+    await flush();
+    expect(shown()).toBe(true);
+    t.calls[0].stream('Une suite');
+    expect(shown()).toBe(true);
+    t.calls[0].resolve({ text: 'Une suite est une fonction.' });
+    await flush();
+    expect(shown()).toBe(false);
+
+    t.advance(5000);
+    void t.session.sendText('Et les suites géométriques ?');
+    await flush();
+    expect(shown()).toBe(true);
+    t.session.stop();
+    await flush();
+    expect(shown()).toBe(false);
   });
 });

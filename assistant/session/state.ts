@@ -59,6 +59,11 @@ export function isConversationActive(state: ChatState): boolean {
   return state.messages.length > 0 || state.requestInProgress;
 }
 
+/** The stop button replaces the send button while a request runs or a text answer streams. */
+export function showsStopButton(state: ChatState): boolean {
+  return state.requestInProgress || state.streaming;
+}
+
 /** Queued scans the banner offers: none being sent, nor one waiting behind the retry bar. */
 export function visiblePendingScans(state: ChatState): PendingScan[] {
   const hidden = new Set<string>(state.sendingScanIds);
