@@ -41,7 +41,7 @@ jest.mock('../services/platform/appState', () => ({
     return () => mockForeground.splice(mockForeground.indexOf(listener), 1);
   },
 }));
-jest.mock('./session/AuthProvider', () => ({
+jest.mock('@/services/session/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
 jest.mock('./navigation/AppNavigator', () => {

@@ -1,8 +1,8 @@
 /** Which area the root router shows: pure rules, evaluated in order on every change; the first match wins. */
-import type { AgeGroup } from '../../services/backend/types';
+import type { AgeGroup } from '@/services/backend/types';
+import { isWideWindow } from '@/services/navigation/wideLayout';
 
-/** From this window width on, the wide-screen layout replaces the bottom tabs. */
-export const WIDE_LAYOUT_MIN_WIDTH = 768;
+export { WIDE_LAYOUT_MIN_WIDTH, isWideWindow } from '@/services/navigation/wideLayout';
 
 export type RouteOutcome =
   | { area: 'recovery' }
@@ -26,10 +26,6 @@ export interface RoutingInputs {
   /** The profile could not be loaded (network or server): its absence says nothing about the account. */
   profileLoadFailed?: boolean;
   windowWidth: number;
-}
-
-export function isWideWindow(width: number): boolean {
-  return width >= WIDE_LAYOUT_MIN_WIDTH;
 }
 
 export function routeFor({
