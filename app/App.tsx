@@ -1,12 +1,12 @@
 // First: the crash reporter and analytics, then localisation, then the navigation reference.
 import './startup';
 import '../services/i18n';
-import { navigationRef } from './navigationRef';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
+import { navigationRef } from './navigationRef';
 import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
 import { useIconFont } from '../services/platform/fonts';
