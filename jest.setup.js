@@ -1,5 +1,7 @@
 /* eslint-disable no-undef */
 require('react-native-gesture-handler/jestSetup');
+// services/testing/afterEachTest.ts checks the rendered tree, then unmounts it itself
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

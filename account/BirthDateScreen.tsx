@@ -112,9 +112,9 @@ export function BirthDateScreen() {
                 <Pressable
                   key={m}
                   onPress={() => setMonth(m)}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={labels[m - 1]}
-                  aria-selected={chosen}
+                  aria-checked={chosen}
                   testID={`birth-month-${m}`}
                   style={[styles.month, choiceStyle(chosen)]}
                 >
@@ -154,9 +154,9 @@ export function BirthDateScreen() {
             <Pressable
               key={y}
               onPress={() => setYear(y)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={String(y)}
-              aria-selected={chosen}
+              aria-checked={chosen}
               testID={`birth-year-${y}`}
               style={[styles.year, choiceStyle(chosen)]}
             >

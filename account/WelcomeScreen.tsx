@@ -104,9 +104,9 @@ export function WelcomeScreen({ navigation }: Props) {
               <Pressable
                 key={b.code}
                 onPress={() => setChosen(b.code)}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={b.name}
-                aria-selected={selected}
+                aria-checked={selected}
                 testID={`welcome-language-${b.code}`}
                 style={[
                   styles.language,

@@ -117,7 +117,7 @@ function SubjectChapters({ navigation, route }: Props) {
           backLabel={a11yLabel('back', language)}
           testID="chapters-header"
         />
-        <View style={styles.pills}>
+        <View style={styles.pills} accessibilityRole="tablist">
           {TRIMESTERS.map((n) => {
             const selected = n === trimester;
             const label = t(TRIMESTER_KEYS[n]);
@@ -163,48 +163,50 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
   const dir = useDirection();
   const name = displayName(chapter, language);
 
+  // the star is a sibling of the opening press area, not inside it: a control within a control cannot
+  // be reached or announced on its own
   return (
-    <Pressable
-      onPress={() => onOpen(chapter)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`chapter-card-${chapter.id}`}
-      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderLight }]}
-    >
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderLight }]}>
       <View style={[styles.cardRow, { flexDirection: dir.row }]}>
-        <View
-          testID={`chapter-badge-${chapter.id}`}
-          aria-checked={favorite}
-          style={[
-            styles.badge,
-            { backgroundColor: favorite ? FAVORITE_BADGE.background : colors.primaryLight },
-          ]}
+        <Pressable
+          onPress={() => onOpen(chapter)}
+          accessibilityRole="button"
+          testID={`chapter-card-${chapter.id}`}
+          style={[styles.cardOpen, { flexDirection: dir.row }]}
         >
-          <Text style={[styles.badgeText, { color: favorite ? FAVORITE_BADGE.text : colors.primary }]}>
-            {chapter.display_order}
-          </Text>
-        </View>
-        <View style={styles.cardText}>
-          <Text
-            numberOfLines={2}
+          <View
+            testID={`chapter-badge-${chapter.id}`}
             style={[
-              styles.cardTitle,
-              { color: colors.text, fontSize: fontSize + 1, textAlign: dir.textAlign },
+              styles.badge,
+              { backgroundColor: favorite ? FAVORITE_BADGE.background : colors.primaryLight },
             ]}
           >
-            {name}
-          </Text>
-          <Text
-            style={{
-              color: colors.textSecondary,
-              fontSize: fontSize - 2,
-              textAlign: dir.textAlign,
-              marginTop: 3,
-            }}
-          >
-            {t('chapters.trimesterLabel', { num: chapter.trimester })}
-          </Text>
-        </View>
+            <Text style={[styles.badgeText, { color: favorite ? FAVORITE_BADGE.text : colors.primary }]}>
+              {chapter.display_order}
+            </Text>
+          </View>
+          <View style={styles.cardText}>
+            <Text
+              numberOfLines={2}
+              style={[
+                styles.cardTitle,
+                { color: colors.text, fontSize: fontSize + 1, textAlign: dir.textAlign },
+              ]}
+            >
+              {name}
+            </Text>
+            <Text
+              style={{
+                color: colors.textSecondary,
+                fontSize: fontSize - 2,
+                textAlign: dir.textAlign,
+                marginTop: 3,
+              }}
+            >
+              {t('chapters.trimesterLabel', { num: chapter.trimester })}
+            </Text>
+          </View>
+        </Pressable>
         <StarButton
           favorite={favorite}
           onToggle={onToggleFavorite}
@@ -216,10 +218,11 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
           size={18}
           color={colors.textTertiary}
           style={styles.chevron}
+          aria-hidden
         />
       </View>
       <View style={[styles.bar, { backgroundColor: favorite ? colors.primary : colors.borderLight }]} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -234,6 +237,7 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 12, fontSize: 15, textAlign: 'center' },
   card: { marginHorizontal: 16, marginBottom: 10, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   cardRow: { alignItems: 'center', padding: 14 },
+  cardOpen: { flex: 1, alignItems: 'center' },
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: '800', fontSize: 16 },
   cardText: { flex: 1, marginHorizontal: 12 },

@@ -152,7 +152,6 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
     <Pressable
       onPress={() => onPress(subject)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`subject-card-${subject.id}`}
       style={[styles.card, shadows.sm, { backgroundColor: colors.card, borderColor: colors.borderLight }]}
     >
@@ -199,6 +198,7 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
             color={subject.color || colors.primary}
             trackColor={colors.border}
             replayKey={animationTrigger}
+            accessibilityLabel={`${viewed} / ${total} ${t('subjectTexts.chaptersWord')}`}
             testID={`subject-progress-bar-${subject.id}`}
           />
         </View>

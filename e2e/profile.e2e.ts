@@ -165,7 +165,7 @@ test.describe('profile', () => {
     await page.getByTestId('profile-avatar').click();
     await expect(page.getByText(fr.avatarPicker.title)).toBeVisible();
     await shot(page, 'avatar-picker', testInfo);
-    await page.getByRole('button', { name: 'Panda', exact: true }).click();
+    await page.getByRole('radio', { name: 'Panda', exact: true }).click();
     await expect(page.getByTestId('profile-avatar-emoji')).toHaveText('🐼');
     await expect.poll(async () => (await readProfile(session)).avatar_id).toBe(6);
     await page.reload();

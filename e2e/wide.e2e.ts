@@ -106,8 +106,8 @@ for (const size of SIZES) {
       // every sidebar item shows its section; only one item is marked
       await sidebarItem(page, 'Subjects').click();
       await expectSection(page, fr.tabs.subjects, 'subjects-screen');
-      await expect(sidebarItem(page, 'Subjects')).toHaveAttribute('aria-selected', 'true');
-      await expect(sidebarItem(page, 'Home')).toHaveAttribute('aria-selected', 'false');
+      await expect(sidebarItem(page, 'Subjects')).toHaveAttribute('aria-current', 'page');
+      await expect(sidebarItem(page, 'Home')).not.toHaveAttribute('aria-current');
       await sidebarItem(page, 'Exams').click();
       await expectSection(page, fr.tabs.exams, 'exams-screen');
       await sidebarItem(page, 'Profile').click();
@@ -184,10 +184,10 @@ for (const size of SIZES) {
 
       const panel = page.getByTestId('ai-panel');
       const button = page.getByTestId('sidebar-ai');
-      await expect(button).toHaveAttribute('aria-selected', 'false');
+      await expect(button).toHaveAttribute('aria-expanded', 'false');
       await button.click();
       await expect(panel).toBeVisible();
-      await expect(button).toHaveAttribute('aria-selected', 'true');
+      await expect(button).toHaveAttribute('aria-expanded', 'true');
       await expect(page.getByTestId('ai-panel-title')).toHaveText(fr.tabs.ai);
       expect(await widthOf(panel)).toBe(380);
       await expect(page.getByTestId('mode-grid')).toBeVisible();

@@ -61,8 +61,15 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
           </Text>
         </View>
       </View>
-      {/* the units read left to right in both languages, like a clock */}
-      <View style={styles.boxes}>
+      {/* the units read left to right in both languages, like a clock. Read aloud as one phrase to the
+          minute, on focus only: a second-by-second change would be spoken over everything else */}
+      <View
+        style={styles.boxes}
+        accessible
+        accessibilityRole="timer"
+        aria-label={t('a11y.countdown', { days: units.days, hours: units.hours, minutes: units.minutes })}
+        aria-live="off"
+      >
         {boxes.map((box) => (
           <View
             key={box.key}
@@ -77,6 +84,7 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
       <View
         testID="home-school-year-bar"
         accessibilityRole="progressbar"
+        aria-label={t('a11y.schoolYear')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

@@ -10,11 +10,20 @@ export interface ProgressBarProps {
   trackColor: string;
   /** Any change restarts the fill from 0. */
   replayKey: number;
+  /** What the bar measures, read aloud with its value. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
 /** A thin track filled from the left, growing from 0 to `fraction` each time it is shown or changes. */
-export function ProgressBar({ fraction, color, trackColor, replayKey, testID }: ProgressBarProps) {
+export function ProgressBar({
+  fraction,
+  color,
+  trackColor,
+  replayKey,
+  accessibilityLabel,
+  testID,
+}: ProgressBarProps) {
   const fill = useRef(new Animated.Value(0)).current;
   const target = Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0));
 
@@ -36,6 +45,7 @@ export function ProgressBar({ fraction, color, trackColor, replayKey, testID }: 
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      aria-label={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
       style={[styles.track, { backgroundColor: trackColor }]}
     >

@@ -58,13 +58,13 @@ export function RowBase({
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // no label of its own: the row is read as what it shows (its label, then its value)
         style={({ pressed }) => [
           styles.pressable,
           { flexDirection: row, opacity: pressed && dimOnPress && onPress ? 0.6 : 1 },
         ]}
       >
-        <View style={[styles.iconBox, { backgroundColor: colors.primaryLight }]}>
+        <View style={[styles.iconBox, { backgroundColor: colors.primaryLight }]} aria-hidden>
           <Ionicons name={icon} size={17} color={colors.primary} />
         </View>
         <Text style={[styles.label, { color: colors.text, textAlign, fontSize }]} numberOfLines={2}>

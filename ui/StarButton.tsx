@@ -35,7 +35,7 @@ export function StarButton({ favorite, onToggle, accessibilityLabel, testID, siz
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={favorite}
+      aria-pressed={favorite}
       testID={testID}
     >
       <Animated.View style={{ transform: [{ scale }] }}>

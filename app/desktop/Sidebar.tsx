@@ -51,11 +51,10 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
       <Pressable
         testID="sidebar-logo"
         accessibilityRole="button"
-        accessibilityLabel={t('tabs.home')}
         onPress={() => onSelect('Home')}
         style={[styles.brand, { flexDirection: row }]}
       >
-        <View style={styles.logoGlow}>
+        <View style={styles.logoGlow} aria-hidden>
           <ZamrelLogo size={56} />
         </View>
         <Text style={[styles.brandName, { color: colors.text }]}>{PRODUCT_NAME}</Text>
@@ -71,7 +70,7 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
               testID={`sidebar-item-${item.section}`}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={active}
+              aria-current={active ? 'page' : undefined}
               onPress={() => onSelect(item.section)}
               style={({ hovered }: HoverState) => [
                 styles.item,
@@ -105,7 +104,7 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
           testID="sidebar-ai"
           accessibilityRole="button"
           accessibilityLabel={t('tabs.ai')}
-          aria-selected={showAIPanel}
+          aria-expanded={showAIPanel}
           onPress={onToggleAIPanel}
           style={[
             styles.item,
@@ -146,8 +145,7 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
         <Pressable
           testID="sidebar-student"
           accessibilityRole="button"
-          accessibilityLabel={`${t('tabs.profile')} — ${student.name}`}
-          aria-selected={onProfile}
+          aria-current={onProfile ? 'page' : undefined}
           onPress={() => onSelect('Profile')}
           style={[
             styles.student,
@@ -155,7 +153,7 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
             onProfile ? { backgroundColor: colors.primaryLight } : null,
           ]}
         >
-          <View style={[styles.initialBadge, { backgroundColor: colors.primary }]}>
+          <View style={[styles.initialBadge, { backgroundColor: colors.primary }]} aria-hidden>
             <Text testID="sidebar-student-initial" style={styles.initial}>
               {student.initial}
             </Text>

@@ -64,7 +64,7 @@ export function TopBar({ section }: { section: DesktopSection }) {
         <Pressable
           testID="topbar-language"
           accessibilityRole="button"
-          accessibilityLabel={desktopLabel(other === 'ar' ? 'switchToArabic' : 'switchToFrench', language)}
+          accessibilityLabel={`${other.toUpperCase()} — ${desktopLabel(other === 'ar' ? 'switchToArabic' : 'switchToFrench', language)}`}
           // the device's choice only: the profile keeps the language set in the settings
           onPress={() => void changeLanguage(other)}
           style={[styles.button, { borderColor: colors.border, backgroundColor: colors.background }]}

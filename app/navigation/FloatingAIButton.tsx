@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
-import { useT } from '../../services/i18n';
 import { useTheme, ZamrelLogo } from '../../services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
@@ -18,7 +17,6 @@ export interface FloatingAIButtonProps {
 /** The centre of the tab bar: the logo, raised above the bar, that opens the assistant. */
 export function FloatingAIButton({ onPress, selected }: FloatingAIButtonProps) {
   const { colors } = useTheme();
-  const t = useT();
   const scale = useRef(new Animated.Value(selected ? AI_BUTTON_SELECTED_SCALE : 1)).current;
   useEffect(() => {
     const spring = Animated.spring(scale, {
@@ -35,12 +33,12 @@ export function FloatingAIButton({ onPress, selected }: FloatingAIButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={`${AI_BUTTON_LABEL} · ${t('tabs.ai')}`}
       aria-selected={selected}
       testID="tab-AI"
       style={styles.button}
     >
       <Animated.View
+        aria-hidden
         style={[
           styles.frame,
           { borderColor: colors.background, backgroundColor: colors.background, transform: [{ scale }] },

@@ -133,10 +133,10 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
           <Pressable
             key={key}
             testID={`quiz-choice-${key}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${key}) ${text}`}
             aria-disabled={answered}
-            aria-selected={key === chosen}
+            aria-checked={key === chosen}
             disabled={answered}
             onPress={() => choose(key)}
             style={[

@@ -67,8 +67,6 @@ describe('ReportModal', () => {
     expect(alertMessage).toHaveBeenCalledWith('', 'Erreur, réessaie plus tard.');
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('report-details').props.value).toBe('détail');
-    expect(screen.getByTestId('report-reason-other').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('report-reason-other').props['aria-checked']).toBe(true);
   });
 });

@@ -96,7 +96,7 @@ function ReportModalView({
             key={key}
             testID={`report-reason-${key}`}
             accessibilityRole="radio"
-            aria-selected={selected}
+            aria-checked={selected}
             accessibilityLabel={say(REASON_LABELS[key])}
             onPress={() => setReason(key)}
             style={[

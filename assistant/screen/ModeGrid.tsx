@@ -23,8 +23,8 @@ function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
           <Pressable
             key={m.key}
             testID={`mode-card-${m.key}`}
-            accessibilityRole="button"
-            aria-selected={active}
+            accessibilityRole="radio"
+            aria-checked={active}
             accessibilityLabel={pick(m.title, language)}
             onPress={() => onSelect(m.key)}
             style={({ pressed }) => [

@@ -24,8 +24,8 @@ function ModePillsView({ mode, language, onSelect }: ModeChoiceProps) {
           <Pressable
             key={m.key}
             testID={`mode-pill-${m.key}`}
-            accessibilityRole="button"
-            aria-selected={active}
+            accessibilityRole="radio"
+            aria-checked={active}
             accessibilityLabel={pick(m.title, language)}
             onPress={() => onSelect(m.key)}
             style={({ pressed }) => [

@@ -5,6 +5,7 @@ import { buildWebExport } from './build';
 import { distExists, reuseExistingBuild } from './buildInfo';
 import { findChromium, missingChromiumMessage } from './chromium';
 import { ARTIFACTS_DIR, DIST_DIR } from './paths';
+import { a11ySummary, readA11yLog, resetA11yLog } from './a11yLog';
 import { portIsFree } from './ports';
 import { startStaticServer } from './staticServer';
 
@@ -20,6 +21,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  resetA11yLog();
 
   for (const [what, port] of [
     ['backend', backendPort],
@@ -65,6 +67,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const server = web;
   return async () => {
+    console.log(a11ySummary(readA11yLog()));
     await server.close();
     await backend.stop();
   };

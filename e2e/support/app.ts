@@ -11,6 +11,8 @@ export type Language = 'fr' | 'ar';
 
 /** Device key of the interface language (the app's own). */
 export const LANGUAGE_STORAGE_KEY = 'language_pref';
+/** Device key of the chosen theme; without it the app follows the browser's colour scheme. */
+export const THEME_STORAGE_KEY = 'theme_preference';
 
 export interface OpenOptions {
   /** Stored interface language before the first load (default: none, as on a first launch). */

@@ -4,3 +4,4 @@ export * from './backend';
 export * from './app';
 export { harnessEnv, type HarnessEnv } from './env';
 export { fr, ar } from './texts';
+export { expectAccessible } from './axe';

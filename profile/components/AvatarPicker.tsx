@@ -45,9 +45,9 @@ export function AvatarPicker({ visible, currentId, onSelect, onClose }: AvatarPi
                 <View key={avatar.id} style={styles.cell}>
                   <Pressable
                     testID={`avatar-option-${avatar.id}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={avatarName(avatar.id, language)}
-                    aria-selected={current}
+                    aria-checked={current}
                     onPress={() => onSelect(avatar.id)}
                     style={[
                       styles.circle,

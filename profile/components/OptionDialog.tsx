@@ -63,9 +63,9 @@ export function OptionDialog<V extends string>({
             <Pressable
               key={option.value}
               testID={`${testID}-option-${option.value}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={option.label}
-              aria-selected={selected}
+              aria-checked={selected}
               onPress={() => onSelect(option.value)}
               style={[
                 styles.option,

@@ -43,7 +43,14 @@ export function WeekCard({ week }: { week: readonly WeekDayEntry[] }) {
           <View
             key={day.date}
             testID={`profile-week-day-${i}`}
-            aria-selected={day.active}
+            // one spoken item per day: its name, and whether it was active (shown only by colour)
+            accessible
+            accessibilityRole="text"
+            aria-label={
+              day.active
+                ? t('a11y.activeDay', { day: t(DAY_KEYS[i] ?? DAY_KEYS[0]) })
+                : t(DAY_KEYS[i] ?? DAY_KEYS[0])
+            }
             style={[
               styles.cell,
               day.active

@@ -373,6 +373,9 @@ export const ar: ArabicTable<FrenchTable> = {
     removeFavorite: 'إزالة من المفضلة',
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
+    schoolYear: 'تقدّم السنة الدراسية',
+    countdown: 'البكالوريا بعد {{days}} يوم و{{hours}} ساعة و{{minutes}} دقيقة',
+    activeDay: '{{day}}: يوم نشط',
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {

@@ -351,6 +351,9 @@ export const fr = {
     removeFavorite: 'Retirer des favoris',
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
+    schoolYear: "Avancement de l'année scolaire",
+    countdown: 'BAC dans {{days}} jours, {{hours}} heures et {{minutes}} minutes',
+    activeDay: '{{day}} : jour actif',
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {

@@ -1,0 +1,84 @@
+/** The accessibility engine over whatever the page shows now: no serious or critical violation allowed. */
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { recordA11yCheck } from '../harness/a11yLog';
+import { LANGUAGE_STORAGE_KEY, THEME_STORAGE_KEY } from './app';
+
+/** WCAG 2.1 A and AA, the level the app promises. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Rules switched off, each for a reason that belongs to react-native-web's output rather than to a screen.
+ * Keep this list short: a rule that flags a real fault is fixed in the screen, not listed here.
+ */
+const DISABLED_RULES: Record<string, string> = {
+  // none so far: every rule of the tags above applies to the web build's output
+};
+
+/**
+ * Rules whose findings are listed in the report but do not yet fail a journey, each with what is open.
+ * Emptying this list is the aim; nothing is added to it to make a new fault pass.
+ */
+const REPORTED_NOT_BLOCKING: Record<string, string> = {
+  // the palette's text colours on their tinted boxes are being retuned in the theme as a whole
+  'color-contrast': 'palette contrast under rework',
+  // the tab navigator keeps its inactive screens in the page under aria-hidden (react-navigation's own
+  // output on the web), so their buttons remain focusable
+  'aria-hidden-focus': 'inactive tab screens of the navigator',
+};
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+async function describeState(page: Page): Promise<{ language: string; scheme: string }> {
+  return page.evaluate(
+    ([languageKey, themeKey]) => {
+      // the app's own choices (stored) win over the browser's language and colour preference
+      const language = window.localStorage.getItem(languageKey) ?? 'fr';
+      const theme = window.localStorage.getItem(themeKey);
+      const dark = theme ? theme === 'dark' : window.matchMedia('(prefers-color-scheme: dark)').matches;
+      return { language, scheme: dark ? 'dark' : 'light' };
+    },
+    [LANGUAGE_STORAGE_KEY, THEME_STORAGE_KEY],
+  );
+}
+
+/**
+ * Runs axe on the page as it is and fails the journey on any serious or critical violation, listing each
+ * with the elements it found. `screen` names the screen or open sheet for the run's tally.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // a dialog that is closing stays in the page, no longer a dialog, until its fade ends: check what stays
+  await expect
+    .poll(() => page.locator('[aria-modal="true"]:not([role="dialog"])').count(), { timeout: 3_000 })
+    .toBe(0);
+  const results = await new AxeBuilder({ page })
+    .withTags(TAGS)
+    .disableRules(Object.keys(DISABLED_RULES))
+    .analyze();
+  const serious = results.violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
+  const blocking = serious.filter((v) => !(v.id in REPORTED_NOT_BLOCKING));
+  for (const v of serious.filter((r) => r.id in REPORTED_NOT_BLOCKING)) {
+    console.log(`[a11y] ${screen}: ${v.id} on ${v.nodes.length} element(s) (${REPORTED_NOT_BLOCKING[v.id]})`);
+  }
+  const { language, scheme } = await describeState(page);
+  recordA11yCheck({
+    screen,
+    width: page.viewportSize()?.width ?? 0,
+    language,
+    scheme,
+    violations: blocking.length,
+  });
+  const report = blocking.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')} ${n.html.slice(0, 160)} — ${n.failureSummary?.split('\n').slice(1).join(' ')}`,
+        )
+        .join('\n'),
+  );
+  // soft: the journey goes on, so one run lists the faults of every screen it reaches
+  expect.soft(report, `accessibility violations on "${screen}"`).toEqual([]);
+}
