@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { useReducedMotion } from '@/services/platform/reducedMotion';
 import { useTheme } from '@/services/theme';
 
 export interface DialogFrameProps {
@@ -26,9 +27,15 @@ export function DialogFrame(props: DialogFrameProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(placement === 'bottom' ? 0 : 1)).current;
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (!visible || placement !== 'bottom') return;
+    // with less motion asked for, the sheet is simply there
+    if (reduceMotion) {
+      progress.setValue(1);
+      return;
+    }
     progress.setValue(0);
     Animated.timing(progress, {
       toValue: 1,
@@ -36,7 +43,7 @@ export function DialogFrame(props: DialogFrameProps) {
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
-  }, [visible, placement, progress]);
+  }, [visible, placement, progress, reduceMotion]);
 
   const backdrop = (
     <Pressable
@@ -52,7 +59,12 @@ export function DialogFrame(props: DialogFrameProps) {
 
   if (placement === 'center') {
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType={reduceMotion ? 'none' : 'fade'}
+        onRequestClose={onClose}
+      >
         <View style={[styles.centre, styles.dim]}>
           {backdrop}
           <View testID={testID} style={[styles.card, props.wide && styles.cardWide, surface, props.style]}>

@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { useReducedMotion } from '@/services/platform/reducedMotion';
 
 /**
  * "▊" fading out and in (450 ms each way) for as long as an answer streams. Memoised: the reply redraws
@@ -8,7 +9,13 @@ import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
  */
 export const BlinkingCursor = memo(function BlinkingCursor({ color }: { color: string }): React.JSX.Element {
   const opacity = useRef(new Animated.Value(1)).current;
+  const reduceMotion = useReducedMotion();
   useEffect(() => {
+    // with less motion asked for, the cursor stands still
+    if (reduceMotion) {
+      opacity.setValue(1);
+      return;
+    }
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, {
@@ -27,9 +34,14 @@ export const BlinkingCursor = memo(function BlinkingCursor({ color }: { color: s
     );
     loop.start();
     return () => loop.stop();
-  }, [opacity]);
+  }, [opacity, reduceMotion]);
   return (
-    <Animated.Text testID="ai-cursor" accessible={false} style={[styles.cursor, { color, opacity }]}>
+    <Animated.Text
+      testID="ai-cursor"
+      accessible={false}
+      aria-hidden
+      style={[styles.cursor, { color, opacity }]}
+    >
       ▊
     </Animated.Text>
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { useReducedMotion } from '@/services/platform/reducedMotion';
 
 export const SCREEN_ENTRANCE_MS = 250;
 export const SCREEN_ENTRANCE_OFFSET = 20;
@@ -22,6 +23,7 @@ export function AnimatedScreenWrapper({
 }: AnimatedScreenWrapperProps): React.JSX.Element {
   const opacity = useRef(new Animated.Value(0)).current;
   const translateY = useRef(new Animated.Value(SCREEN_ENTRANCE_OFFSET)).current;
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     const entrance = Animated.parallel([
@@ -40,8 +42,10 @@ export function AnimatedScreenWrapper({
     return () => entrance.stop();
   }, [opacity, translateY]);
 
+  // with less motion asked for, the screen only fades in: no slide
+  const transform = reduceMotion ? [] : [{ translateY }];
   return (
-    <Animated.View testID={testID} style={[{ flex: 1, opacity, transform: [{ translateY }] }, style]}>
+    <Animated.View testID={testID} style={[{ flex: 1, opacity, transform }, style]}>
       {children}
     </Animated.View>
   );
