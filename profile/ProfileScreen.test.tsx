@@ -146,7 +146,7 @@ describe('avatar choice', () => {
     expect(emoji()).toBe('🦁');
     fireEvent.press(screen.getByTestId('profile-avatar'));
     const ringed = [1, 2, 6, 12].filter(
-      (id) => screen.getByTestId(`avatar-option-${id}`).props.accessibilityState?.selected === true,
+      (id) => screen.getByTestId(`avatar-option-${id}`).props.accessibilityState?.checked === true,
     );
     expect(ringed).toEqual([1]);
   });

@@ -36,12 +36,7 @@ export const BlinkingCursor = memo(function BlinkingCursor({ color }: { color: s
     return () => loop.stop();
   }, [opacity, reduceMotion]);
   return (
-    <Animated.Text
-      testID="ai-cursor"
-      accessible={false}
-      aria-hidden
-      style={[styles.cursor, { color, opacity }]}
-    >
+    <Animated.Text testID="ai-cursor" accessible={false} style={[styles.cursor, { color, opacity }]}>
       ▊
     </Animated.Text>
   );

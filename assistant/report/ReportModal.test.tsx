@@ -67,6 +67,8 @@ describe('ReportModal', () => {
     expect(alertMessage).toHaveBeenCalledWith('', 'Erreur, réessaie plus tard.');
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('report-details').props.value).toBe('détail');
-    expect(screen.getByTestId('report-reason-other').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('report-reason-other').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 });

@@ -62,7 +62,7 @@ describe('the report sheet', () => {
     view.rerender(sheet(true));
     expect(screen.getByTestId('report-details').props.value).toBe('');
     expect(screen.getByTestId('report-reason-other').props.accessibilityState).toMatchObject({
-      selected: false,
+      checked: false,
     });
     expect(screen.getByTestId('report-send').props.accessibilityState).toMatchObject({ disabled: true });
   });

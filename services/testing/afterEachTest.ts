@@ -9,9 +9,11 @@ import { expectPressablesNamed } from './pressables';
 
 function renderedRoot(): ReactTestInstance | null {
   try {
-    return screen.UNSAFE_root;
+    const root = screen.UNSAFE_root;
+    void root.props; // throws when the test unmounted the tree itself
+    return root;
   } catch {
-    return null; // nothing rendered by this test
+    return null; // nothing left rendered by this test
   }
 }
 
@@ -21,7 +23,10 @@ afterEach(async () => {
     if (root) expectPressablesNamed(root);
   } finally {
     // as the library's own clean-up does: let pending updates land, then unmount
-    await new Promise((resolve) => setImmediate(resolve));
+    // (the real timer: a test may have left fake ones installed)
+    await new Promise((resolve) =>
+      jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve),
+    );
     await cleanupAsync();
   }
 });
