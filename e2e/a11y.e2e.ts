@@ -75,3 +75,80 @@ for (const size of SIZES) {
     }
   }
 }
+
+/** The test id of the element that has the keyboard focus, or of its nearest ancestor that has one. */
+async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+}
+
+test.describe('keyboard on wide windows', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the skip link, a dialog and the assistant panel with the keyboard alone', async ({ page }) => {
+    await openSignedIn(page, demo, { language: 'fr' });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    // the first Tab reaches the skip link, shown while it has the focus; Enter lands past the sidebar
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedTestId(page)).toBe('skip-link');
+    await expect(page.getByTestId('skip-link')).toHaveCSS('opacity', '1');
+    await expectAccessible(page, 'skip-link-focused');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedTestId(page)).toBe('desktop-content');
+
+    // a dialog: opened with Enter, the focus stays inside it, Escape closes it and the focus comes back
+    await page.getByTestId('sidebar-item-Profile').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await page.getByTestId('setting-font-size-press').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('font-size-dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'font-size-dialog-keyboard');
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]')),
+        'the focus stays in the dialog',
+      ).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe('setting-font-size-press');
+
+    // the assistant panel closes with Escape too, and the focus returns to its button
+    await page.getByTestId('sidebar-ai').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('ai-panel')).toBeVisible();
+    await page.getByTestId('chat-input').focus();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('ai-panel')).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe('sidebar-ai');
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('screens appear without sliding when the system asks for less motion', async ({ page }) => {
+    await openSignedIn(page, demo, { language: 'fr' });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('tab-Subjects').click();
+    // sample the entrance: the screen and the wrappers around it never move
+    const transforms = await page.evaluate(async () => {
+      const seen = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        const screen = document.querySelector('[data-testid="subjects-screen"]');
+        for (let node = screen, depth = 0; node && depth < 4; node = node.parentElement, depth++) {
+          seen.add(getComputedStyle(node).transform);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return [...seen];
+    });
+    expect(transforms.filter((t) => t !== 'none' && !/matrix\(1, 0, 0, 1, 0, 0\)/.test(t))).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { AIChatScreen } from '../../assistant/AIChatScreen';
 import { useT } from '../../services/i18n';
+import { useEscapeToClose } from '../../services/platform/keyboardFocus';
 import { useDirection, useTheme } from '../../services/theme';
 import { aiPanelWidth } from './panel';
 import { createProxyNavigation } from './proxyNav';
@@ -32,6 +33,7 @@ export function AIPanel({ windowWidth, onClose }: AIPanelProps) {
   const { colors } = useTheme();
   const { row } = useDirection();
   const [expanded, setExpanded] = useState(false);
+  useEscapeToClose(onClose);
 
   // whatever inside asks to go back closes the panel; it cannot navigate anywhere
   const navigation = useMemo(

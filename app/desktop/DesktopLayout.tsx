@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { HomeScreen, type HomeNavigation } from '../../home/HomeScreen';
 import { useTheme } from '../../services/theme';
+import { SkipLink } from '../../ui/SkipLink';
 import { ExamsNavigator } from '../navigation/ExamsNavigator';
 import { ProfileNavigator } from '../navigation/ProfileNavigator';
 import { AIPanel } from './AIPanel';
@@ -15,6 +16,8 @@ import { Sidebar } from './Sidebar';
 import { SubjectsSection } from './SubjectsSection';
 import { TopBar } from './TopBar';
 
+/** Where the skip link takes the keyboard: the section's content, past the sidebar and the top bar. */
+const MAIN_CONTENT_ID = 'main-content';
 /**
  * The main area on wide windows: sidebar, top bar, one of four sections and, on demand, the assistant
  * panel. The screens are the phone's; they get stand-in navigation objects whose requests move the layout.
@@ -52,6 +55,7 @@ export function DesktopLayout() {
   return (
     <DesktopNavContext.Provider value={navValue}>
       <View testID="desktop-layout" style={[styles.root, { backgroundColor: colors.background }]}>
+        <SkipLink targetId={MAIN_CONTENT_ID} />
         <Sidebar
           activeSection={state.activeSection}
           showAIPanel={state.showAIPanel}
@@ -61,7 +65,7 @@ export function DesktopLayout() {
         <View style={styles.column}>
           <TopBar section={state.activeSection} />
           <View style={styles.row}>
-            <View testID="desktop-content" style={styles.content}>
+            <View testID="desktop-content" nativeID={MAIN_CONTENT_ID} role="main" style={styles.content}>
               <ContentArea state={state} layout={layout} />
             </View>
             {state.showAIPanel ? (

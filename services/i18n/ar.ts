@@ -376,6 +376,7 @@ export const ar: ArabicTable<FrenchTable> = {
     schoolYear: 'تقدّم السنة الدراسية',
     countdown: 'البكالوريا بعد {{days}} يوم و{{hours}} ساعة و{{minutes}} دقيقة',
     activeDay: '{{day}}: يوم نشط',
+    skipToContent: 'الانتقال إلى المحتوى',
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {

@@ -354,6 +354,7 @@ export const fr = {
     schoolYear: "Avancement de l'année scolaire",
     countdown: 'BAC dans {{days}} jours, {{hours}} heures et {{minutes}} minutes',
     activeDay: '{{day}} : jour actif',
+    skipToContent: 'Aller au contenu',
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {
