@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `Local backend   ${server.url}`,
-    `Mailbox         ${server.mailboxUrl}`,
+    `Mail            ${server.mailboxUrl ?? server.mailTransport}`,
     `Database        ${options.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `PGlite in ${options.dataDir}`}`,
     `Anon key        ${server.anonKey}`,
     // Keys made from a configured secret are credentials: only the development service key is shown.
