@@ -152,28 +152,60 @@ export function hardeningContract(getServer: () => RunningServer): void {
   });
 
   describe('sessions', () => {
-    it('REST and the functions refuse an access token once its session has ended', async () => {
-      const { client } = await signedInStudent(server);
-      const token = await tokenOf(client);
-      assert.equal((await rest('subjects?select=id', token)).status, 200);
-      const fn = () =>
-        fetch(`${server.url}/functions/v1/echo`, {
-          method: 'POST',
-          headers: {
-            apikey: server.anonKey,
-            Authorization: `Bearer ${token}`,
-            'Content-Type': 'application/json',
-          },
-          body: '{}',
-        });
-      assert.equal((await fn()).status, 200);
-      const out = await auth('logout?scope=global', {}, token);
-      assert.equal(out.status, 204);
-      const after = await rest('subjects?select=id', token);
-      assert.equal(after.status, 401);
-      assert.equal((after.body as { message: string }).message, 'JWT session has ended');
-      assert.equal((await fn()).status, 401);
-    });
+    const endings: [
+      string,
+      (c: ReturnType<typeof clientFor>, token: string, userId: string) => Promise<void>,
+    ][] = [
+      [
+        'logout',
+        async (_c, token) => {
+          assert.equal((await auth('logout?scope=global', {}, token)).status, 204);
+        },
+      ],
+      [
+        'reuse of a spent refresh token',
+        async (c) => {
+          const { data } = await c.auth.getSession();
+          const spent = data.session?.refresh_token ?? '';
+          assert.equal((await auth('token?grant_type=refresh_token', { refresh_token: spent })).status, 200);
+          const reuse = await auth('token?grant_type=refresh_token', { refresh_token: spent });
+          assert.equal(reuse.status, 400);
+        },
+      ],
+      [
+        'account deletion',
+        async (_c, _token, userId) => {
+          const res = await fetch(`${server.url}/auth/v1/admin/users/${userId}`, {
+            method: 'DELETE',
+            headers: { apikey: server.serviceRoleKey, Authorization: `Bearer ${server.serviceRoleKey}` },
+          });
+          assert.equal(res.status, 200);
+        },
+      ],
+    ];
+    for (const [ending, end] of endings) {
+      it(`REST and the functions refuse an access token after ${ending}`, async () => {
+        const { client, userId } = await signedInStudent(server);
+        const token = await tokenOf(client);
+        const fn = () =>
+          fetch(`${server.url}/functions/v1/echo`, {
+            method: 'POST',
+            headers: {
+              apikey: server.anonKey,
+              Authorization: `Bearer ${token}`,
+              'Content-Type': 'application/json',
+            },
+            body: '{}',
+          });
+        assert.equal((await rest('subjects?select=id', token)).status, 200);
+        assert.equal((await fn()).status, 200);
+        await end(client, token, userId);
+        const after = await rest('subjects?select=id', token);
+        assert.equal(after.status, 401);
+        assert.equal((after.body as { message: string }).message, 'JWT session has ended');
+        assert.equal((await fn()).status, 401);
+      });
+    }
 
     it('a password change ends the other sessions and keeps the one that made it', async () => {
       const { client, email, password } = await signedInStudent(server);
