@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { LOCK_FILE } from './dataLock';
+import { DataDirInUse, LOCK_FILE } from './dataLock';
+import { wipeDataDir } from './reset';
 import { signedInStudent, startTestServer, type TestServer } from './testing/harness';
 import { hardeningContract } from './testing/hardeningContract';
 import { postgresUnavailable, startTempPostgres, type TempPostgres } from './testing/postgres';
@@ -121,6 +122,8 @@ describe('one server per data folder', () => {
           startTestServer({ memory: false, dataDir: dir }),
           new RegExp(`in use by another backend \\(process ${process.pid}\\)`),
         );
+        // Nor may a reset pull the database from under it.
+        assert.throws(() => wipeDataDir(dir), DataDirInUse);
         // The first one still works.
         const { client } = await signedInStudent(first);
         assert.equal((await client.from('subjects').select('id')).error, null);
