@@ -219,6 +219,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // The mailbox is for this machine's developer only: no page of another origin may read it.
     if (c.req.path !== '/_dev/mailbox') withCors(c.res);
   });
+  // No preflight for the mailbox either: a page of another origin gets nothing from it.
+  app.options('/_dev/mailbox', () => json({ message: 'Not found' }, 404));
   app.options('*', () => new Response(null, { status: 204, headers: CORS_HEADERS }));
   app.all('/rest/v1/*', (c) => rest.handle(c.req.raw));
   app.all('/rest/v1', (c) => rest.handle(c.req.raw));

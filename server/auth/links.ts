@@ -157,11 +157,15 @@ async function consumeLink(ctx: AuthContext, kind: MailKind, token: string): Pro
         [user.id, user.email_change],
       );
     } else {
-      // Opening a recovery link also proves the address, as a confirmation link does.
+      // Opening a recovery link also proves the address, as a confirmation link does. A password chosen
+      // before the address was ever proved came from whoever signed up, perhaps not its owner: it stops
+      // working, and the owner chooses one in the recovery session.
+      const unproved = kind === 'recovery' && !user.email_confirmed_at;
       await tx.query(
         `update auth.users set ${TOKEN_COLUMN[kind]} = null, email_confirmed_at = coalesce(email_confirmed_at, now()),
+           encrypted_password = case when $2::boolean then null else encrypted_password end,
            updated_at = now() where id = $1`,
-        [user.id],
+        [user.id, unproved],
       );
     }
     const fresh = (await findUserById(tx, user.id)) as UserRow;

@@ -242,6 +242,12 @@ export function hardeningContract(getServer: () => RunningServer): void {
       });
       assert.equal(foreign.status, 404);
       assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+      const preflight = await fetch(`${server.url}/_dev/mailbox`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'https://attacker.example', 'Access-Control-Request-Method': 'DELETE' },
+      });
+      assert.equal(preflight.status, 404);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null);
       // A DNS name rebound to 127.0.0.1 arrives with its own Host (fetch cannot set Host, http can).
       const rebound = await new Promise<number>((resolve, reject) => {
         const req = http.get(
@@ -305,6 +311,23 @@ export function hardeningContract(getServer: () => RunningServer): void {
       assert.equal(asAttacker.error?.code, 'invalid_credentials');
       const asOwner = await anon.auth.signInWithPassword({ email, password: 'owner-pass-1' });
       assert.equal(asOwner.error, null);
+    });
+  });
+
+  describe('recovery of an address nobody has confirmed', () => {
+    it('the recovery link drops the password an impostor chose at sign-up', async () => {
+      const email = uniqueEmail('recovering');
+      assert.equal((await auth('signup', { email, password: 'attacker-pass' })).status, 200);
+      assert.equal((await auth('recover', { email })).status, 200);
+      const [recovery] = await mailFor(server, email);
+      const opened = await openLink(recovery.links[0]);
+      const token = opened.fragment.get('access_token');
+      assert.ok(token, 'the owner is in a recovery session');
+      const anon = clientFor(server);
+      const asAttacker = await anon.auth.signInWithPassword({ email, password: 'attacker-pass' });
+      assert.equal(asAttacker.error?.code, 'invalid_credentials');
+      assert.equal((await auth('user', { password: 'owner-pass-1' }, token, 'PUT')).status, 200);
+      assert.equal((await anon.auth.signInWithPassword({ email, password: 'owner-pass-1' })).error, null);
     });
   });
 
