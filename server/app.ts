@@ -144,7 +144,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let db: Db;
   try {
     db = options.databaseUrl
-      ? await openPostgres(options.databaseUrl)
+      ? await openPostgres(options.databaseUrl, { log })
       : await openPglite(persistent ? path.join(baseDir, 'pglite') : undefined);
   } catch (err) {
     lock?.release();

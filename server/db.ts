@@ -89,7 +89,11 @@ export async function openPglite(dataDir?: string): Promise<Db> {
 }
 
 /** Connects to PostgreSQL through a small pool; every connection works in UTC like a hosted project. */
-export async function openPostgres(connectionString: string, max = 10): Promise<Db> {
+export async function openPostgres(
+  connectionString: string,
+  opts: { max?: number; log?: (line: string) => void } = {},
+): Promise<Db> {
+  const { max = 10, log = (line: string) => console.error(line) } = opts;
   // A request waiting for a connection gives up after a while (answered 503) instead of waiting forever.
   const pool = new pg.Pool({
     connectionString,
@@ -100,9 +104,9 @@ export async function openPostgres(connectionString: string, max = 10): Promise<
   // A dropped connection (database restart, terminated backend) must not end the process: idle ones are
   // reported through the pool, checked-out ones through their own client. The query in flight fails with
   // the error, its request is answered 503, and the pool opens fresh connections once the database is back.
-  pool.on('error', (err) => console.error('[db] idle connection error:', err.message));
+  pool.on('error', (err) => log(`[db] idle connection error: ${err.message}`));
   pool.on('connect', (client) => {
-    client.on('error', (err) => console.error('[db] connection error:', err.message));
+    client.on('error', (err) => log(`[db] connection error: ${err.message}`));
   });
   const probe = await pool.connect();
   probe.release();
