@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { optionsFromEnv } from './settings';
+import { optionsFromEnv as fromEnv } from './settings';
+
+// The environment type of the app's toolchain insists on NODE_ENV; these cases do not need it.
+const optionsFromEnv = (vars: Record<string, string>) => fromEnv(vars as NodeJS.ProcessEnv);
 
 describe('settings from the environment', () => {
   it('turns the mailbox off with a JWT secret or AUTH_MAILBOX=false, and leaves the default otherwise', () => {
-    const cases: [NodeJS.ProcessEnv, boolean | undefined][] = [
+    const cases: [Record<string, string>, boolean | undefined][] = [
       [{}, undefined],
       [{ AUTH_MAILBOX: 'false' }, false],
       [{ AUTH_MAILBOX: 'true' }, undefined],
