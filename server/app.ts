@@ -127,9 +127,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const baseDir = tempDir ?? dataDir;
   mkdirSync(baseDir, { recursive: true });
   const contentDir = path.join(baseDir, 'content');
+  const keys = await createKeys(options.jwtSecret);
   // Two servers on one folder would each believe they own the database and the mailbox file.
   const lock = persistent ? acquireDataLock(baseDir) : null;
-  const keys = await createKeys(options.jwtSecret);
   const mailboxOn = options.mailbox ?? !options.jwtSecret;
   const mailbox = mailboxOn ? new Mailbox(persistent ? path.join(baseDir, 'mailbox.json') : null) : null;
   const mail: MailTransport = options.smtp
@@ -258,10 +258,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return withCors(json({ message: 'Internal server error' }, 500));
   });
 
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? 54321, hostname: host }, () => resolve(s));
-    s.once('error', reject);
-  });
+  let server: ReturnType<typeof serve>;
+  try {
+    server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+      const s = serve({ fetch: app.fetch, port: options.port ?? 54321, hostname: host }, () => resolve(s));
+      s.once('error', reject);
+    });
+  } catch (err) {
+    // The port is taken, say: leave the folder and the database as free as they were.
+    await db.close().catch(() => undefined);
+    lock?.release();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    throw err;
+  }
   port = (server.address() as AddressInfo).port;
   origin = (options.publicOrigin ?? internalUrl()).replace(/\/+$/, '');
 
