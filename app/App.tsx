@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { config } from '../services/config';
@@ -9,6 +8,7 @@ import '../services/i18n';
 import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
 import { useIconFont } from '../services/platform/fonts';
+import { GestureRoot } from '../services/platform/GestureRoot';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from './session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -20,7 +20,7 @@ import { AppDialogHost } from './AppDialogHost';
 
 // Process-wide start-up, once, before the first screen: crash reporter (disabled), analytics (empty key),
 // then localisation (imported above for its side effect). The navigation reference is created on import.
-initCrashReporter();
+void initCrashReporter();
 void initAnalytics(config.analyticsKey);
 
 export default function App() {
@@ -34,7 +34,7 @@ export default function App() {
   if (font === 'loading') return <View style={{ flex: 1 }} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <ErrorBoundary>
         <SafeAreaProvider>
           <AuthProvider>
@@ -52,6 +52,6 @@ export default function App() {
           </AuthProvider>
         </SafeAreaProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
