@@ -9,6 +9,7 @@ import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
 import { useIconFont } from '../services/platform/fonts';
 import { GestureRoot } from '../services/platform/GestureRoot';
+import { WAIT_FOR_ICON_FONT } from '../services/platform/iconFontGate';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from './session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -31,7 +32,7 @@ export default function App() {
     return onAppActive(() => trackAppOpen());
   }, []);
 
-  if (font === 'loading') return <View style={{ flex: 1 }} />;
+  if (font === 'loading' && WAIT_FOR_ICON_FONT) return <View style={{ flex: 1 }} />;
 
   return (
     <GestureRoot>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { AIChatScreen } from '../../assistant/AIChatScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { ExamsNavigator } from './ExamsNavigator';
 import { FloatingTabBar } from './FloatingTabBar';
+import { LazyAIChatScreen } from './lazyScreens';
 import { ProfileNavigator } from './ProfileNavigator';
 import type { MainTabParamList } from './routes';
 import { SubjectsNavigator } from './SubjectsNavigator';
@@ -20,7 +20,7 @@ export function MainTabNavigator() {
     >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Subjects" component={SubjectsNavigator} />
-      <Tab.Screen name="AI" component={AIChatScreen} />
+      <Tab.Screen name="AI" component={LazyAIChatScreen} />
       <Tab.Screen name="Exams" component={ExamsNavigator} />
       <Tab.Screen name="Profile" component={ProfileNavigator} />
     </Tab.Navigator>
