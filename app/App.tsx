@@ -11,7 +11,7 @@ import { useIconFont } from '../services/platform/fonts';
 import { GestureRoot } from '../services/platform/GestureRoot';
 import { WAIT_FOR_ICON_FONT } from '../services/platform/iconFontGate';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
-import { AuthProvider } from './session/AuthProvider';
+import { AuthProvider } from '@/services/session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Constants from 'expo-constants';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAuth } from '../app/session/AuthProvider';
-import type { ProfileStackParamList } from '../app/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { useLanguage, useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
@@ -14,7 +14,7 @@ import {
   useTheme,
 } from '../services/theme';
 import { AboutRow } from './components/AboutRow';
-import { ScreenHeader } from './components/ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { buildShareMessage } from './linkRules';
 import { LINKS, linkLanguage, openContactMail, openExternalLink, openStore } from './links';
 import { shareApp } from './share';

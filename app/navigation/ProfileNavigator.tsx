@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ProfileScreen } from '../../profile/ProfileScreen';
-import type { ProfileStackParamList } from './routes';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import { LazyAboutScreen, LazyPrivacyScreen, LazyTermsScreen } from './lazyScreens';
 

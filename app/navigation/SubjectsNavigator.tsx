@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
-import type { SubjectsStackParamList } from './routes';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import { LazyLessonViewerScreen } from './lazyScreens';
 
