@@ -50,7 +50,9 @@ describe('a streaming reply', () => {
 
     act(() => fake.calls[0].stream('est une fonction définie sur les entiers naturels.'));
     // pieces are drawn at the next frame, together
-    expect(await screen.findByText('Une suite est une fonction définie sur les entiers naturels.')).toBeTruthy();
+    expect(
+      await screen.findByText('Une suite est une fonction définie sur les entiers naturels.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('ai-cursor')).toBeTruthy();
     expect(screen.queryByTestId('report-flag')).toBeNull();
 
