@@ -1,17 +1,17 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from '../../services/theme';
+import { useTheme } from '@/services/theme';
+import { Skeleton } from '@/ui/skeletons';
 
-/** What stands in for a screen while its code arrives: the screen's background and a few grey lines. */
+const LINE_WIDTHS = ['60%', '90%', '80%', '40%'] as const;
+
+/** What stands in for a screen while its code arrives: the screen's background and a few shimmering lines. */
 export function ScreenSkeleton() {
   const { colors } = useTheme();
   return (
     <View testID="screen-skeleton" style={[styles.screen, { backgroundColor: colors.background }]}>
-      {[0.6, 0.9, 0.8, 0.4].map((width, i) => (
-        <View
-          key={i}
-          style={[styles.line, { width: `${width * 100}%`, backgroundColor: colors.borderLight }]}
-        />
+      {LINE_WIDTHS.map((width, i) => (
+        <Skeleton key={i} width={width} height={14} borderRadius={7} />
       ))}
     </View>
   );
@@ -37,5 +37,4 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 24, gap: 16 },
-  line: { height: 14, borderRadius: 7 },
 });
