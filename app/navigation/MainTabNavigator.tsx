@@ -3,8 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '../../home/HomeScreen';
 import { ExamsNavigator } from './ExamsNavigator';
 import { FloatingTabBar } from './FloatingTabBar';
-import { LazyAIChatScreen } from './lazyScreens';
-import { ProfileNavigator } from './ProfileNavigator';
+import { LazyAIChatScreen, LazyProfileNavigator } from './lazyScreens';
 import type { MainTabParamList } from '@/services/navigation/routes';
 import { SubjectsNavigator } from './SubjectsNavigator';
 
@@ -22,7 +21,7 @@ export function MainTabNavigator() {
       <Tab.Screen name="Subjects" component={SubjectsNavigator} />
       <Tab.Screen name="AI" component={LazyAIChatScreen} />
       <Tab.Screen name="Exams" component={ExamsNavigator} />
-      <Tab.Screen name="Profile" component={ProfileNavigator} />
+      <Tab.Screen name="Profile" component={LazyProfileNavigator} />
     </Tab.Navigator>
   );
 }

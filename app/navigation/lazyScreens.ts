@@ -1,6 +1,6 @@
 import { lazyScreen } from './lazyScreen';
 
-/** Areas most starts never open: each comes in its own chunk, loaded the first time it is shown. */
+/** Areas most starts never open (the profile tab included): each comes in its own chunk, loaded when first shown. */
 export const LazyAIChatScreen = lazyScreen(
   async () => (await import('../../assistant/AIChatScreen')).AIChatScreen,
 );
@@ -8,10 +8,10 @@ export const LazyAboutScreen = lazyScreen(
   async () => (await import('../../profile/AboutScreen')).AboutScreen,
 );
 export const LazyTermsScreen = lazyScreen(
-  async () => (await import('../../account/legal/TermsScreen')).TermsScreen,
+  async () => (await import('../../account/legal/screens')).TermsScreen,
 );
 export const LazyPrivacyScreen = lazyScreen(
-  async () => (await import('../../account/legal/PrivacyScreen')).PrivacyScreen,
+  async () => (await import('../../account/legal/screens')).PrivacyScreen,
 );
 export const LazyExamViewerScreen = lazyScreen(
   async () => (await import('../../exams/ExamViewerScreen')).ExamViewerScreen,
@@ -21,4 +21,7 @@ export const LazyLessonViewerScreen = lazyScreen(
 );
 export const LazyDesktopLayout = lazyScreen(
   async () => (await import('../desktop/DesktopLayout')).DesktopLayout,
+);
+export const LazyProfileNavigator = lazyScreen(
+  async () => (await import('./ProfileNavigator')).ProfileNavigator,
 );
