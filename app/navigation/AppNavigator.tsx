@@ -22,7 +22,7 @@ import { useReadyFlag } from './useReadyFlag';
  * session.
  */
 export function AppNavigator() {
-  const { user, profile, loading } = useAuth();
+  const { user, profile, loading, profileLoadFailed } = useAuth();
   const { width } = useWindowDimensions();
   const userId = user?.id ?? null;
   const ready = useReadyFlag({ userId, loading, hasProfile: profile !== null });
@@ -44,6 +44,7 @@ export function AppNavigator() {
       })
       .catch(() => undefined);
     // keyed on the account, not on each new user object a profile reload brings
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `user` changes with every profile reload
   }, [userId]);
 
   const endRecovery = useCallback(() => setRecovery(null), []);
@@ -53,6 +54,7 @@ export function AppNavigator() {
     ready,
     hasUser: user !== null,
     profile,
+    profileLoadFailed,
     windowWidth: width,
   });
 
