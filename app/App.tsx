@@ -11,6 +11,8 @@ import { onAppActive } from '../services/platform/appState';
 import { useIconFont } from '../services/platform/fonts';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from './session/AuthProvider';
+import { UserQueryProvider } from './UserQueryProvider';
+import { OfflineBanner } from './OfflineBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';
@@ -38,17 +40,20 @@ export default function App() {
       <ErrorBoundary>
         <SafeAreaProvider>
           <AuthProvider>
-            <ThemeProvider>
-              <FontSizeProvider>
-                <NavigationContainer ref={navigationRef}>
-                  <SwipeTabController>
-                    <ThemedStatusBar />
-                    <AppNavigator />
-                  </SwipeTabController>
-                </NavigationContainer>
-                <AppDialogHost />
-              </FontSizeProvider>
-            </ThemeProvider>
+            <UserQueryProvider>
+              <ThemeProvider>
+                <FontSizeProvider>
+                  <NavigationContainer ref={navigationRef}>
+                    <SwipeTabController>
+                      <ThemedStatusBar />
+                      <AppNavigator />
+                    </SwipeTabController>
+                  </NavigationContainer>
+                  <OfflineBanner />
+                  <AppDialogHost />
+                </FontSizeProvider>
+              </ThemeProvider>
+            </UserQueryProvider>
           </AuthProvider>
         </SafeAreaProvider>
       </ErrorBoundary>
