@@ -51,7 +51,8 @@ export function readSavedClient(text: string, userId: string): PersistedClient {
   }
   const record = savedRecord.safeParse(parsed);
   if (!record.success || record.data.userId !== userId) return DISCARDED;
-  return record.data.client as unknown as PersistedClient;
+  // the checked record as written: the schema leaves out members it does not look at
+  return (parsed as { client: PersistedClient }).client;
 }
 
 export function writeSavedClient(client: PersistedClient, userId: string): string {
