@@ -6,6 +6,7 @@ import type { AuthUser, Profile } from '../../services/backend/types';
 import * as authService from '../../services/backend/auth';
 import { alertMessage } from '../../services/platform/alerts';
 import { captureException, identify, reset as resetAnalytics } from '../../services/analytics';
+import { readProfileCopy, saveProfileCopy } from '../../services/query/profileCopy';
 
 export const LOADING_SAFETY_MS = 10000;
 
@@ -48,15 +49,25 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const mounted = useRef(true);
 
   const loadProfile = useCallback(async (userId: string) => {
+    // without an answer (offline), the row saved at the last successful read stands in
+    const showSavedCopy = async (): Promise<boolean> => {
+      const copy = await readProfileCopy(userId);
+      if (copy && mounted.current) setProfile(copy);
+      return copy !== null;
+    };
     try {
       const { data, error } = await supabase
         .from(TABLES.profiles)
         .select(SELECTS.profileAll)
         .eq(COLUMNS.id, userId)
         .single();
-      if (error || !data) return;
+      if (error || !data) {
+        await showSavedCopy();
+        return;
+      }
       const row = data as Profile;
       if (mounted.current) setProfile(row);
+      void saveProfileCopy(row);
       const props: Record<string, string | null | undefined> = {
         filiere: row.filiere,
         language_pref: row.language_pref,
@@ -64,6 +75,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (row.age_group) props.age_group = row.age_group;
       identify(userId, props);
     } catch (e) {
+      if (await showSavedCopy()) return;
       captureException(e);
       console.error('Failed to load profile:', e);
       alertMessage(PROFILE_ALERT_TITLE, PROFILE_ALERT_MESSAGE);

@@ -16,6 +16,7 @@ import {
   useTheme,
   type FontSizeLevel,
 } from '../../services/theme';
+import { requireNetwork } from '../../services/query/requireNetwork';
 import { updateProfileColumn } from '../profileWrites';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
@@ -85,6 +86,10 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
 
   const applyFiliere = async (code: Filiere) => {
     if (!userId) return;
+    if (!requireNetwork()) {
+      closeDialog();
+      return;
+    }
     const { error } = await updateProfileColumn(userId, 'filiere', code);
     if (!error) {
       try {
@@ -106,7 +111,7 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
 
   const changeParentalConsent = async (next: boolean) => {
     selectionHaptic();
-    if (!userId) return;
+    if (!userId || !requireNetwork()) return;
     setConsentSaving(next);
     try {
       await updateProfileColumn(userId, 'parental_consent', next);

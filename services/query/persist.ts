@@ -12,6 +12,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { z } from 'zod';
 import { queryStorage } from '../platform/queryStorage';
+import { profileCopyKey } from './profileCopy';
 import { SAVED_DATA_MAX_AGE_MS } from './staleness';
 
 /** Raised whenever the shape of what is saved changes, so that older copies are dropped. */
@@ -115,11 +116,13 @@ export async function restoreAndSave(
   };
 }
 
-/** Removes the user's saved copy from the device (sign-out, account deletion). */
+/** Removes the user's saved copy and profile row from the device (sign-out, account deletion). */
 export async function removeSavedData(userId: string): Promise<void> {
-  try {
-    await queryStorage.removeItem(savedDataKey(userId));
-  } catch {
-    // nothing saved, or storage unavailable: nothing to remove
+  for (const key of [savedDataKey(userId), profileCopyKey(userId)]) {
+    try {
+      await queryStorage.removeItem(key);
+    } catch {
+      // nothing saved, or storage unavailable: nothing to remove
+    }
   }
 }
