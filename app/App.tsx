@@ -13,6 +13,7 @@ import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from './session/AuthProvider';
 import { UserQueryProvider } from './UserQueryProvider';
 import { OfflineBanner } from './OfflineBanner';
+import { UpdatePrompt } from './UpdatePrompt';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';
@@ -50,6 +51,7 @@ export default function App() {
                     </SwipeTabController>
                   </NavigationContainer>
                   <OfflineBanner />
+                  <UpdatePrompt />
                   <AppDialogHost />
                 </FontSizeProvider>
               </ThemeProvider>

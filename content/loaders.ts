@@ -10,7 +10,15 @@ import { pickLessonDocs } from './documents';
 import { loadErrorText } from './errors';
 import { NO_PROGRESS, parseProgress, type SubjectProgress } from './progress';
 import { contentKeys } from './queryKeys';
-import { fetchSubjectProgress, getChapters, getExams, getLessons, getSubjects } from './queries';
+import {
+  fetchSubjectProgress,
+  getChapters,
+  getExamSubjects,
+  getExams,
+  getLessons,
+  getSubjects,
+  readExamYears,
+} from './queries';
 
 const NO_SUBJECTS: Subject[] = [];
 const NO_CHAPTERS: Chapter[] = [];
@@ -125,6 +133,40 @@ export function useExams({
     [index, year, subjectId, search],
   );
   return { exams, total: all.length, all, ...state(query) };
+}
+
+const NO_YEARS: number[] = [];
+
+async function examYears(filiere: string): Promise<number[]> {
+  const years = await readExamYears(filiere);
+  if (!years) throw new Error('no years answer');
+  return years;
+}
+
+export interface ExamFilters {
+  /** Years of the stream's papers, newest first. */
+  years: number[];
+  /** Subjects that have papers in the stream. */
+  subjects: Subject[];
+}
+
+/** The archive's filter choices for a stream; a failed read keeps the choices shown. */
+export function useExamFilters(filiere: string | null | undefined): ExamFilters {
+  const years = useScreenQuery({
+    queryKey: contentKeys.examYears(filiere ?? ''),
+    queryFn: () => examYears(filiere ?? ''),
+    enabled: !!filiere,
+    staleTime: CONTENT_STALE_MS,
+    errorText: () => '',
+  });
+  const subjects = useScreenQuery({
+    queryKey: contentKeys.examSubjects(filiere ?? ''),
+    queryFn: () => getExamSubjects(filiere ?? ''),
+    enabled: !!filiere,
+    staleTime: CONTENT_STALE_MS,
+    errorText: () => '',
+  });
+  return { years: years.data ?? NO_YEARS, subjects: subjects.data ?? NO_SUBJECTS };
 }
 
 /** Raised when the progress answer holds nothing to read, so that the value shown stays as it is. */

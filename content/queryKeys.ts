@@ -11,6 +11,8 @@ export const contentKeys = {
     [...contentKeys.all, 'chapters', subjectId, trimester] as const,
   lessons: (chapterId: string) => [...contentKeys.all, 'lessons', chapterId] as const,
   exams: (filiere: string) => [...contentKeys.all, 'exams', filiere] as const,
+  examYears: (filiere: string) => [...contentKeys.all, 'examYears', filiere] as const,
+  examSubjects: (filiere: string) => [...contentKeys.all, 'examSubjects', filiere] as const,
   progress: (subjectId: string) => [...contentKeys.all, 'progress', subjectId] as const,
   favorites: (userId: string, entityType: FavoriteType) =>
     [...contentKeys.all, 'favorites', userId, entityType] as const,
