@@ -14,6 +14,7 @@ import { AuthProvider } from './session/AuthProvider';
 import { UserQueryProvider } from './UserQueryProvider';
 import { OfflineBanner } from './OfflineBanner';
 import { UpdatePrompt } from './UpdatePrompt';
+import { loadLowData } from '../services/query/lowData';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';
@@ -21,9 +22,10 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef } from './navigationRef';
 import { AppDialogHost } from './AppDialogHost';
 
-// Process-wide start-up, once, before the first screen: crash reporter (disabled), analytics (empty key),
-// then localisation (imported above for its side effect). The navigation reference is created on import.
+// Process-wide start-up, once, before the first screen: crash reporter (disabled), the stored "save data"
+// choice, analytics (empty key), then localisation (imported above for its side effect). The navigation reference is created on import.
 initCrashReporter();
+void loadLowData();
 void initAnalytics(config.analyticsKey);
 
 export default function App() {

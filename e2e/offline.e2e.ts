@@ -12,6 +12,9 @@ import {
   updateProfile,
 } from './support';
 
+// the other journeys block service workers; these check the one the export ships
+test.use({ serviceWorkers: 'allow' });
+
 const SVT = 'sciences_exp-svt';
 const FIRST_CHAPTER_OF_SVT = 'sciences_exp-svt-01-synthese-proteines';
 const MATHS_2019 = 'sciences_exp-maths-2019';

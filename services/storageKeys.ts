@@ -11,4 +11,6 @@ export const STORAGE_KEYS = {
   parentalBannerDismissed: '@zamrel/parental_banner_dismissed',
   hasShared: '@zamrel/has_shared',
   pendingReferral: '@zamrel/pending_referral',
+  lowData: '@zamrel/low_data',
+  documentCacheLimit: '@zamrel/document_cache_limit',
 } as const;

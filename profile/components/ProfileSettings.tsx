@@ -16,6 +16,7 @@ import {
   useTheme,
   type FontSizeLevel,
 } from '../../services/theme';
+import { setLowData, useLowData } from '../../services/query/lowData';
 import { requireNetwork } from '../../services/query/requireNetwork';
 import { updateProfileColumn } from '../profileWrites';
 import { OptionDialog, type DialogOption } from './OptionDialog';
@@ -65,6 +66,7 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
 
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [analyticsOn, setAnalyticsOn] = useState(() => !isOptedOut());
+  const lowData = useLowData();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   // the value being saved, shown until the reloaded profile says what is stored
   const [consentSaving, setConsentSaving] = useState<boolean | null>(null);
@@ -197,6 +199,20 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
           label={t('profile.settings.fontSize')}
           value={t(FONT_SIZE_NAME_KEYS[level])}
           onPress={() => setDialog('fontSize')}
+        />
+        <SettingRow
+          testID="setting-low-data"
+          icon="cellular-outline"
+          label={t('offline.lowData')}
+          onPress={() => void setLowData(!lowData)}
+          rightElement={
+            <ThemedSwitch
+              testID="switch-low-data"
+              accessibilityLabel={t('offline.lowData')}
+              value={lowData}
+              onValueChange={(next) => void setLowData(next)}
+            />
+          }
         />
         <SettingRow
           testID="setting-analytics"
