@@ -11,3 +11,7 @@ if [ -f bench/answer-render.ts ]; then
   printf '\n=== bench/answer-render.ts ===\n'
   npx tsx bench/answer-render.ts || echo "(benchmark bench/answer-render.ts did not finish)"
 fi
+if [ -f bench/offline-start.ts ]; then
+  printf '\n=== bench/offline-start.ts ===\n'
+  npx tsx bench/offline-start.ts || echo "(benchmark bench/offline-start.ts did not finish)"
+fi
