@@ -1,6 +1,6 @@
 import React from 'react';
 import { QueryProvider } from '../services/query/QueryProvider';
-import { useAuth } from './session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 
 /** The query client with the saved copy of whoever is signed in. */
 export function UserQueryProvider({ children }: { children: React.ReactNode }) {

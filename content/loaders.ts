@@ -5,7 +5,7 @@ import type { Chapter, Exam, Lesson, Subject } from '../services/backend/types';
 import { queryClient } from '../services/query/client';
 import { CONTENT_STALE_MS, PROGRESS_STALE_MS } from '../services/query/staleness';
 import { useScreenQuery, type ScreenQuery } from '../services/query/useScreenQuery';
-import { buildExamIndex, searchExams } from '../exams/examSearch';
+import { buildExamIndex, searchExams } from '@/exams';
 import { pickLessonDocs } from './documents';
 import { loadErrorText } from './errors';
 import { NO_PROGRESS, parseProgress, type SubjectProgress } from './progress';

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { deferred, fakeBackend, type Answer } from './__fixtures__/fakeBackend';
+import { deferred, fakeBackend, type Answer } from '@/services/backend/testing/fakeBackend';
 import { invalidateProgressCache, useSubjectProgress } from './loaders';
 import { parseProgress } from './progress';
 
 jest.mock('../services/backend/client', () => ({
-  supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 
 let time = 1_000_000;

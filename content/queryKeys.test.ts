@@ -1,7 +1,6 @@
 import { contentKeys } from './queryKeys';
-import { homeKeys } from '../home/queryKeys';
 
-describe('query keys', () => {
+describe('content query keys', () => {
   it('give each input that changes an answer its own key', () => {
     const keys = [
       contentKeys.subjects('se'),
@@ -15,7 +14,6 @@ describe('query keys', () => {
       contentKeys.favorites('u1', 'exam'),
       contentKeys.favorites('u1', 'chapter'),
       contentKeys.favorites('u2', 'exam'),
-      homeKeys.news(),
     ].map((key) => JSON.stringify(key));
     expect(new Set(keys).size).toBe(keys.length);
   });
@@ -28,7 +26,6 @@ describe('query keys', () => {
     ]) {
       expect(key.slice(0, 1)).toEqual(contentKeys.all);
     }
-    expect(homeKeys.news().slice(0, 1)).toEqual(homeKeys.all);
   });
 
   it('are equal for equal inputs (two screens share one answer)', () => {

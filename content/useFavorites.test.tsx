@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { deferred, fakeBackend, type Answer } from './__fixtures__/fakeBackend';
 import { onlineManager } from '@tanstack/react-query';
+import { deferred, fakeBackend, type Answer } from '@/services/backend/testing/fakeBackend';
 import { alertMessage } from '../services/platform/alerts';
 import { queryClient } from '../services/query/client';
 import { contentKeys } from './queryKeys';
@@ -8,7 +8,7 @@ import { useFavorites } from './useFavorites';
 
 jest.mock('../services/platform/alerts', () => ({ alertMessage: jest.fn() }));
 jest.mock('../services/backend/client', () => ({
-  supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 
 let time = 0;

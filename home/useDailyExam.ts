@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useStreamExams } from '../content/loaders';
+import { useStreamExams } from '@/content';
 import type { Exam } from '../services/backend/types';
 import { pickDailyExam, utcDateText } from './dailyExam';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { dehydrate, QueryClient, useIsRestoring } from '@tanstack/react-query';
 import { queryStorage } from '../platform/queryStorage';
 import { queryClient } from './client';
 import { savedDataKey, writeSavedClient } from './persist';
 import { profileCopyKey } from './profileCopy';
 import { QueryProvider } from './QueryProvider';
 import { SAVED_DATA_FORMAT } from './persist';
-import { dehydrate, QueryClient, useIsRestoring } from '@tanstack/react-query';
 
 function savedNews(items: string[]): string {
   const source = new QueryClient();
