@@ -46,13 +46,18 @@ export default function App() {
             <UserQueryProvider>
               <ThemeProvider>
                 <FontSizeProvider>
-                  <NavigationContainer ref={navigationRef}>
-                    <SwipeTabController>
-                      <ThemedStatusBar />
-                      <AppNavigator />
-                    </SwipeTabController>
-                  </NavigationContainer>
-                  <OfflineBanner />
+                  {/* the offline strip takes its own room above the screens instead of covering their headers */}
+                  <View style={{ flex: 1 }}>
+                    <OfflineBanner />
+                    <View style={{ flex: 1 }}>
+                      <NavigationContainer ref={navigationRef}>
+                        <SwipeTabController>
+                          <ThemedStatusBar />
+                          <AppNavigator />
+                        </SwipeTabController>
+                      </NavigationContainer>
+                    </View>
+                  </View>
                   <UpdatePrompt />
                   <AppDialogHost />
                 </FontSizeProvider>

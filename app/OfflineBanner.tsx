@@ -5,8 +5,8 @@ import { useT } from '../services/i18n';
 import { useOnline } from '../services/query/useOnline';
 
 /**
- * A strip over the top of every screen while the device is offline: what the student sees is the last copy
- * saved on the device. It lets touches through to the screen below.
+ * A strip above every screen while the device is offline: what the student sees is the last copy saved on
+ * the device.
  */
 export function OfflineBanner() {
   const online = useOnline();
@@ -30,10 +30,6 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     paddingBottom: 6,
     paddingHorizontal: 12,
     backgroundColor: '#334155',
