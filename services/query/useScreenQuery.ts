@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, type QueryFunction, type QueryKey } from '@tanstack/react-query';
 import { t } from '../i18n';
-import { queryClient } from './client';
+import { isOnline, queryClient } from './client';
 
 export interface ScreenQueryOptions<T> {
   queryKey: QueryKey;
@@ -55,7 +55,8 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
 
   const { refetch: run } = result;
   const refetch = useCallback(async () => {
-    if (!enabled) return;
+    // offline a read would wait for the network: a pull-to-refresh ends at once and the saved copy stays
+    if (!enabled || !isOnline()) return;
     setRefetching(true);
     try {
       await run();
