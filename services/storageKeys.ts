@@ -12,5 +12,4 @@ export const STORAGE_KEYS = {
   hasShared: '@zamrel/has_shared',
   pendingReferral: '@zamrel/pending_referral',
   lowData: '@zamrel/low_data',
-  documentCacheLimit: '@zamrel/document_cache_limit',
 } as const;

@@ -374,6 +374,7 @@ export const ar: ArabicTable<FrenchTable> = {
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
   },
+  // Offline states, the web app's update prompt and the save-data setting.
   offline: {
     banner: 'غير متصل — تشاهد آخر نسخة محفوظة',
     needsNetwork: 'يلزم الاتصال بالإنترنت: اتصل لتحميل هذا المحتوى',
@@ -381,18 +382,7 @@ export const ar: ArabicTable<FrenchTable> = {
     favoriteNeedsNetwork: 'المفضلة تحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
     actionNeedsNetwork: 'هذا الإجراء يحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
     updateAvailable: 'إصدار جديد متوفر — إعادة التحميل',
-    saveToggle: 'متاح بدون اتصال',
-    saving: 'جارٍ الحفظ…',
-    saveFailed: 'تعذّر حفظ هذا المستند',
-    remove: 'حذف',
-    savedDocuments: 'المستندات المحفوظة',
-    noSavedDocuments: 'لا توجد مستندات محفوظة',
-    removeAll: 'حذف الكل',
-    totalSize: 'المجموع: {{size}}',
-    cacheLimit: 'ذاكرة المستندات',
     lowData: 'توفير البيانات',
-    lowDataHint: 'لا تحديث تلقائي، الصور والمستندات تُحمَّل عند الطلب',
-    showImage: 'عرض الصورة',
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {

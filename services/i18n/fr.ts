@@ -352,6 +352,7 @@ export const fr = {
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
   },
+  // Offline states, the web app's update prompt and the save-data setting.
   offline: {
     banner: 'Hors ligne — tu vois la dernière version enregistrée',
     needsNetwork: 'Connexion nécessaire : reconnecte-toi pour charger ce contenu',
@@ -359,18 +360,7 @@ export const fr = {
     favoriteNeedsNetwork: 'Les favoris ont besoin du réseau. Réessaie une fois connecté.',
     actionNeedsNetwork: 'Cette action a besoin du réseau. Réessaie une fois connecté.',
     updateAvailable: 'Nouvelle version disponible — Recharger',
-    saveToggle: 'Disponible hors ligne',
-    saving: 'Enregistrement…',
-    saveFailed: "Impossible d'enregistrer ce document",
-    remove: 'Supprimer',
-    savedDocuments: 'Documents hors ligne',
-    noSavedDocuments: 'Aucun document enregistré',
-    removeAll: 'Tout supprimer',
-    totalSize: 'Total : {{size}}',
-    cacheLimit: 'Cache des documents',
     lowData: 'Économiser les données',
-    lowDataHint: 'Pas de rechargement automatique, images et documents chargés à la demande',
-    showImage: "Afficher l'image",
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {
