@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import {
   createStudent,
+  ar,
   dialog,
   expect,
   fr,
@@ -122,6 +123,34 @@ test('what a student opened once stays readable offline, actions that need the n
   await expect(page.getByTestId('home-first-name')).toHaveText('Yacine');
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await shot(page, 'home-online-again', testInfo);
+});
+
+test('in Arabic the offline strip reads right to left, and the saved home screen shows', async ({
+  page,
+  context,
+}, testInfo) => {
+  const shot = screenshots('offline-ar');
+  const student = await createStudent({ onboarded: true });
+  await openSignedIn(page, student, { language: 'ar' });
+  await expect(page.getByTestId('home-first-name')).toHaveText('Mohamed');
+  await expect(page.getByTestId(`home-subject-tile-${SVT}`)).toBeVisible();
+  await waitForServiceWorker(page);
+  await waitForSavedCopy(page, student.id);
+
+  await goOffline(context);
+  await page.reload();
+  const banner = page.getByTestId('offline-banner');
+  await expect(banner).toHaveText(ar.offline.banner);
+  expect(
+    await banner
+      .locator('div[dir], div')
+      .first()
+      .evaluate((el) => getComputedStyle(el).direction),
+  ).toBe('rtl');
+  await expect(page.getByTestId(`home-subject-tile-${SVT}`)).toBeVisible();
+  await shot(page, 'home-offline', testInfo);
+  await goOnline(context);
+  await expect(banner).toHaveCount(0);
 });
 
 test('the installed web app: its manifest names the app, its icon, colours, language and direction', async ({
