@@ -141,12 +141,8 @@ test('in Arabic the offline strip reads right to left, and the saved home screen
   await page.reload();
   const banner = page.getByTestId('offline-banner');
   await expect(banner).toHaveText(ar.offline.banner);
-  expect(
-    await banner
-      .locator('div[dir], div')
-      .first()
-      .evaluate((el) => getComputedStyle(el).direction),
-  ).toBe('rtl');
+  const text = banner.getByText(ar.offline.banner);
+  expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expect(page.getByTestId(`home-subject-tile-${SVT}`)).toBeVisible();
   await shot(page, 'home-offline', testInfo);
   await goOnline(context);
