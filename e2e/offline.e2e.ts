@@ -42,25 +42,31 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   });
 }
 
-/** The saved copy of the query cache has been written (saves are grouped once a second). */
-async function waitForSavedCopy(page: Page, userId: string): Promise<void> {
+/**
+ * The saved copy of the query cache holds every answer named (saves are grouped once a second, so the copy
+ * may lag the screen a little).
+ */
+async function waitForSavedCopy(page: Page, userId: string, ...holding: string[]): Promise<void> {
+  const readCopy = () =>
+    page.evaluate(
+      (key) =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('keyval-store');
+          open.onsuccess = () => {
+            const read = open.result.transaction('keyval').objectStore('keyval').get(key);
+            read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
+            read.onerror = () => resolve('');
+          };
+          open.onerror = () => resolve('');
+        }),
+      `@zamrel/query_cache:${userId}`,
+    );
   await expect
-    .poll(() =>
-      page.evaluate(
-        (key) =>
-          new Promise<number>((resolve) => {
-            const open = indexedDB.open('keyval-store');
-            open.onsuccess = () => {
-              const read = open.result.transaction('keyval').objectStore('keyval').get(key);
-              read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result.length : 0);
-              read.onerror = () => resolve(0);
-            };
-            open.onerror = () => resolve(0);
-          }),
-        `@zamrel/query_cache:${userId}`,
-      ),
-    )
-    .toBeGreaterThan(0);
+    .poll(async () => {
+      const copy = await readCopy();
+      return holding.filter((word) => !copy.includes(word));
+    })
+    .toEqual([]);
 }
 
 async function visitFourScreens(page: Page): Promise<void> {
@@ -87,7 +93,7 @@ test('what a student opened once stays readable offline, actions that need the n
   await visitFourScreens(page);
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await waitForServiceWorker(page);
-  await waitForSavedCopy(page, student.id);
+  await waitForSavedCopy(page, student.id, '"subjects"', '"chapters"', '"lessons"', '"exams"', '"news"');
 
   await goOffline(context);
   await page.reload();
@@ -135,7 +141,7 @@ test('in Arabic the offline strip reads right to left, and the saved home screen
   await expect(page.getByTestId('home-first-name')).toHaveText('Mohamed');
   await expect(page.getByTestId(`home-subject-tile-${SVT}`)).toBeVisible();
   await waitForServiceWorker(page);
-  await waitForSavedCopy(page, student.id);
+  await waitForSavedCopy(page, student.id, '"subjects"', '"news"');
 
   await goOffline(context);
   await page.reload();
