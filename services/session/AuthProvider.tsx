@@ -7,6 +7,7 @@ import * as authService from '../backend/auth';
 import { retryMessage } from '../platform/alerts';
 import { captureException, identify, reset as resetAnalytics } from '../analytics';
 import { textPair, type TextPair } from '../i18n/pair';
+import { isOnline } from '../query/client';
 import { readProfileCopy, saveProfileCopy } from '../query/profileCopy';
 
 export const LOADING_SAFETY_MS = 10000;
@@ -94,6 +95,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         if (isCurrent(userId)) void loadProfile(userId);
       });
     };
+    // offline the read would only fail (after the client's retries): the saved row is shown at once
+    if (!isOnline()) {
+      const copy = await readProfileCopy(userId);
+      if (copy && isCurrent(userId)) {
+        setProfile(copy);
+        return;
+      }
+    }
     try {
       const { data, error } = await supabase
         .from(TABLES.profiles)
