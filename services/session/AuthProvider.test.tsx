@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 
 type ProfileAnswer = () => Promise<{ data: unknown; error: unknown }>;
@@ -156,6 +157,19 @@ describe('session store start-up', () => {
       profileLoadFailed: false,
     });
     expect(mockAlerts).toHaveLength(0);
+
+    // known to be offline: the saved row at once, without a request
+    mockFake.profileAnswer.mockClear();
+    onlineManager.setOnline(false);
+    try {
+      const offline = mount();
+      await flush();
+      await flush();
+      expect(offline.current().profile).toMatchObject({ id: 'u1' });
+      expect(mockFake.profileAnswer).not.toHaveBeenCalled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('a profile with no such row is no failure: nothing is shown and the onboarding may follow', async () => {
