@@ -120,7 +120,7 @@ export function BirthDateScreen() {
                 >
                   <Text
                     style={{
-                      color: chosen ? '#FFFFFF' : colors.text,
+                      color: chosen ? colors.onPrimary : colors.text,
                       fontSize: fontSize - 2,
                       fontWeight: '600',
                     }}
@@ -161,7 +161,7 @@ export function BirthDateScreen() {
               style={[styles.year, choiceStyle(chosen)]}
             >
               <Text
-                style={{ color: chosen ? '#FFFFFF' : colors.text, fontSize: fontSize - 1, fontWeight: '700' }}
+                style={{ color: chosen ? colors.onPrimary : colors.text, fontSize: fontSize - 1, fontWeight: '700' }}
               >
                 {y}
               </Text>

@@ -6,11 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SubjectsStackParamList } from '../app/navigation/routes';
 import type { Lesson } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { AnimatedScreenWrapper, shadows, useDirection, useFontSize, useTheme } from '../services/theme';
+import {
+  AnimatedScreenWrapper,
+  shadows,
+  useDirection,
+  useFontSize,
+  useTabBarMetrics,
+  useTheme,
+} from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from './BackHeader';
 import type { IconName } from './icons';
 import { useLessons } from './loaders';
+import { useWideLayout } from './useWideLayout';
 import { openAssistantTab } from './openAssistant';
 import { invalidateProgressCache } from './progress';
 import { markChapterViewed } from './queries';
@@ -25,6 +33,9 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
   const { t, language } = useT();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // on phones the floating tab bar sits over the end of the page: the assistant's button must clear it
+  const { scrollPadding } = useTabBarMetrics();
+  const { wide } = useWideLayout();
   const { coursePdf, summaryPdf, loading } = useLessons(chapterId);
 
   useEffect(() => {
@@ -51,7 +62,7 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
           backLabel={a11yLabel('back', language)}
           testID="chapter-detail-header"
         />
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: wide ? 32 + insets.bottom : scrollPadding }]}>
           <Text
             style={[styles.section, { color: colors.text, textAlign: language === 'ar' ? 'right' : 'left' }]}
           >

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useDirection, useFontSize } from '../services/theme';
 import { avatarFace, homeText, streakText } from './greeting';
 
-const TEAL_GRADIENT = ['#2EC4B6', '#1A9E93'] as const;
+const TEAL_GRADIENT = ['#0E7C71', '#0A5F57'] as const;
 /** Room left under the card for the countdown card, which is drawn over its bottom. */
 export const COUNTDOWN_OVERLAP = 24;
 
