@@ -12,7 +12,7 @@ import { alertMessage } from '../services/platform/alerts';
 import { storage } from '../services/platform/storage';
 import { errorHaptic, successHaptic, useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { claimReferral, writeProfileColumn } from './accountService';
-import { failureMessage } from './authErrors';
+import { authFailureText } from './authErrors';
 import { authFieldFlags, isFormValid, type AuthFormValues, type AuthMode } from './authForm';
 import { keepPendingReferral } from './pendingReferral';
 import { registerStudent, type SignUpDeps } from './signUpFlow';
@@ -84,7 +84,7 @@ export function AuthScreen({ navigation, route }: Props) {
       });
       if (outcome === 'emailSent') setEmailSent(true);
     } catch (e) {
-      setError(failureMessage(e, t('auth.errorOccurred')));
+      setError(authFailureText(e, t, t('auth.errorOccurred')));
     } finally {
       setBusy(false);
     }
@@ -100,7 +100,7 @@ export function AuthScreen({ navigation, route }: Props) {
       track('login_completed');
     } catch (e) {
       errorHaptic();
-      setError(failureMessage(e, t('auth.invalidCredentials')));
+      setError(authFailureText(e, t, t('auth.invalidCredentials')));
     } finally {
       setBusy(false);
     }

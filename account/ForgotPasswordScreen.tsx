@@ -7,7 +7,7 @@ import type { AuthStackParamList } from '../app/navigation/routes';
 import { useT } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { requestPasswordReset } from './accountService';
-import { failureMessage } from './authErrors';
+import { authFailureText } from './authErrors';
 import { isValidEmail, showsEmailError } from './emailRule';
 import { BackButton } from './components/BackButton';
 import { ErrorBox } from './components/ErrorBox';
@@ -40,7 +40,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       await requestPasswordReset(email.trim());
       setSent(true);
     } catch (e) {
-      setError(failureMessage(e, t('forgotPassword.error')));
+      setError(authFailureText(e, t, t('forgotPassword.error')));
     } finally {
       setBusy(false);
     }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../services/i18n';
 import { useTheme } from '../services/theme';
 import { signOutNow, updatePassword, type LinkSessionResult } from './accountService';
-import { failureMessage } from './authErrors';
+import { authFailureText } from './authErrors';
 import { resetFormFlags } from './authForm';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
@@ -56,7 +56,7 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
     try {
       const installed = session ? await session : null;
       if (installed && !installed.ok) {
-        setError(installed.message || t('resetPassword.error'));
+        setError(authFailureText(installed.message, t, t('resetPassword.error')));
         return;
       }
       await updatePassword(password);
@@ -64,7 +64,7 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
       await signOutNow();
       doneTimer.current = setTimeout(() => onDoneRef.current(), RESET_DONE_DELAY_MS);
     } catch (e) {
-      setError(failureMessage(e, t('resetPassword.error')));
+      setError(authFailureText(e, t, t('resetPassword.error')));
     } finally {
       setBusy(false);
     }
