@@ -373,6 +373,9 @@ export const ar: ArabicTable<FrenchTable> = {
     alreadyRegistered: 'هذا البريد الإلكتروني لديه حساب بالفعل: سجّل الدخول.',
     linkExpired: 'انتهت صلاحية هذا الرابط أو سبق استخدامه: اطلب رابطًا جديدًا.',
   },
+  invite: {
+    linkCopied: 'تم نسخ الرابط',
+  },
   a11y: {
     back: 'رجوع',
     close: 'إغلاق',

@@ -351,6 +351,9 @@ export const fr = {
     alreadyRegistered: 'Cette adresse e-mail a déjà un compte : connecte-toi.',
     linkExpired: 'Ce lien a expiré ou a déjà servi : demande-en un nouveau.',
   },
+  invite: {
+    linkCopied: 'Lien copié',
+  },
   a11y: {
     back: 'Retour',
     close: 'Fermer',
