@@ -25,6 +25,7 @@ import { useFavorites } from '../content/useFavorites';
 import { useWideLayout } from '../content/useWideLayout';
 import { openAssistantTab } from '../content/openAssistant';
 import {
+  archiveEmptyKind,
   archiveView,
   correctionViewerTitle,
   examColumns,
@@ -33,6 +34,7 @@ import {
   yearOptions,
 } from './archive';
 import { Dropdown } from './Dropdown';
+import { EmptyArchive } from './EmptyArchive';
 import { ExamCard } from './ExamCard';
 import { SignInSheet } from './SignInSheet';
 
@@ -119,6 +121,12 @@ export function ExamsScreen({ navigation }: Props) {
     }
     setFavoritesOnly((on) => !on);
   };
+  const clearFilters = () => {
+    setSearch('');
+    setYear(null);
+    setSubjectId(null);
+    setFavoritesOnly(false);
+  };
   // the wide-screen layout answers the tab navigator's AI request with its side panel
   const openAssistant = () => openAssistantTab(navigation);
   const refresh = async () => {
@@ -193,7 +201,12 @@ export function ExamsScreen({ navigation }: Props) {
             }
           />
         }
-        ListEmptyComponent={<EmptyList favoritesOnly={favoritesOnly} />}
+        ListEmptyComponent={
+          <EmptyArchive
+            kind={archiveEmptyKind({ search, year, subjectId, favoritesOnly })}
+            onClearFilters={clearFilters}
+          />
+        }
         ListFooterComponent={<AIBanner onPress={openAssistant} />}
         contentContainerStyle={[styles.listContent, { paddingBottom: wide ? 24 : scrollPadding }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -335,26 +348,6 @@ function ListHead(props: ListHeadProps) {
   );
 }
 
-function EmptyList({ favoritesOnly }: { favoritesOnly: boolean }) {
-  const { t } = useT();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.empty} testID={favoritesOnly ? 'exams-empty-favorites' : 'exams-empty'}>
-      <Ionicons
-        name={favoritesOnly ? 'star-outline' : 'document-text-outline'}
-        size={52}
-        color={favoritesOnly ? STAR_GOLD : colors.textTertiary}
-      />
-      <Text style={[styles.emptyTitle, { color: colors.text }]}>
-        {favoritesOnly ? t('exams.emptyFav') : t('exams.empty')}
-      </Text>
-      <Text style={[styles.emptySub, { color: colors.textSecondary }]}>
-        {favoritesOnly ? t('exams.emptyFavSub') : t('exams.emptySub')}
-      </Text>
-    </View>
-  );
-}
-
 function AIBanner({ onPress }: { onPress: () => void }) {
   const { t } = useT();
   const { colors } = useTheme();
@@ -419,9 +412,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
   count: { fontSize: 13, marginTop: 2 },
-  empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
-  emptySub: { fontSize: 14, marginTop: 6, textAlign: 'center' },
   banner: { alignItems: 'center', margin: 6, marginTop: 12, padding: 16, borderRadius: 18, borderWidth: 1 },
   bannerText: { flex: 1, marginHorizontal: 8 },
   bannerTitle: { fontSize: 16, fontWeight: '800' },

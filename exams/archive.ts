@@ -68,3 +68,16 @@ export function archiveView(
       state.search !== '' || state.year !== null || state.subjectId !== null || state.favoritesOnly,
   };
 }
+
+/** Why the list is empty: nothing matches the search or filters, no favourite yet, or no paper at all. */
+export type ArchiveEmptyKind = 'noMatch' | 'noFavorites' | 'noPapers';
+
+export function archiveEmptyKind(state: {
+  search: string;
+  year: number | null;
+  subjectId: string | null;
+  favoritesOnly: boolean;
+}): ArchiveEmptyKind {
+  if (state.search.trim() !== '' || state.year !== null || state.subjectId !== null) return 'noMatch';
+  return state.favoritesOnly ? 'noFavorites' : 'noPapers';
+}

@@ -376,6 +376,11 @@ export const ar: ArabicTable<FrenchTable> = {
   invite: {
     linkCopied: 'تم نسخ الرابط',
   },
+  archiveSearch: {
+    noMatch: 'لا يوجد موضوع يطابق بحثك',
+    noMatchSub: 'جرّب كلمة أخرى أو سنة أخرى أو مادة أخرى.',
+    clearFilters: 'مسح عوامل التصفية',
+  },
   a11y: {
     back: 'رجوع',
     close: 'إغلاق',

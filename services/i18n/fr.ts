@@ -354,6 +354,11 @@ export const fr = {
   invite: {
     linkCopied: 'Lien copié',
   },
+  archiveSearch: {
+    noMatch: 'Aucun sujet ne correspond à ta recherche',
+    noMatchSub: 'Essaie un autre mot, une autre année ou une autre matière.',
+    clearFilters: 'Effacer les filtres',
+  },
   a11y: {
     back: 'Retour',
     close: 'Fermer',
