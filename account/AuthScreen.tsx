@@ -24,6 +24,7 @@ import { GradientButton } from './components/GradientButton';
 import { InputRow } from './components/InputRow';
 import { PasswordInput } from './components/PasswordInput';
 import { StepBars } from './components/StepBars';
+import { ReadingColumn } from './components/ReadingColumn';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Auth'>;
 
@@ -115,31 +116,33 @@ export function AuthScreen({ navigation, route }: Props) {
 
   if (emailSent) {
     return (
-      <View
-        testID="auth-email-sent"
-        style={[styles.sent, { backgroundColor: colors.background, paddingTop: insets.top + 24 }]}
-      >
-        <Text style={styles.sentEmoji}>📧</Text>
-        <Text accessibilityRole="header" style={[styles.sentTitle, { color: colors.text }]}>
-          {t('emailConfirmation.signupEmailSentTitle')}
-        </Text>
-        <Text style={[styles.sentMessage, { color: colors.textSecondary }]}>
-          {t('emailConfirmation.signupEmailSentMsg')}
-        </Text>
-        <Pressable
-          onPress={() => {
-            setEmailSent(false);
-            setMode('login');
-            setError(null);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={t('emailConfirmation.signupEmailSentBtn')}
-          testID="auth-email-sent-back"
-          style={[styles.sentButton, { backgroundColor: colors.primary }]}
+      <ReadingColumn>
+        <View
+          testID="auth-email-sent"
+          style={[styles.sent, { backgroundColor: colors.background, paddingTop: insets.top + 24 }]}
         >
-          <Text style={styles.sentButtonText}>{t('emailConfirmation.signupEmailSentBtn')}</Text>
-        </Pressable>
-      </View>
+          <Text style={styles.sentEmoji}>📧</Text>
+          <Text accessibilityRole="header" style={[styles.sentTitle, { color: colors.text }]}>
+            {t('emailConfirmation.signupEmailSentTitle')}
+          </Text>
+          <Text style={[styles.sentMessage, { color: colors.textSecondary }]}>
+            {t('emailConfirmation.signupEmailSentMsg')}
+          </Text>
+          <Pressable
+            onPress={() => {
+              setEmailSent(false);
+              setMode('login');
+              setError(null);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={t('emailConfirmation.signupEmailSentBtn')}
+            testID="auth-email-sent-back"
+            style={[styles.sentButton, { backgroundColor: colors.primary }]}
+          >
+            <Text style={styles.sentButtonText}>{t('emailConfirmation.signupEmailSentBtn')}</Text>
+          </Pressable>
+        </View>
+      </ReadingColumn>
     );
   }
 
@@ -150,203 +153,209 @@ export function AuthScreen({ navigation, route }: Props) {
     : t('auth.loginContinue');
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
-        <BackButton onPress={() => navigation.goBack()} />
-        {registering ? <StepBars filled={3} on={colors.primary} off={colors.border} /> : null}
-        <View style={styles.headerSpace} />
-      </View>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
-        testID="auth-screen"
+    <ReadingColumn>
+      <KeyboardAvoidingView
+        style={[styles.screen, { backgroundColor: colors.background }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={styles.titleBlock}>
-          <ZamrelLogo size={56} />
-          <Text accessibilityRole="header" testID="auth-title" style={[styles.title, { color: colors.text }]}>
-            {registering ? t('auth.register') : t('auth.login')}
-          </Text>
-          <Text testID="auth-subtitle" style={[styles.subtitle, { color: colors.textSecondary }]}>
-            {subtitle}
-          </Text>
+        <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
+          <BackButton onPress={() => navigation.goBack()} />
+          {registering ? <StepBars filled={3} on={colors.primary} off={colors.border} /> : null}
+          <View style={styles.headerSpace} />
         </View>
-
-        <View style={styles.form}>
-          {registering ? (
-            <View style={[styles.nameRow, { flexDirection: row }]}>
-              <Field label={t('auth.lastName')} style={styles.nameField}>
-                <InputRow
-                  value={values.lastName}
-                  onChangeText={set('lastName')}
-                  placeholder="Dupont"
-                  autoCapitalize="words"
-                  wrong={flags.lastNameWrong}
-                  textAlign={textAlign}
-                  accessibilityLabel={t('auth.lastName')}
-                  testID="auth-last-name"
-                />
-              </Field>
-              <Field label={t('auth.firstName')} style={styles.nameField}>
-                <InputRow
-                  value={values.firstName}
-                  onChangeText={set('firstName')}
-                  placeholder="Mohamed"
-                  autoCapitalize="words"
-                  wrong={flags.firstNameWrong}
-                  textAlign={textAlign}
-                  accessibilityLabel={t('auth.firstName')}
-                  testID="auth-first-name"
-                />
-              </Field>
-            </View>
-          ) : null}
-
-          <Field
-            label={t('auth.email')}
-            error={flags.emailError ? t('auth.invalidEmail') : null}
-            testID="auth-email-field"
-          >
-            <InputRow
-              icon="mail-outline"
-              value={values.email}
-              onChangeText={set('email')}
-              placeholder={EMAIL_PLACEHOLDER}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              inputMode="email"
-              wrong={flags.emailError}
-              accessibilityLabel={t('auth.email')}
-              testID="auth-email"
-            />
-          </Field>
-
-          <Field
-            label={t('auth.password')}
-            hint={flags.passwordTooShort ? t('auth.passwordMinLength') : null}
-            testID="auth-password-field"
-          >
-            <PasswordInput
-              value={values.password}
-              onChangeText={set('password')}
-              wrong={flags.passwordTooShort}
-              accessibilityLabel={t('auth.password')}
-              testID="auth-password"
-              toggleTestID="auth-password-toggle"
-            />
-          </Field>
-
-          {registering ? (
-            <>
-              <Field
-                label={t('auth.confirmPassword')}
-                error={flags.confirmMismatch ? t('auth.passwordMismatch') : null}
-                testID="auth-confirm-field"
-              >
-                <PasswordInput
-                  value={values.confirmPassword}
-                  onChangeText={set('confirmPassword')}
-                  wrong={flags.confirmMismatch}
-                  accessibilityLabel={t('auth.confirmPassword')}
-                  testID="auth-confirm-password"
-                  toggleTestID="auth-confirm-toggle"
-                />
-              </Field>
-              <Field label={t('auth.phone')}>
-                <InputRow
-                  leftBadge="+213"
-                  value={phone}
-                  onChangeText={setPhone}
-                  placeholder="0X XX XX XX XX"
-                  keyboardType="phone-pad"
-                  inputMode="tel"
-                  accessibilityLabel={t('auth.phone')}
-                  testID="auth-phone"
-                />
-              </Field>
-              <Field label={t('auth.referralCode')}>
-                <InputRow
-                  icon="gift-outline"
-                  value={referralCode}
-                  onChangeText={setReferralCode}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  maxLength={16}
-                  accessibilityLabel={t('auth.referralCode')}
-                  testID="auth-referral-code"
-                />
-              </Field>
-            </>
-          ) : (
-            // on the right edge in both languages
-            <Pressable
-              onPress={() => navigation.navigate('ForgotPassword')}
-              accessibilityRole="link"
-              accessibilityLabel={t('auth.forgotPassword')}
-              testID="auth-forgot-password"
-              style={styles.forgot}
-            >
-              <Text style={[styles.forgotText, { color: colors.primary }]}>{t('auth.forgotPassword')}</Text>
-            </Pressable>
-          )}
-
-          {error ? <ErrorBox message={error} testID="auth-error" /> : null}
-
-          <GradientButton
-            label={registering ? t('auth.createAccount') : t('auth.signIn')}
-            onPress={registering ? handleSignUp : handleSignIn}
-            disabled={busy || !valid}
-            busy={busy}
-            testID="auth-submit"
-          />
-        </View>
-
-        <View style={styles.separator}>
-          <View style={[styles.line, { backgroundColor: colors.border }]} />
-          <Text style={[styles.or, { color: colors.textTertiary }]}>{t('auth.or')}</Text>
-          <View style={[styles.line, { backgroundColor: colors.border }]} />
-        </View>
-
-        <Pressable
-          onPress={handleGoogleSignIn}
-          accessibilityRole="button"
-          accessibilityLabel={t('auth.continueWithGoogle')}
-          testID="auth-google"
-          style={[
-            styles.google,
-            { flexDirection: row },
-            isDark
-              ? { backgroundColor: colors.surface, borderColor: colors.border }
-              : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
-          ]}
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
+          testID="auth-screen"
         >
-          <GoogleLogo />
-          <Text style={[styles.googleText, { color: isDark ? colors.text : '#1E293B' }]}>
-            {t('auth.continueWithGoogle')}
-          </Text>
-        </Pressable>
+          <View style={styles.titleBlock}>
+            <ZamrelLogo size={56} />
+            <Text
+              accessibilityRole="header"
+              testID="auth-title"
+              style={[styles.title, { color: colors.text }]}
+            >
+              {registering ? t('auth.register') : t('auth.login')}
+            </Text>
+            <Text testID="auth-subtitle" style={[styles.subtitle, { color: colors.textSecondary }]}>
+              {subtitle}
+            </Text>
+          </View>
 
-        <View style={[styles.modeLine, { flexDirection: row }]}>
-          <Text style={[styles.modeHint, { color: colors.textSecondary }]}>
-            {registering ? t('auth.alreadyAccount') : t('auth.noAccount')}
-          </Text>
+          <View style={styles.form}>
+            {registering ? (
+              <View style={[styles.nameRow, { flexDirection: row }]}>
+                <Field label={t('auth.lastName')} style={styles.nameField}>
+                  <InputRow
+                    value={values.lastName}
+                    onChangeText={set('lastName')}
+                    placeholder="Dupont"
+                    autoCapitalize="words"
+                    wrong={flags.lastNameWrong}
+                    textAlign={textAlign}
+                    accessibilityLabel={t('auth.lastName')}
+                    testID="auth-last-name"
+                  />
+                </Field>
+                <Field label={t('auth.firstName')} style={styles.nameField}>
+                  <InputRow
+                    value={values.firstName}
+                    onChangeText={set('firstName')}
+                    placeholder="Mohamed"
+                    autoCapitalize="words"
+                    wrong={flags.firstNameWrong}
+                    textAlign={textAlign}
+                    accessibilityLabel={t('auth.firstName')}
+                    testID="auth-first-name"
+                  />
+                </Field>
+              </View>
+            ) : null}
+
+            <Field
+              label={t('auth.email')}
+              error={flags.emailError ? t('auth.invalidEmail') : null}
+              testID="auth-email-field"
+            >
+              <InputRow
+                icon="mail-outline"
+                value={values.email}
+                onChangeText={set('email')}
+                placeholder={EMAIL_PLACEHOLDER}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                inputMode="email"
+                wrong={flags.emailError}
+                accessibilityLabel={t('auth.email')}
+                testID="auth-email"
+              />
+            </Field>
+
+            <Field
+              label={t('auth.password')}
+              hint={flags.passwordTooShort ? t('auth.passwordMinLength') : null}
+              testID="auth-password-field"
+            >
+              <PasswordInput
+                value={values.password}
+                onChangeText={set('password')}
+                wrong={flags.passwordTooShort}
+                accessibilityLabel={t('auth.password')}
+                testID="auth-password"
+                toggleTestID="auth-password-toggle"
+              />
+            </Field>
+
+            {registering ? (
+              <>
+                <Field
+                  label={t('auth.confirmPassword')}
+                  error={flags.confirmMismatch ? t('auth.passwordMismatch') : null}
+                  testID="auth-confirm-field"
+                >
+                  <PasswordInput
+                    value={values.confirmPassword}
+                    onChangeText={set('confirmPassword')}
+                    wrong={flags.confirmMismatch}
+                    accessibilityLabel={t('auth.confirmPassword')}
+                    testID="auth-confirm-password"
+                    toggleTestID="auth-confirm-toggle"
+                  />
+                </Field>
+                <Field label={t('auth.phone')}>
+                  <InputRow
+                    leftBadge="+213"
+                    value={phone}
+                    onChangeText={setPhone}
+                    placeholder="0X XX XX XX XX"
+                    keyboardType="phone-pad"
+                    inputMode="tel"
+                    accessibilityLabel={t('auth.phone')}
+                    testID="auth-phone"
+                  />
+                </Field>
+                <Field label={t('auth.referralCode')}>
+                  <InputRow
+                    icon="gift-outline"
+                    value={referralCode}
+                    onChangeText={setReferralCode}
+                    autoCapitalize="characters"
+                    autoCorrect={false}
+                    maxLength={16}
+                    accessibilityLabel={t('auth.referralCode')}
+                    testID="auth-referral-code"
+                  />
+                </Field>
+              </>
+            ) : (
+              // on the right edge in both languages
+              <Pressable
+                onPress={() => navigation.navigate('ForgotPassword')}
+                accessibilityRole="link"
+                accessibilityLabel={t('auth.forgotPassword')}
+                testID="auth-forgot-password"
+                style={styles.forgot}
+              >
+                <Text style={[styles.forgotText, { color: colors.primary }]}>{t('auth.forgotPassword')}</Text>
+              </Pressable>
+            )}
+
+            {error ? <ErrorBox message={error} testID="auth-error" /> : null}
+
+            <GradientButton
+              label={registering ? t('auth.createAccount') : t('auth.signIn')}
+              onPress={registering ? handleSignUp : handleSignIn}
+              disabled={busy || !valid}
+              busy={busy}
+              testID="auth-submit"
+            />
+          </View>
+
+          <View style={styles.separator}>
+            <View style={[styles.line, { backgroundColor: colors.border }]} />
+            <Text style={[styles.or, { color: colors.textTertiary }]}>{t('auth.or')}</Text>
+            <View style={[styles.line, { backgroundColor: colors.border }]} />
+          </View>
+
           <Pressable
-            onPress={switchMode}
+            onPress={handleGoogleSignIn}
             accessibilityRole="button"
-            accessibilityLabel={registering ? t('auth.signIn') : t('auth.register_link')}
-            testID="auth-switch-mode"
+            accessibilityLabel={t('auth.continueWithGoogle')}
+            testID="auth-google"
+            style={[
+              styles.google,
+              { flexDirection: row },
+              isDark
+                ? { backgroundColor: colors.surface, borderColor: colors.border }
+                : { backgroundColor: '#FFFFFF', borderColor: '#E2E8F0' },
+            ]}
           >
-            <Text style={[styles.modeAction, { color: colors.primary }]}>
-              {registering ? t('auth.signIn') : t('auth.register_link')}
+            <GoogleLogo />
+            <Text style={[styles.googleText, { color: isDark ? colors.text : '#1E293B' }]}>
+              {t('auth.continueWithGoogle')}
             </Text>
           </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+
+          <View style={[styles.modeLine, { flexDirection: row }]}>
+            <Text style={[styles.modeHint, { color: colors.textSecondary }]}>
+              {registering ? t('auth.alreadyAccount') : t('auth.noAccount')}
+            </Text>
+            <Pressable
+              onPress={switchMode}
+              accessibilityRole="button"
+              accessibilityLabel={registering ? t('auth.signIn') : t('auth.register_link')}
+              testID="auth-switch-mode"
+            >
+              <Text style={[styles.modeAction, { color: colors.primary }]}>
+                {registering ? t('auth.signIn') : t('auth.register_link')}
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ReadingColumn>
   );
 }
 

@@ -15,6 +15,7 @@ import { Field } from './components/Field';
 import { GradientButton } from './components/GradientButton';
 import { InputRow } from './components/InputRow';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
+import { ReadingColumn } from './components/ReadingColumn';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
@@ -47,71 +48,77 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
-        <BackButton onPress={() => navigation.goBack()} />
-      </View>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
-        testID="forgot-password-screen"
+    <ReadingColumn>
+      <KeyboardAvoidingView
+        style={[styles.screen, { backgroundColor: colors.background }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <PasswordScreenTitle title={t('forgotPassword.title')} subtitle={t('forgotPassword.subtitle')} />
+        <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
+          testID="forgot-password-screen"
+        >
+          <PasswordScreenTitle title={t('forgotPassword.title')} subtitle={t('forgotPassword.subtitle')} />
 
-        {sent ? (
-          <View style={styles.sent} testID="forgot-password-sent">
-            <View style={[styles.sentCircle, { backgroundColor: colors.surface }]}>
-              <Ionicons name="mail-outline" size={36} color={colors.primary} />
+          {sent ? (
+            <View style={styles.sent} testID="forgot-password-sent">
+              <View style={[styles.sentCircle, { backgroundColor: colors.surface }]}>
+                <Ionicons name="mail-outline" size={36} color={colors.primary} />
+              </View>
+              <Text style={[styles.sentTitle, { color: colors.text }]}>
+                {t('forgotPassword.successTitle')}
+              </Text>
+              <Text style={[styles.sentMessage, { color: colors.textSecondary, textAlign }]}>
+                {t('forgotPassword.successMsg')}
+              </Text>
+              <Pressable
+                onPress={() => navigation.goBack()}
+                accessibilityRole="link"
+                accessibilityLabel={t('forgotPassword.backToLogin')}
+                testID="forgot-password-back-to-login"
+              >
+                <Text style={[styles.link, { color: colors.primary }]}>
+                  {t('forgotPassword.backToLogin')}
+                </Text>
+              </Pressable>
             </View>
-            <Text style={[styles.sentTitle, { color: colors.text }]}>{t('forgotPassword.successTitle')}</Text>
-            <Text style={[styles.sentMessage, { color: colors.textSecondary, textAlign }]}>
-              {t('forgotPassword.successMsg')}
-            </Text>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="link"
-              accessibilityLabel={t('forgotPassword.backToLogin')}
-              testID="forgot-password-back-to-login"
-            >
-              <Text style={[styles.link, { color: colors.primary }]}>{t('forgotPassword.backToLogin')}</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <View style={styles.form}>
-            <Field
-              label={t('forgotPassword.emailLabel')}
-              error={emailError ? t('forgotPassword.invalidEmail') : null}
-              testID="forgot-password-email-field"
-            >
-              <InputRow
-                icon="mail-outline"
-                value={email}
-                onChangeText={setEmail}
-                placeholder="exemple@gmail.com"
-                keyboardType="email-address"
-                inputMode="email"
-                autoCapitalize="none"
-                autoCorrect={false}
-                wrong={emailError}
-                accessibilityLabel={t('forgotPassword.emailLabel')}
-                testID="forgot-password-email"
+          ) : (
+            <View style={styles.form}>
+              <Field
+                label={t('forgotPassword.emailLabel')}
+                error={emailError ? t('forgotPassword.invalidEmail') : null}
+                testID="forgot-password-email-field"
+              >
+                <InputRow
+                  icon="mail-outline"
+                  value={email}
+                  onChangeText={setEmail}
+                  placeholder="exemple@gmail.com"
+                  keyboardType="email-address"
+                  inputMode="email"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  wrong={emailError}
+                  accessibilityLabel={t('forgotPassword.emailLabel')}
+                  testID="forgot-password-email"
+                />
+              </Field>
+              {error ? <ErrorBox message={error} testID="forgot-password-error" /> : null}
+              <GradientButton
+                label={t('forgotPassword.sendBtn')}
+                onPress={handleSend}
+                disabled={!canSend}
+                busy={busy}
+                testID="forgot-password-send"
               />
-            </Field>
-            {error ? <ErrorBox message={error} testID="forgot-password-error" /> : null}
-            <GradientButton
-              label={t('forgotPassword.sendBtn')}
-              onPress={handleSend}
-              disabled={!canSend}
-              busy={busy}
-              testID="forgot-password-send"
-            />
-          </View>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ReadingColumn>
   );
 }
 

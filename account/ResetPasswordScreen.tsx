@@ -12,6 +12,7 @@ import { Field } from './components/Field';
 import { GradientButton } from './components/GradientButton';
 import { PasswordInput } from './components/PasswordInput';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
+import { ReadingColumn } from './components/ReadingColumn';
 
 /** How long the success message stays after the sign-out, before the router takes over. */
 export const RESET_DONE_DELAY_MS = 2000;
@@ -71,69 +72,73 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 28 },
-        ]}
-        testID="reset-password-screen"
+    <ReadingColumn>
+      <KeyboardAvoidingView
+        style={[styles.screen, { backgroundColor: colors.background }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <PasswordScreenTitle title={t('resetPassword.title')} subtitle={t('resetPassword.subtitle')} />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 28 },
+          ]}
+          testID="reset-password-screen"
+        >
+          <PasswordScreenTitle title={t('resetPassword.title')} subtitle={t('resetPassword.subtitle')} />
 
-        {success ? (
-          <View style={styles.success} testID="reset-password-success">
-            <View style={[styles.successCircle, { backgroundColor: colors.surface }]}>
-              <Ionicons name="checkmark-circle" size={44} color={colors.primary} />
+          {success ? (
+            <View style={styles.success} testID="reset-password-success">
+              <View style={[styles.successCircle, { backgroundColor: colors.surface }]}>
+                <Ionicons name="checkmark-circle" size={44} color={colors.primary} />
+              </View>
+              <Text style={[styles.successText, { color: colors.text }]}>
+                {t('resetPassword.successMsg')}
+              </Text>
             </View>
-            <Text style={[styles.successText, { color: colors.text }]}>{t('resetPassword.successMsg')}</Text>
-          </View>
-        ) : (
-          <View style={styles.form}>
-            <Field
-              label={t('resetPassword.newPassword')}
-              error={flags.tooShort ? t('resetPassword.minLength') : null}
-              testID="reset-password-new-field"
-            >
-              <PasswordInput
-                value={password}
-                onChangeText={setPassword}
-                wrong={flags.tooShort}
-                accessibilityLabel={t('resetPassword.newPassword')}
-                testID="reset-password-new"
-                toggleTestID="reset-password-new-toggle"
+          ) : (
+            <View style={styles.form}>
+              <Field
+                label={t('resetPassword.newPassword')}
+                error={flags.tooShort ? t('resetPassword.minLength') : null}
+                testID="reset-password-new-field"
+              >
+                <PasswordInput
+                  value={password}
+                  onChangeText={setPassword}
+                  wrong={flags.tooShort}
+                  accessibilityLabel={t('resetPassword.newPassword')}
+                  testID="reset-password-new"
+                  toggleTestID="reset-password-new-toggle"
+                />
+              </Field>
+              <Field
+                label={t('resetPassword.confirmPassword')}
+                error={flags.mismatch ? t('resetPassword.mismatch') : null}
+                testID="reset-password-confirm-field"
+              >
+                <PasswordInput
+                  value={confirm}
+                  onChangeText={setConfirm}
+                  wrong={flags.mismatch}
+                  accessibilityLabel={t('resetPassword.confirmPassword')}
+                  testID="reset-password-confirm"
+                  toggleTestID="reset-password-confirm-toggle"
+                />
+              </Field>
+              {error ? <ErrorBox message={error} testID="reset-password-error" /> : null}
+              <GradientButton
+                label={t('resetPassword.saveBtn')}
+                onPress={handleSave}
+                disabled={!flags.valid || busy}
+                busy={busy}
+                testID="reset-password-save"
               />
-            </Field>
-            <Field
-              label={t('resetPassword.confirmPassword')}
-              error={flags.mismatch ? t('resetPassword.mismatch') : null}
-              testID="reset-password-confirm-field"
-            >
-              <PasswordInput
-                value={confirm}
-                onChangeText={setConfirm}
-                wrong={flags.mismatch}
-                accessibilityLabel={t('resetPassword.confirmPassword')}
-                testID="reset-password-confirm"
-                toggleTestID="reset-password-confirm-toggle"
-              />
-            </Field>
-            {error ? <ErrorBox message={error} testID="reset-password-error" /> : null}
-            <GradientButton
-              label={t('resetPassword.saveBtn')}
-              onPress={handleSave}
-              disabled={!flags.valid || busy}
-              busy={busy}
-              testID="reset-password-save"
-            />
-          </View>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ReadingColumn>
   );
 }
 
