@@ -158,7 +158,7 @@ export function AuthScreen({ navigation, route }: Props) {
         style={[styles.screen, { backgroundColor: colors.background }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
           <BackButton onPress={() => navigation.goBack()} />
           {registering ? <StepBars filled={3} on={colors.primary} off={colors.border} /> : null}
           <View style={styles.headerSpace} />
@@ -361,7 +361,13 @@ export function AuthScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   headerSpace: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
   content: { paddingHorizontal: 20, gap: 18 },
   titleBlock: { alignItems: 'center', gap: 8 },

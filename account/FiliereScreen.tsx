@@ -61,7 +61,7 @@ export function FiliereScreen() {
   return (
     <ReadingColumn>
       <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + 8 }]}>
-        <View style={[styles.header, { flexDirection: row }]}>
+        <View style={styles.header}>
           {canGoBack ? (
             <BackButton onPress={() => navigation.goBack()} />
           ) : (
@@ -160,7 +160,13 @@ export function FiliereScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   headerSpace: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
   content: { paddingHorizontal: 20, gap: 10 },
   titleBlock: { alignItems: 'center', gap: 8, marginBottom: 10 },

@@ -23,7 +23,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 export function ForgotPasswordScreen({ navigation }: Props) {
   const t = useT();
   const { colors } = useTheme();
-  const { row, textAlign } = useDirection();
+  const { textAlign } = useDirection();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
@@ -53,7 +53,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         style={[styles.screen, { backgroundColor: colors.background }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
           <BackButton onPress={() => navigation.goBack()} />
         </View>
         <ScrollView
@@ -124,7 +124,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   content: { paddingHorizontal: 20, gap: 22 },
   form: { gap: 16 },
   sent: { alignItems: 'center', gap: 12 },
