@@ -1,5 +1,14 @@
-import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthStackParamList } from '../app/navigation/routes';
@@ -13,7 +22,14 @@ import { storage } from '../services/platform/storage';
 import { errorHaptic, successHaptic, useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { claimReferral, writeProfileColumn } from './accountService';
 import { authFailureText } from './authErrors';
-import { authFieldFlags, isFormValid, type AuthFormValues, type AuthMode } from './authForm';
+import {
+  authFieldFlags,
+  firstInvalidField,
+  isFormValid,
+  type AuthField,
+  type AuthFormValues,
+  type AuthMode,
+} from './authForm';
 import { keepPendingReferral } from './pendingReferral';
 import { registerStudent, type SignUpDeps } from './signUpFlow';
 import { BackButton, BACK_BUTTON_SIZE } from './components/BackButton';
@@ -71,6 +87,13 @@ export function AuthScreen({ navigation, route }: Props) {
   const flags = authFieldFlags(values);
   const valid = isFormValid(mode, values);
   const set = (name: keyof AuthFormValues) => (text: string) => setValues((v) => ({ ...v, [name]: text }));
+  const fields: Record<AuthField, React.RefObject<TextInput | null>> = {
+    lastName: useRef<TextInput>(null),
+    firstName: useRef<TextInput>(null),
+    email: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+    confirmPassword: useRef<TextInput>(null),
+  };
 
   const handleSignUp = async () => {
     if (!isFormValid('register', values) || busy) return;
@@ -105,6 +128,13 @@ export function AuthScreen({ navigation, route }: Props) {
     } finally {
       setBusy(false);
     }
+  };
+
+  /** Enter in any field: the form goes when it is complete, else the focus goes to what is missing. */
+  const submitFromKeyboard = () => {
+    const invalid = firstInvalidField(mode, values);
+    if (invalid) fields[invalid].current?.focus();
+    else void (registering ? handleSignUp() : handleSignIn());
   };
 
   const switchMode = () => {
@@ -195,6 +225,8 @@ export function AuthScreen({ navigation, route }: Props) {
                     textAlign={textAlign}
                     accessibilityLabel={t('auth.lastName')}
                     testID="auth-last-name"
+                    onSubmitEditing={submitFromKeyboard}
+                    ref={fields.lastName}
                   />
                 </Field>
                 <Field label={t('auth.firstName')} style={styles.nameField}>
@@ -207,6 +239,8 @@ export function AuthScreen({ navigation, route }: Props) {
                     textAlign={textAlign}
                     accessibilityLabel={t('auth.firstName')}
                     testID="auth-first-name"
+                    onSubmitEditing={submitFromKeyboard}
+                    ref={fields.firstName}
                   />
                 </Field>
               </View>
@@ -230,6 +264,8 @@ export function AuthScreen({ navigation, route }: Props) {
                 wrong={flags.emailError}
                 accessibilityLabel={t('auth.email')}
                 testID="auth-email"
+                onSubmitEditing={submitFromKeyboard}
+                ref={fields.email}
               />
             </Field>
 
@@ -244,6 +280,8 @@ export function AuthScreen({ navigation, route }: Props) {
                 wrong={flags.passwordTooShort}
                 accessibilityLabel={t('auth.password')}
                 testID="auth-password"
+                onSubmitEditing={submitFromKeyboard}
+                ref={fields.password}
                 toggleTestID="auth-password-toggle"
               />
             </Field>
@@ -261,6 +299,8 @@ export function AuthScreen({ navigation, route }: Props) {
                     wrong={flags.confirmMismatch}
                     accessibilityLabel={t('auth.confirmPassword')}
                     testID="auth-confirm-password"
+                    onSubmitEditing={submitFromKeyboard}
+                    ref={fields.confirmPassword}
                     toggleTestID="auth-confirm-toggle"
                   />
                 </Field>
@@ -274,6 +314,7 @@ export function AuthScreen({ navigation, route }: Props) {
                     inputMode="tel"
                     accessibilityLabel={t('auth.phone')}
                     testID="auth-phone"
+                    onSubmitEditing={submitFromKeyboard}
                   />
                 </Field>
                 <Field label={t('auth.referralCode')}>
@@ -286,6 +327,7 @@ export function AuthScreen({ navigation, route }: Props) {
                     maxLength={16}
                     accessibilityLabel={t('auth.referralCode')}
                     testID="auth-referral-code"
+                    onSubmitEditing={submitFromKeyboard}
                   />
                 </Field>
               </>

@@ -104,6 +104,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
                   wrong={emailError}
                   accessibilityLabel={t('forgotPassword.emailLabel')}
                   testID="forgot-password-email"
+                  // Enter sends a valid address; on an invalid one the focus simply stays in the field
+                  onSubmitEditing={() => void handleSend()}
                 />
               </Field>
               {error ? <ErrorBox message={error} testID="forgot-password-error" /> : null}

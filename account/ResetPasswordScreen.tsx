@@ -1,12 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../services/i18n';
 import { useTheme } from '../services/theme';
 import { signOutNow, updatePassword, type LinkSessionResult } from './accountService';
 import { authFailureText } from './authErrors';
-import { resetFormFlags } from './authForm';
+import { RESET_PASSWORD_MIN, resetFormFlags } from './authForm';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
 import { GradientButton } from './components/GradientButton';
@@ -49,6 +57,8 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
   );
 
   const flags = resetFormFlags(password, confirm);
+  const newField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
 
   const handleSave = async () => {
     if (!flags.valid || busy) return;
@@ -69,6 +79,13 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
     } finally {
       setBusy(false);
     }
+  };
+
+  /** Enter saves a valid pair; otherwise the focus goes to the first field that holds it back. */
+  const submitFromKeyboard = () => {
+    if (flags.valid) void handleSave();
+    else if (password.length < RESET_PASSWORD_MIN) newField.current?.focus();
+    else confirmField.current?.focus();
   };
 
   return (
@@ -109,6 +126,8 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
                   wrong={flags.tooShort}
                   accessibilityLabel={t('resetPassword.newPassword')}
                   testID="reset-password-new"
+                  ref={newField}
+                  onSubmitEditing={submitFromKeyboard}
                   toggleTestID="reset-password-new-toggle"
                 />
               </Field>
@@ -123,6 +142,8 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
                   wrong={flags.mismatch}
                   accessibilityLabel={t('resetPassword.confirmPassword')}
                   testID="reset-password-confirm"
+                  ref={confirmField}
+                  onSubmitEditing={submitFromKeyboard}
                   toggleTestID="reset-password-confirm-toggle"
                 />
               </Field>

@@ -12,6 +12,8 @@ export interface InputRowProps extends Omit<TextInputProps, 'style' | 'placehold
   /** Draws the danger border. */
   wrong?: boolean;
   textAlign?: 'left' | 'right';
+  /** The text input itself, for a form that moves the focus to its first invalid field. */
+  ref?: React.Ref<TextInput>;
 }
 
 /** A rounded input box: optional icon, optional badge, the text input, an optional element at the end. */
@@ -23,6 +25,7 @@ export function InputRow({
   textAlign = 'left',
   onFocus,
   onBlur,
+  ref,
   ...input
 }: InputRowProps) {
   const { colors } = useTheme();
@@ -48,6 +51,7 @@ export function InputRow({
       ) : null}
       <TextInput
         {...input}
+        ref={ref}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);

@@ -1,8 +1,9 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuth } from '../../app/session/AuthProvider';
 import { alertMessage } from '../../services/platform/alerts';
+import { MULTILINE_ENTER_SUBMITS } from '../../services/platform/textEntry';
 import { useTheme } from '../../services/theme';
 import { BottomSheet } from '../screen/BottomSheet';
 import type { ChatMode, TextPair } from '../session/types';
@@ -43,6 +44,8 @@ function ReportModalView({
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
+  // where Enter sends the focus when no reason is chosen yet
+  const firstReason = useRef<View>(null);
   const say = (pair: TextPair) => (isArabic ? pair.ar : pair.fr);
   const row = isArabic ? ('row-reverse' as const) : ('row' as const);
   const textAlign = isArabic ? ('right' as const) : ('left' as const);
@@ -71,6 +74,12 @@ function ReportModalView({
     }
   };
 
+  /** Enter in the details: send when a reason is chosen, else go to the reasons. */
+  const submitFromKeyboard = () => {
+    if (reason) void send();
+    else firstReason.current?.focus();
+  };
+
   const disabled = !reason || sending;
   return (
     <BottomSheet visible={visible} onClose={close} testID="report-sheet">
@@ -94,6 +103,7 @@ function ReportModalView({
         return (
           <Pressable
             key={key}
+            ref={key === REPORT_REASONS[0] ? firstReason : undefined}
             testID={`report-reason-${key}`}
             accessibilityRole="radio"
             aria-selected={selected}
@@ -122,6 +132,8 @@ function ReportModalView({
         placeholder={say(TEXTS.report_details)}
         placeholderTextColor={colors.textTertiary}
         multiline
+        {...MULTILINE_ENTER_SUBMITS}
+        onSubmitEditing={submitFromKeyboard}
         maxLength={REPORT_DETAILS_MAX}
         style={[
           styles.details,
