@@ -1,3 +1,4 @@
+import { parseColor, relativeLuminance } from '../services/theme/contrast';
 import type { ChatMode, TextPair } from './session/types';
 
 export interface ModeInfo {
@@ -10,9 +11,12 @@ export interface ModeInfo {
   color: string;
   /** Fills the selected card or pill and the send button. */
   accent: string;
-  /** Formula and result boxes of answers drawn in this mode. */
+  /** Formula and result boxes of answers drawn in this mode, on a light page. */
   answerBackground: string;
   answerText: string;
+  /** The same boxes on a dark page. */
+  answerBackgroundDark: string;
+  answerTextDark: string;
 }
 
 /** In the order of the grid and of the pills. */
@@ -23,9 +27,11 @@ export const MODES: readonly ModeInfo[] = [
     description: { fr: 'Guide sans donner la réponse', ar: 'يرشدك دون إعطاء الإجابة' },
     icon: 'school-outline',
     color: '#1D9E75',
-    accent: '#2EC4B6',
+    accent: '#0E7C71',
     answerBackground: '#E1F5EE',
     answerText: '#0F6E56',
+    answerBackgroundDark: 'rgba(29, 158, 117, 0.18)',
+    answerTextDark: '#6EE7B7',
   },
   {
     key: 'correction',
@@ -33,9 +39,11 @@ export const MODES: readonly ModeInfo[] = [
     description: { fr: 'Corrigé officiel BAC', ar: 'تصحيح رسمي للبكالوريا' },
     icon: 'checkmark-circle-outline',
     color: '#D85A30',
-    accent: '#D85A30',
+    accent: '#B8461F',
     answerBackground: '#FAECE7',
     answerText: '#993C1D',
+    answerBackgroundDark: 'rgba(216, 90, 48, 0.18)',
+    answerTextDark: '#FDBA9B',
   },
   {
     key: 'summary',
@@ -46,6 +54,8 @@ export const MODES: readonly ModeInfo[] = [
     accent: '#2563EB',
     answerBackground: '#E6F1FB',
     answerText: '#185FA5',
+    answerBackgroundDark: 'rgba(55, 138, 221, 0.18)',
+    answerTextDark: '#93C5FD',
   },
   {
     key: 'quiz',
@@ -53,12 +63,30 @@ export const MODES: readonly ModeInfo[] = [
     description: { fr: '5 QCM style BAC', ar: '5 أسئلة اختيارية' },
     icon: 'help-circle-outline',
     color: '#BA7517',
-    accent: '#FFB800',
+    accent: '#B45309',
     answerBackground: '#FAEEDA',
     answerText: '#854F0B',
+    answerBackgroundDark: 'rgba(186, 117, 23, 0.2)',
+    answerTextDark: '#FCD34D',
   },
 ];
 
 export function modeInfo(mode: ChatMode): ModeInfo {
   return MODES.find((m) => m.key === mode) ?? MODES[0];
+}
+
+/** Colours of a formula or result box: the mode's light pair, or its dark pair on a dark page. */
+export function answerBoxColors(
+  mode: ModeInfo,
+  pageBackground: string,
+): { background: string; text: string } {
+  let dark = false;
+  try {
+    dark = relativeLuminance(parseColor(pageBackground)) < 0.2;
+  } catch {
+    // an unknown notation: the light pair
+  }
+  return dark
+    ? { background: mode.answerBackgroundDark, text: mode.answerTextDark }
+    : { background: mode.answerBackground, text: mode.answerText };
 }

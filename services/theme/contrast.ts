@@ -92,8 +92,7 @@ export function legibleTint(color: string, background: string, minRatio = 3): st
     return color;
   }
   if (contrastRatio(color, background) >= minRatio) return color;
-  const target: Rgba =
-    relativeLuminance(parseColor(background)) < 0.5 ? WHITE : { r: 0, g: 0, b: 0, a: 1 };
+  const target: Rgba = relativeLuminance(parseColor(background)) < 0.5 ? WHITE : { r: 0, g: 0, b: 0, a: 1 };
   for (let step = 1; step <= 20; step += 1) {
     const candidate = toHex(mix({ ...parsed, a: 1 }, target, step / 20));
     if (contrastRatio(candidate, background) >= minRatio) return candidate;
