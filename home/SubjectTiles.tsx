@@ -6,7 +6,7 @@ import { SkeletonCard, SkeletonList } from '../content/skeletons';
 import type { Subject } from '../services/backend/types';
 import { withAlphaHex } from '../services/domain/avatars';
 import { useT } from '../services/i18n';
-import { impactLight, useDirection, useFontSize, useTheme } from '../services/theme';
+import { impactLight, legibleTint, useDirection, useFontSize, useTheme } from '../services/theme';
 import { TILE_GAP } from './tiles';
 
 const SKELETON_TILES = 6;
@@ -55,7 +55,10 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
       <View style={[styles.grid, { flexDirection: row }]}>
         {subjects.map((subject) => {
           const name = displayName(subject, t.language);
-          const color = subject.color || colors.primary;
+          const tint = subject.color || colors.primary;
+          // subject colours come with the content: dark ones are lifted until they show on the dark page
+          const color = legibleTint(tint, colors.background, 3);
+          const coefColor = legibleTint(tint, colors.background, 4.5);
           return (
             <Pressable
               key={subject.id}
@@ -83,7 +86,7 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
                 {name}
               </Text>
               {subject.coefficient !== null && subject.coefficient !== undefined ? (
-                <Text style={[styles.coef, { color }]}>
+                <Text style={[styles.coef, { color: coefColor }]}>
                   {t('subjects.coefficient', { value: subject.coefficient })}
                 </Text>
               ) : null}
@@ -105,7 +108,7 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
           onPress={onViewAll}
           style={[styles.viewAll, { backgroundColor: colors.primaryLight }]}
         >
-          <Text style={[styles.viewAllText, { color: colors.primaryDark }]}>{viewAll}</Text>
+          <Text style={[styles.viewAllText, { color: colors.primary }]}>{viewAll}</Text>
         </Pressable>
       </View>
       {body}
