@@ -62,7 +62,12 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
           backLabel={a11yLabel('back', language)}
           testID="chapter-detail-header"
         />
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: wide ? 32 + insets.bottom : scrollPadding }]}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: wide ? 32 + insets.bottom : scrollPadding },
+          ]}
+        >
           <Text
             style={[styles.section, { color: colors.text, textAlign: language === 'ar' ? 'right' : 'left' }]}
           >

@@ -147,7 +147,9 @@ function SubjectChapters({ navigation, route }: Props) {
                     : { backgroundColor: colors.surface, borderColor: colors.border },
                 ]}
               >
-                <Text style={[styles.pillText, { color: selected ? colors.onPrimary : colors.textSecondary }]}>
+                <Text
+                  style={[styles.pillText, { color: selected ? colors.onPrimary : colors.textSecondary }]}
+                >
                   {label}
                 </Text>
               </Pressable>

@@ -18,12 +18,21 @@ async function walk(page: Page, shot: (p: Page, s: string) => Promise<string>) {
   await page.getByTestId(`chapter-card-${IMMUNITY}`).click({ force: true });
   await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
   await shot(page, 'chapter-detail');
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-screen').evaluate(() => undefined);
+  await page.mouse.wheel(0, 600);
+  await shot(page, 'home-scrolled');
   await page.getByTestId('tab-Exams').click();
   await shot(page, 'exams');
+  await page.getByTestId('exams-subject').click();
+  await shot(page, 'exams-subject-open');
+  await page.keyboard.press('Escape');
   await page.getByTestId('tab-AI').click();
   await shot(page, 'assistant');
   await page.getByTestId('tab-Profile').click();
   await shot(page, 'profile');
+  await page.mouse.wheel(0, 800);
+  await shot(page, 'profile-scrolled');
 }
 
 for (const language of ['fr', 'ar'] as const) {
@@ -51,6 +60,7 @@ for (const language of ['fr', 'ar'] as const) {
     const shot = screenshots(`tour-${language}-wide`);
     await openApp(page, { language, width: 1280 });
     await shot(page, 'welcome');
+    await page.getByTestId(`welcome-language-${language}`).click();
     await page.getByTestId('welcome-start').click();
     await shot(page, 'filiere');
     await page.getByTestId('filiere-option-sciences_exp').click();
