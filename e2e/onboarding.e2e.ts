@@ -105,5 +105,8 @@ test('first launch in Arabic: welcome, stream, sign-up, confirmation link, birth
     await centreX(page.getByTestId('tab-Profile')),
   );
   expect((await readProfile(session)).filiere).toBe('gestion_eco');
+  // the very first greeting already counts today: the streak badge shows without a reload
+  await expect(page.getByTestId('home-streak-badge')).toBeVisible();
+  await expect(page.getByTestId('home-streak-badge')).toContainText('1');
   await shot(page, 'main-tabs', testInfo);
 });
