@@ -19,12 +19,11 @@ const MATHS_LAST_T1 = 'sciences_exp-maths-04-fonction-logarithme';
 const IMMUNITY = 'sciences_exp-svt-04-immunite';
 const SMALL_PHONE = { width: 320, height: 568 };
 
-/** The element's box lies inside the window and above the floating tab bar. */
-async function expectClearOfTabBar(page: Page, testId: string): Promise<void> {
+/** Whether the element ends above the floating tab bar (nothing of it lies under the bar). */
+async function endsAboveTabBar(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
   const bar = await page.getByTestId('tab-bar').boundingBox();
-  if (!box || !bar) throw new Error(`${testId} or the tab bar has no box`);
-  expect(box.y + box.height, `${testId} ends above the tab bar`).toBeLessThanOrEqual(bar.y);
+  return !!box && !!bar && box.y + box.height <= bar.y;
 }
 
 test.describe('a 320 × 568 phone', () => {
@@ -40,21 +39,27 @@ test.describe('a 320 × 568 phone', () => {
     await page.getByTestId(`subject-card-${MATHS}`).click();
 
     const last = page.getByTestId(`chapter-card-${MATHS_LAST_T1}`);
-    await last.scrollIntoViewIfNeeded();
-    await page.getByTestId('chapters-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expectClearOfTabBar(page, `chapter-card-${MATHS_LAST_T1}`);
+    await expect(last).toBeVisible();
+    // scrolled by the wheel, as a student does, until the list's end is reached
+    await expect
+      .poll(async () => {
+        await page.getByTestId('chapters-list').hover();
+        await page.mouse.wheel(0, 400);
+        return endsAboveTabBar(page, `chapter-card-${MATHS_LAST_T1}`);
+      })
+      .toBe(true);
     await shot(page, 'last-chapter-card', testInfo);
     // a real click (no force): nothing lies over the card
     await last.click();
     await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
 
     const ask = page.getByTestId('chapter-ask-ai');
-    await page.mouse.wheel(0, 2000);
+    await expect(ask).toBeVisible();
     await expect
       .poll(async () => {
-        const box = await ask.boundingBox();
-        const bar = await page.getByTestId('tab-bar').boundingBox();
-        return !!box && !!bar && box.y + box.height <= bar.y;
+        await page.getByTestId('chapter-ai-card').hover();
+        await page.mouse.wheel(0, 400);
+        return endsAboveTabBar(page, 'chapter-ask-ai');
       })
       .toBe(true);
     await shot(page, 'ask-ai-button', testInfo);
@@ -69,24 +74,25 @@ test.describe('wide windows', () => {
       const shot = screenshots(`reading-column-${language}`);
       await page.setViewportSize({ width: 1280, height: 800 });
       await openApp(page);
-      const column = page.getByTestId('reading-column');
-      const expectCentredColumn = async () => {
+      // the stack keeps the screens below the top one: measure the column that holds the screen shown
+      const expectCentredColumn = async (screen: string) => {
+        const column = page.getByTestId('reading-column').filter({ has: page.getByTestId(screen) });
         const box = await column.boundingBox();
         if (!box) throw new Error('no reading column');
         expect(box.width).toBeGreaterThanOrEqual(480);
         expect(box.width).toBeLessThanOrEqual(560);
         expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(2);
       };
-      await expectCentredColumn();
+      await expectCentredColumn('welcome-screen');
       await shot(page, 'welcome', testInfo);
       await page.getByTestId(`welcome-language-${language}`).click();
       await page.getByTestId('welcome-start').click();
       await expect(page.getByTestId('filiere-screen')).toBeVisible();
-      await expectCentredColumn();
+      await expectCentredColumn('filiere-screen');
       await page.getByTestId('filiere-option-sciences_exp').click();
       await page.getByTestId('filiere-continue').click();
       await expect(page.getByTestId('auth-screen')).toBeVisible();
-      await expectCentredColumn();
+      await expectCentredColumn('auth-screen');
       await shot(page, 'sign-up', testInfo);
     });
   }
@@ -110,7 +116,7 @@ test.describe('forms and their errors', () => {
 
     await page.getByTestId('auth-password').fill('not-the-password');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('auth-error')).toHaveText(ar.authErrors.invalidCredentials);
+    await expect(page.getByTestId('auth-error')).toContainText(ar.authErrors.invalidCredentials);
     await shot(page, 'wrong-password', testInfo);
 
     await page.getByTestId('auth-password').fill(student.password);

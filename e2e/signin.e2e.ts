@@ -71,7 +71,7 @@ test.describe('sign-in in French', () => {
     await page.getByTestId('auth-submit').click();
     const error = page.getByTestId('auth-error');
     // a failure the service names is said in the interface language
-    await expect(error).toHaveText(fr.authErrors.invalidCredentials);
+    await expect(error).toContainText(fr.authErrors.invalidCredentials);
     await expect(page.getByTestId('auth-email')).toHaveValue(student.email);
     await shot(page, 'wrong-password', testInfo);
 

@@ -50,6 +50,8 @@ export function InputRow({
         </View>
       ) : null}
       <TextInput
+        // the form decides where the focus goes on Enter (the next missing field), so Enter never drops it
+        blurOnSubmit={false}
         {...input}
         ref={ref}
         onFocus={(e) => {
