@@ -169,7 +169,9 @@ export function AuthScreen({ navigation, route }: Props) {
             testID="auth-email-sent-back"
             style={[styles.sentButton, { backgroundColor: colors.primary }]}
           >
-            <Text style={styles.sentButtonText}>{t('emailConfirmation.signupEmailSentBtn')}</Text>
+            <Text style={[styles.sentButtonText, { color: colors.onPrimary }, { color: colors.onPrimary }]}>
+              {t('emailConfirmation.signupEmailSentBtn')}
+            </Text>
           </Pressable>
         </View>
       </ReadingColumn>
@@ -446,5 +448,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sentButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  sentButtonText: { fontSize: 16, fontWeight: '700' },
 });

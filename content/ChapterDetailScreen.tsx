@@ -119,10 +119,21 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
           />
 
           <View style={[styles.aiCard, shadows.md, { backgroundColor: colors.cta }]} testID="chapter-ai-card">
-            <Text style={[styles.aiTitle, { textAlign: language === 'ar' ? 'right' : 'left' }]}>
+            <Text
+              style={[
+                styles.aiTitle,
+                { color: colors.onPrimary },
+                { textAlign: language === 'ar' ? 'right' : 'left' },
+              ]}
+            >
               {t('chapterDetail.aiHelp')}
             </Text>
-            <Text style={[styles.aiSub, { textAlign: language === 'ar' ? 'right' : 'left' }]}>
+            <Text
+              style={[
+                styles.aiSub,
+                { color: colors.onPrimary, textAlign: language === 'ar' ? 'right' : 'left' },
+              ]}
+            >
               {t('chapterDetail.aiSubtitle')}
             </Text>
             <Pressable
@@ -130,7 +141,7 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
               accessibilityRole="button"
               accessibilityLabel={t('chapterDetail.askAI')}
               testID="chapter-ask-ai"
-              style={styles.aiButton}
+              style={[styles.aiButton, { backgroundColor: colors.surface }]}
             >
               <Text style={[styles.aiButtonText, { color: colors.cta }]}>{t('chapterDetail.askAI')}</Text>
             </Pressable>
@@ -245,8 +256,8 @@ const styles = StyleSheet.create({
   rowIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginHorizontal: 12 },
   aiCard: { borderRadius: 20, padding: 18, marginTop: 14 },
-  aiTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
-  aiSub: { color: 'rgba(255,255,255,0.7)', fontSize: 14, marginTop: 4 },
+  aiTitle: { fontSize: 17, fontWeight: '800' },
+  aiSub: { fontSize: 14, marginTop: 4 },
   aiButton: {
     alignSelf: 'flex-start',
     backgroundColor: '#FFFFFF',

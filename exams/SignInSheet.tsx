@@ -29,7 +29,9 @@ export function SignInSheet({ visible, onConfirm, onCancel }: SignInSheetProps) 
             testID="signin-sheet-confirm"
             style={[styles.confirm, { backgroundColor: colors.primary }]}
           >
-            <Text style={styles.confirmText}>{t('favorites.authConfirm')}</Text>
+            <Text style={[styles.confirmText, { color: colors.onPrimary }, { color: colors.onPrimary }]}>
+              {t('favorites.authConfirm')}
+            </Text>
           </Pressable>
           <Pressable
             onPress={onCancel}
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  confirmText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  confirmText: { fontWeight: '800', fontSize: 16 },
   cancel: { paddingVertical: 12, marginTop: 4 },
   cancelText: { fontSize: 15, fontWeight: '600' },
 });

@@ -152,7 +152,9 @@ function ReportModalView({
         {sending ? (
           <ActivityIndicator color="#FFFFFF" />
         ) : (
-          <Text style={styles.sendText}>{say(TEXTS.report_send)}</Text>
+          <Text style={[styles.sendText, { color: colors.onPrimary }, { color: colors.onPrimary }]}>
+            {say(TEXTS.report_send)}
+          </Text>
         )}
       </Pressable>
     </BottomSheet>
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   send: { marginTop: 14, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  sendText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  sendText: { fontWeight: '700', fontSize: 16 },
 });
 
 /** Memoised: the screen redraws on every streamed piece, this part only when its inputs change. */
