@@ -1,15 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import { useT } from '../services/i18n';
 import { useTheme } from '../services/theme';
 import { signOutNow, updatePassword, type LinkSessionResult } from './accountService';
@@ -17,7 +10,7 @@ import { authFailureText } from './authErrors';
 import { RESET_PASSWORD_MIN, resetFormFlags } from './authForm';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { PasswordInput } from './components/PasswordInput';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
 import { ReadingColumn } from './components/ReadingColumn';
@@ -92,7 +85,7 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
     <ReadingColumn>
       <KeyboardAvoidingView
         style={[styles.screen, { backgroundColor: colors.background }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={KEYBOARD_BEHAVIOR}
       >
         <ScrollView
           keyboardShouldPersistTaps="handled"

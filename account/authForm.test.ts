@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import {
   authFieldFlags,
   firstInvalidField,
@@ -8,7 +9,6 @@ import {
   resetFormFlags,
   type AuthFormValues,
 } from './authForm';
-import fc from 'fast-check';
 import { failureMessage } from './authErrors';
 
 const filled: AuthFormValues = {

@@ -1,4 +1,5 @@
 import { parseColor, relativeLuminance } from '../services/theme/contrast';
+import { textPair } from '@/services/i18n/pair';
 import type { ChatMode, TextPair } from './session/types';
 
 export interface ModeInfo {
@@ -23,8 +24,8 @@ export interface ModeInfo {
 export const MODES: readonly ModeInfo[] = [
   {
     key: 'tutor',
-    title: { fr: 'Tuteur', ar: 'المعلّم' },
-    description: { fr: 'Guide sans donner la réponse', ar: 'يرشدك دون إعطاء الإجابة' },
+    title: textPair('modeTexts.tutorTitle'),
+    description: textPair('modeTexts.tutorDescription'),
     icon: 'school-outline',
     color: '#1D9E75',
     accent: '#0E7C71',
@@ -35,8 +36,8 @@ export const MODES: readonly ModeInfo[] = [
   },
   {
     key: 'correction',
-    title: { fr: 'Correction', ar: 'التصحيح' },
-    description: { fr: 'Corrigé officiel BAC', ar: 'تصحيح رسمي للبكالوريا' },
+    title: textPair('modeTexts.correctionTitle'),
+    description: textPair('modeTexts.correctionDescription'),
     icon: 'checkmark-circle-outline',
     color: '#D85A30',
     accent: '#B8461F',
@@ -47,8 +48,8 @@ export const MODES: readonly ModeInfo[] = [
   },
   {
     key: 'summary',
-    title: { fr: 'Résumé', ar: 'الملخّص' },
-    description: { fr: 'Fiche de révision condensée', ar: 'بطاقة مراجعة مكثّفة' },
+    title: textPair('modeTexts.summaryTitle'),
+    description: textPair('modeTexts.summaryDescription'),
     icon: 'document-text-outline',
     color: '#378ADD',
     accent: '#2563EB',
@@ -59,8 +60,8 @@ export const MODES: readonly ModeInfo[] = [
   },
   {
     key: 'quiz',
-    title: { fr: 'Quiz', ar: 'اختبرني' },
-    description: { fr: '5 QCM style BAC', ar: '5 أسئلة اختيارية' },
+    title: textPair('modeTexts.quizTitle'),
+    description: textPair('modeTexts.quizDescription'),
     icon: 'help-circle-outline',
     color: '#BA7517',
     accent: '#B45309',

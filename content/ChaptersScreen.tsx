@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SubjectsStackParamList } from '../app/navigation/routes';
-import { useAuth } from '../app/session/AuthProvider';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '../services/analytics';
 import { FAVORITE_TYPES } from '../services/backend/contract';
 import type { Chapter } from '../services/backend/types';
@@ -18,13 +18,13 @@ import {
   useTheme,
 } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { BackHeader } from './BackHeader';
+import { BackHeader } from '@/ui/BackHeader';
 import { useChapters } from './loaders';
-import { chapterTitle, displayName, lessonPageAddress } from './names';
-import { SkeletonLine } from './skeletons';
-import { StarButton } from './StarButton';
+import { chapterTitle, displayName, lessonPageAddress } from '@/services/domain/names';
+import { SkeletonLine } from '@/ui/skeletons';
+import { StarButton } from '@/ui/StarButton';
 import { useFavorites } from './useFavorites';
-import { useWideLayout } from './useWideLayout';
+import { useWideLayout } from '@/ui/useWideLayout';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'Chapters'>;
 

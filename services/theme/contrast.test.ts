@@ -1,5 +1,5 @@
 import { Colors, type Palette } from './colors';
-import { contrastRatio, legibleTint, parseColor } from './contrast';
+import { contrastRatio, labelColorOn, legibleTint, parseColor } from './contrast';
 import { CONTRAST_PAIRS } from './contrastPairs';
 
 describe('contrast arithmetic', () => {
@@ -61,5 +61,17 @@ describe('legibleTint', () => {
   it('keeps a colour that already shows, and an unreadable notation as it is', () => {
     expect(legibleTint('#2563EB', lightCard)).toBe('#2563EB');
     expect(legibleTint('tomato', darkCard)).toBe('tomato');
+  });
+});
+
+describe('labelColorOn', () => {
+  it.each([
+    [Colors.light.primary, '#FFFFFF'],
+    [Colors.dark.primary, '#0F172A'],
+    [Colors.dark.danger, '#0F172A'],
+    ['#2563EB', '#FFFFFF'],
+  ])('on %s writes in %s, at 4.5:1 or more', (fill, label) => {
+    expect(labelColorOn(fill)).toBe(label);
+    expect(contrastRatio(labelColorOn(fill), fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -99,3 +99,14 @@ export function legibleTint(color: string, background: string, minRatio = 3): st
   }
   return toHex(target);
 }
+
+const DARK_LABEL = '#0F172A';
+
+/** Label colour for text drawn on a filled button of any colour: white, or a dark ink on bright fills. */
+export function labelColorOn(fill: string): string {
+  try {
+    return contrastRatio('#FFFFFF', fill) >= contrastRatio(DARK_LABEL, fill) ? '#FFFFFF' : DARK_LABEL;
+  } catch {
+    return '#FFFFFF';
+  }
+}
