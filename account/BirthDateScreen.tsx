@@ -208,7 +208,9 @@ export function BirthDateScreen() {
           {busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" />
           ) : (
-            <Text style={[styles.continueText, { fontSize }]}>{t('birthDate.continue')}</Text>
+            <Text style={[styles.continueText, { fontSize, color: colors.onPrimary }]}>
+              {t('birthDate.continue')}
+            </Text>
           )}
         </Pressable>
 
@@ -240,6 +242,6 @@ const styles = StyleSheet.create({
   year: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12, borderWidth: 1 },
   summary: { alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
   continue: { minHeight: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  continueText: { color: '#FFFFFF', fontWeight: '700' },
+  continueText: { fontWeight: '700' },
   note: { textAlign: 'center' },
 });
