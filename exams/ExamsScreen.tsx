@@ -201,7 +201,13 @@ export function ExamsScreen({ navigation }: Props) {
         }
         ListEmptyComponent={
           <EmptyArchive
-            kind={archiveEmptyKind({ search, year, subjectId, favoritesOnly })}
+            kind={archiveEmptyKind({
+              search,
+              year,
+              subjectId,
+              favoritesOnly,
+              favoriteTotal: favorites.favoriteIds.size,
+            })}
             onClearFilters={clearFilters}
           />
         }

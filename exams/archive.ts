@@ -78,7 +78,11 @@ export function archiveEmptyKind(state: {
   year: number | null;
   subjectId: string | null;
   favoritesOnly: boolean;
+  /** How many papers the student keeps as favourites, whatever the filters. */
+  favoriteTotal: number;
 }): ArchiveEmptyKind {
+  // no favourite at all: clearing the filters would not help, the favourites text says what to do
+  if (state.favoritesOnly && state.favoriteTotal === 0) return 'noFavorites';
   if (state.search.trim() !== '' || state.year !== null || state.subjectId !== null) return 'noMatch';
   return state.favoritesOnly ? 'noFavorites' : 'noPapers';
 }
