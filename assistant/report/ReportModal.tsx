@@ -3,9 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { alertMessage } from '../../services/platform/alerts';
-import { MULTILINE_ENTER_SUBMITS } from '../../services/platform/textEntry';
+import { enterKeySends } from '../../services/platform/keyboardSend';
 import { useTheme } from '../../services/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { isSendKey, type KeyPress } from '../screen/sendKey';
 import type { ChatMode, TextPair } from '../session/types';
 import { TEXTS } from '../texts';
 import {
@@ -74,11 +75,15 @@ function ReportModalView({
     }
   };
 
-  /** Enter in the details: send when a reason is chosen, else go to the reasons. */
-  const submitFromKeyboard = () => {
-    if (reason) void send();
-    else firstReason.current?.focus();
-  };
+  /** Enter in the details (browsers): send when a reason is chosen, else go to the reasons. */
+  const onDetailsKeyPress = enterKeySends
+    ? (e: { nativeEvent: KeyPress; preventDefault?: () => void }) => {
+        if (!isSendKey(e.nativeEvent)) return;
+        e.preventDefault?.(); // no new line in the details
+        if (reason) void send();
+        else firstReason.current?.focus();
+      }
+    : undefined;
 
   const disabled = !reason || sending;
   return (
@@ -132,8 +137,7 @@ function ReportModalView({
         placeholder={say(TEXTS.report_details)}
         placeholderTextColor={colors.textTertiary}
         multiline
-        {...MULTILINE_ENTER_SUBMITS}
-        onSubmitEditing={submitFromKeyboard}
+        onKeyPress={onDetailsKeyPress}
         maxLength={REPORT_DETAILS_MAX}
         style={[
           styles.details,
