@@ -10,7 +10,7 @@ import type { ArchiveEmptyKind } from './archive';
  * The archive's empty list, honest about why: a search or filter without a match offers to clear the
  * filters; no favourite yet, or a stream without papers, say so.
  */
-export function EmptyArchive({
+export function ArchiveEmpty({
   kind,
   onClearFilters,
 }: {
