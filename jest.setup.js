@@ -22,3 +22,6 @@ if (typeof globalThis.WebSocket === 'undefined') {
     removeEventListener() {}
   };
 }
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

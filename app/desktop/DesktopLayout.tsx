@@ -5,7 +5,7 @@ import { HomeScreen, type HomeNavigation } from '../../home/HomeScreen';
 import { useTheme } from '../../services/theme';
 import { SkipLink } from '../../ui/SkipLink';
 import { ExamsNavigator } from '../navigation/ExamsNavigator';
-import { ProfileNavigator } from '../navigation/ProfileNavigator';
+import { LazyProfileNavigator } from '../navigation/lazyScreens';
 import { AIPanel } from './AIPanel';
 import { DesktopNavContext, type DesktopNavValue } from './DesktopNavContext';
 import { INITIAL_LAYOUT, layoutReducer, type InitialSubject, type LayoutState } from './layoutState';
@@ -121,7 +121,7 @@ function Section({ section, initialSubject, layout }: SectionProps) {
     case 'Profile':
       return (
         <StackSection layout={layout}>
-          <ProfileNavigator />
+          <LazyProfileNavigator />
         </StackSection>
       );
   }
