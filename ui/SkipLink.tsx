@@ -17,7 +17,13 @@ export function SkipLink({ targetId }: { targetId: string }) {
     <Pressable
       testID="skip-link"
       accessibilityRole="link"
-      onPress={() => focusById(targetId)}
+      // a real link on the web (react-native-web draws an anchor), which Enter follows; the press moves
+      // the focus itself and keeps the address as it is
+      {...({ href: `#${targetId}` } as object)}
+      onPress={(event) => {
+        event.preventDefault();
+        focusById(targetId);
+      }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.link, { backgroundColor: colors.primary }, focused ? styles.shown : styles.hidden]}

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { passwordSignIn, type Session, type Student } from './backend';
+import { expectAccessible } from './axe';
 import { harnessEnv } from './env';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
@@ -116,6 +117,7 @@ export function dialog(page: Page): Locator {
 }
 
 export async function pressDialogButton(page: Page, label: string): Promise<void> {
+  await expectAccessible(page, `dialog before "${label}"`);
   await dialog(page).getByRole('button', { name: label, exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -131,6 +133,8 @@ export function screenshots(journey: string) {
     await page.waitForTimeout(350); // let entrance animations settle
     await page.screenshot({ path: file, fullPage: false });
     if (testInfo) await testInfo.attach(step, { path: file, contentType: 'image/png' });
+    // every screen or sheet a journey shows is also one the accessibility engine goes over
+    await expectAccessible(page, `${journey}/${step}`);
     return file;
   };
 }

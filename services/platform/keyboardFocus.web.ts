@@ -16,9 +16,10 @@ export function useEscapeToClose(onClose: () => void): void {
       if (event.key !== 'Escape' || document.querySelector('[aria-modal="true"]')) return;
       latest.current();
     };
-    document.addEventListener('keydown', onKey);
+    // capture: text fields of react-native-web stop their key events from bubbling
+    document.addEventListener('keydown', onKey, true);
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       if (opener && opener.isConnected) opener.focus();
     };
   }, []);
