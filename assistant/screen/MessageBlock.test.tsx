@@ -12,6 +12,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+jest.mock('../../services/platform/announce', () => ({ announce: jest.fn() }));
+const announce = jest.requireMock<{ announce: jest.Mock }>('../../services/platform/announce').announce;
+beforeEach(() => announce.mockClear());
 
 const noop = () => undefined;
 
@@ -55,6 +58,8 @@ describe('a streaming reply', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('ai-cursor')).toBeTruthy();
     expect(screen.queryByTestId('report-flag')).toBeNull();
+    // nothing is read aloud piece by piece
+    expect(announce).not.toHaveBeenCalled();
 
     fake.calls[0].resolve({ text: 'Une suite est une fonction définie sur les entiers naturels.' });
     await act(flush);
@@ -62,6 +67,10 @@ describe('a streaming reply', () => {
     view.rerender(<Reply session={session} />);
     expect(screen.queryByTestId('ai-cursor')).toBeNull();
     expect(screen.getByTestId('report-flag')).toBeTruthy();
+    // the complete reply is read once
+    expect(announce.mock.calls).toEqual([['Une suite est une fonction définie sur les entiers naturels.']]);
+    view.rerender(<Reply session={session} />);
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 });
 

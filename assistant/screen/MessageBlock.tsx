@@ -1,7 +1,8 @@
-import React, { memo } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDirection, useFontSize, useTheme } from '../../services/theme';
+import { announce } from '../../services/platform/announce';
 import { AIResponseRenderer } from '../render/AIResponseRenderer';
 import { SUGGESTIONS } from '../session/suggestions';
 import { pick, type ChatLanguage, type ChatMessage, type ChatMode } from '../session/types';
@@ -105,12 +106,31 @@ function ActionCards({
   );
 }
 
+/**
+ * A reply is read aloud once, whole, when its stream ends (never piece by piece); an error reply as it
+ * appears. Replies already complete when drawn (the history) are not read.
+ */
+function useAnnouncedOnceComplete(message: ChatMessage, text: string): void {
+  const wasStreaming = useRef(!!message.isStreaming);
+  const announcedError = useRef(false);
+  useEffect(() => {
+    if (message.isError && !announcedError.current) {
+      announcedError.current = true;
+      announce(message.content);
+      return;
+    }
+    if (wasStreaming.current && !message.isStreaming) announce(text);
+    wasStreaming.current = !!message.isStreaming;
+  }, [message.isError, message.isStreaming, message.content, text]);
+}
+
 function AssistantMessage(props: MessageBlockProps) {
   const { message, mode, language, showSuggestions, showActions, onReport, onSuggestion, onSwitchMode } =
     props;
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
   const text = useReplyText(message);
+  useAnnouncedOnceComplete(message, text);
   const reportable = !message.isError && !message.isStreaming && text.length > REPORTABLE_LENGTH;
   const flag = reportable ? (
     <Pressable
