@@ -12,7 +12,6 @@ export function AssistantBanner({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('exams.iaBannerTitle')}
       testID="exams-ai-banner"
       style={[
         styles.banner,

@@ -71,6 +71,7 @@ export function Dropdown<V extends string | number>({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel={a11yLabel('close', language)}
             testID={`${testID}-overlay`}
           />

@@ -33,7 +33,6 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
       <Pressable
         testID="home-daily-exam-card"
         accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={open}
         style={[styles.card, shadows.sm, { backgroundColor: colors.card, borderColor: colors.borderLight }]}
       >

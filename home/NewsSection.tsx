@@ -43,7 +43,6 @@ export function NewsSection() {
               key={item.id}
               testID={`news-item-${item.id}`}
               accessibilityRole="button"
-              accessibilityLabel={title || t(kind.labelKey)}
               onPress={() => setOpen(item)}
               style={[
                 styles.card,

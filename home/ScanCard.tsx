@@ -13,13 +13,7 @@ export function ScanCard({ scansLeft, onPress }: { scansLeft: number; onPress: (
   const { row, textAlign } = useDirection();
   const title = t('home.scanTitle');
   return (
-    <Pressable
-      testID="home-scan-card"
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.wrap}
-    >
+    <Pressable testID="home-scan-card" accessibilityRole="button" onPress={onPress} style={styles.wrap}>
       <LinearGradient
         colors={BLUE_GRADIENT}
         start={{ x: 0, y: 0 }}

@@ -73,7 +73,6 @@ export function SubjectTiles({
               key={subject.id}
               testID={`home-subject-tile-${subject.id}`}
               accessibilityRole="button"
-              accessibilityLabel={name}
               onPress={() => {
                 impactLight();
                 onOpenSubject(subject, name);
