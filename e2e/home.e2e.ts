@@ -110,7 +110,8 @@ for (const language of ['fr', 'ar'] as Language[]) {
       // a subject tile opens its chapters
       const firstTile = page.locator('[data-testid^="home-subject-tile-"]').first();
       await expect(firstTile).toBeVisible();
-      const subjectName = (await firstTile.getAttribute('aria-label')) ?? '';
+      const subjectName =
+        (await firstTile.locator('[data-testid^="home-subject-tile-name-"]').textContent()) ?? '';
       expect(subjectName).not.toBe('');
       await scrollToMiddle(firstTile);
       await shot(page, 'subject-tiles', testInfo);

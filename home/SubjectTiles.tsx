@@ -88,9 +88,13 @@ export function SubjectTiles({
               ]}
             >
               <View style={[styles.disc, { backgroundColor: withAlphaHex(color, '22') }]}>
-                <Ionicons name={iconName(subject.icon)} size={22} color={color} />
+                <Ionicons name={iconName(subject.icon)} size={22} color={color} aria-hidden />
               </View>
-              <Text numberOfLines={2} style={[styles.name, { color: colors.text, fontSize: fontSize - 3 }]}>
+              <Text
+                testID={`home-subject-tile-name-${subject.id}`}
+                numberOfLines={2}
+                style={[styles.name, { color: colors.text, fontSize: fontSize - 3 }]}
+              >
                 {name}
               </Text>
               {subject.coefficient !== null && subject.coefficient !== undefined ? (
