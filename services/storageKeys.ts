@@ -11,4 +11,6 @@ export const STORAGE_KEYS = {
   parentalBannerDismissed: '@zamrel/parental_banner_dismissed',
   hasShared: '@zamrel/has_shared',
   pendingReferral: '@zamrel/pending_referral',
+  reviewCards: '@zamrel/review_cards',
+  reviewQueue: '@zamrel/review_queue',
 } as const;

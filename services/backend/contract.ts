@@ -63,6 +63,7 @@ export const COLUMNS = {
   parentalConsent: 'parental_consent',
   avatarId: 'avatar_id',
   weeklyScansUsed: 'weekly_scans_used',
+  due: 'due',
 } as const;
 
 /** The profile columns the app may write, one at a time. */
