@@ -14,6 +14,7 @@ import { useLessons } from './loaders';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
 import { invalidateProgressCache } from './progress';
 import { markChapterViewed } from './queries';
+import { ChapterReviewCount } from '@/review';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'ChapterDetail'>;
 
@@ -50,6 +51,10 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
           onBack={() => navigation.goBack()}
           backLabel={a11yLabel('back', language)}
           testID="chapter-detail-header"
+        />
+        <ChapterReviewCount
+          chapterId={chapterId}
+          onPress={() => navigation.navigate('Review', { chapterId, chapterName })}
         />
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
           <Text

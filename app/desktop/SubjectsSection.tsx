@@ -10,6 +10,7 @@ import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
 import { LessonViewerScreen } from '../../content/LessonViewerScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
+import { ReviewSessionScreen } from '@/review';
 import type { InitialSubject } from './layoutState';
 import {
   createProxyNavigation,
@@ -27,6 +28,7 @@ const SCREENS: Record<SubjectsLevel, ProxyScreen> = {
   Chapters: asProxyScreen(ChaptersScreen),
   ChapterDetail: asProxyScreen(ChapterDetailScreen),
   LessonViewer: asProxyScreen(LessonViewerScreen),
+  Review: asProxyScreen(ReviewSessionScreen),
 };
 
 export interface SubjectsSectionProps {

@@ -4,6 +4,7 @@ import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
 import { LessonViewerScreen } from '../../content/LessonViewerScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
+import { ReviewSessionScreen } from '@/review';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
@@ -16,6 +17,7 @@ export function SubjectsNavigator() {
       <Stack.Screen name="Chapters" component={ChaptersScreen} />
       <Stack.Screen name="ChapterDetail" component={ChapterDetailScreen} />
       <Stack.Screen name="LessonViewer" component={LessonViewerScreen} />
+      <Stack.Screen name="Review" component={ReviewSessionScreen} />
     </Stack.Navigator>
   );
 }
