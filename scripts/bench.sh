@@ -2,7 +2,7 @@
 # Benchmarks print ratios against a reference measured in the same run; they never fail the build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-for b in bench/answer-pipeline.ts bench/exam-filter.ts bench/backend.ts; do
+for b in bench/answer-pipeline.ts bench/exam-filter.ts bench/review-due.ts bench/backend.ts; do
   [ -f "$b" ] || continue
   printf '\n=== %s ===\n' "$b"
   npx tsx "$b" || echo "(benchmark $b did not finish)"

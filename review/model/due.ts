@@ -21,9 +21,21 @@ const inChapter = (card: ReviewCard, chapterId: string | undefined) =>
 export function dueCards(cards: readonly ReviewCard[], now: Date, filter: DueFilter = {}): ReviewCard[] {
   const limit = filter.limit ?? SESSION_LIMIT;
   const end = endOfLocalDay(now).toISOString();
-  const due = cards.filter((c) => c.due < end && inChapter(c, filter.chapterId));
-  due.sort((a, b) => (a.due < b.due ? -1 : a.due > b.due ? 1 : 0));
-  return due.slice(0, limit);
+  // One pass keeping the `limit` oldest in order: a session needs twenty, not the whole sorted deck.
+  const picked: ReviewCard[] = [];
+  if (limit <= 0) return picked;
+  for (const c of cards) {
+    if (!(c.due < end) || !inChapter(c, filter.chapterId)) continue;
+    if (picked.length === limit && !(c.due < picked[limit - 1].due)) continue;
+    let i = picked.length === limit ? limit - 1 : picked.length;
+    while (i > 0 && c.due < picked[i - 1].due) {
+      picked[i] = picked[i - 1];
+      i -= 1;
+    }
+    picked[i] = c;
+    if (picked.length > limit) picked.length = limit;
+  }
+  return picked;
 }
 
 /** How many cards are due today (of one chapter, or all). */

@@ -143,7 +143,11 @@ describe('due list', () => {
     );
     const session = dueCards(cards, now);
     expect(session).toHaveLength(20);
-    expect([...session].sort((a, b) => a.due.localeCompare(b.due))).toEqual(session);
+    const oldest = cards
+      .filter((c) => c.due < endOfLocalDay(now).toISOString())
+      .sort((a, b) => a.due.localeCompare(b.due))
+      .slice(0, 20);
+    expect(session.map((c) => c.due)).toEqual(oldest.map((c) => c.due));
     expect(dueCards(cards, now, { chapterId: 'c1' }).every((c) => c.chapterId === 'c1')).toBe(true);
     expect(countDue(cards, now, 'c1')).toBe(15);
   });
