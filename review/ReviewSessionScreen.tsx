@@ -190,7 +190,9 @@ function EmptyState({ text, testID }: { text: string; testID: string }) {
   return (
     <View testID={testID} style={styles.empty}>
       <Ionicons name="repeat" size={40} color={colors.textTertiary} />
-      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{text}</Text>
+      <Text testID="review-empty-text" style={[styles.emptyText, { color: colors.textSecondary }]}>
+        {text}
+      </Text>
     </View>
   );
 }
