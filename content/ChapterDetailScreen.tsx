@@ -52,11 +52,11 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
           backLabel={a11yLabel('back', language)}
           testID="chapter-detail-header"
         />
-        <ChapterReviewCount
-          chapterId={chapterId}
-          onPress={() => navigation.navigate('Review', { chapterId, chapterName })}
-        />
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
+          <ChapterReviewCount
+            chapterId={chapterId}
+            onPress={() => navigation.navigate('Review', { chapterId, chapterName })}
+          />
           <Text
             style={[styles.section, { color: colors.text, textAlign: language === 'ar' ? 'right' : 'left' }]}
           >

@@ -105,6 +105,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     await goHome(page);
     const twoDue = language === 'fr' ? fr.review.homeDue_other : ar.review.homeDue_two;
     await expect(page.getByTestId('home-review-line')).toHaveText(twoDue.replace('{{count}}', '2'));
+    await page.getByTestId('home-review-card').scrollIntoViewIfNeeded();
     await shot(page, 'home-two-due', testInfo);
 
     // later: the clock is past the missed questions' due time (ten minutes)

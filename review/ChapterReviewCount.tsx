@@ -15,7 +15,7 @@ export function ChapterReviewCount({
 }): React.JSX.Element | null {
   const t = useT();
   const { colors } = useTheme();
-  const { row } = useDirection();
+  const { row, alignSelf } = useDirection();
   const { due, ready } = useDueCount(chapterId);
   if (!ready) return null;
   const label = t('review.chapterDue', { count: due });
@@ -38,15 +38,13 @@ export function ChapterReviewCount({
 
 const styles = StyleSheet.create({
   pill: {
-    alignSelf: 'flex-start',
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginBottom: 4,
   },
   text: { fontSize: 13, fontWeight: '700' },
 });
