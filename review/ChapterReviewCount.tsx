@@ -27,7 +27,7 @@ export function ChapterReviewCount({
       onPress={onPress}
       style={[
         styles.pill,
-        { flexDirection: row, borderColor: colors.border, backgroundColor: colors.surface },
+        { flexDirection: row, alignSelf, borderColor: colors.border, backgroundColor: colors.surface },
       ]}
     >
       <Ionicons name="repeat" size={16} color={colors.primary} />
