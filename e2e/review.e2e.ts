@@ -153,3 +153,20 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     await shot(page, 'chapter-one-due', testInfo);
   });
 }
+
+test.describe('wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the sidebar opens review sessions, honest about having nothing yet', async ({ page }, testInfo) => {
+    const shot = screenshots('review-wide');
+    const student = await createStudent({ onboarded: true });
+    await openSignedIn(page, student, { language: 'fr' });
+    await page.getByTestId('sidebar-item-Review').click();
+    await expect(page.getByTestId('review-screen')).toBeVisible();
+    await expect(page.getByTestId('review-empty-text')).toHaveText(fr.review.noCards);
+    await expect(page.getByTestId('sidebar-item-Review')).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'sidebar-review', testInfo);
+    await page.getByTestId('review-header').getByRole('button').first().click();
+    await expect(page.getByTestId('home-review-card')).toBeVisible();
+  });
+});
