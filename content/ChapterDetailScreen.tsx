@@ -10,9 +10,8 @@ import { AnimatedScreenWrapper, shadows, useDirection, useFontSize, useTheme } f
 import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from '@/ui/BackHeader';
 import type { IconName } from '@/ui/icons';
-import { useLessons } from './loaders';
+import { invalidateProgressCache, useLessons } from './loaders';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
-import { invalidateProgressCache } from './progress';
 import { markChapterViewed } from './queries';
 import { ChapterReviewCount } from '@/review';
 

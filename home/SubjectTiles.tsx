@@ -20,6 +20,8 @@ export interface SubjectTilesProps {
   tileWidth: number;
   onOpenSubject: (subject: Subject, name: string) => void;
   onViewAll: () => void;
+  /** Shown instead of the list when there is none: by default that the content is coming soon. */
+  emptyText?: string;
 }
 
 function iconName(icon: string | null | undefined): IoniconName {
@@ -27,7 +29,14 @@ function iconName(icon: string | null | undefined): IoniconName {
 }
 
 /** "Tes matières": a wrapping grid of the stream's subjects. */
-export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onViewAll }: SubjectTilesProps) {
+export function SubjectTiles({
+  subjects,
+  loading,
+  tileWidth,
+  onOpenSubject,
+  onViewAll,
+  emptyText,
+}: SubjectTilesProps) {
   const t = useT();
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
@@ -47,7 +56,7 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
   } else if (subjects.length === 0) {
     body = (
       <Text testID="home-subjects-empty" style={[styles.empty, { color: colors.textSecondary, fontSize }]}>
-        {t('home.comingSoon')}
+        {emptyText ?? t('home.comingSoon')}
       </Text>
     );
   } else {

@@ -13,4 +13,5 @@ export const STORAGE_KEYS = {
   pendingReferral: '@zamrel/pending_referral',
   reviewCards: '@zamrel/review_cards',
   reviewQueue: '@zamrel/review_queue',
+  lowData: '@zamrel/low_data',
 } as const;

@@ -8,9 +8,9 @@ import {
 } from '@react-navigation/native';
 import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
-import { LessonViewerScreen } from '../../content/LessonViewerScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
 import { ReviewSessionScreen } from '@/review';
+import { LazyLessonViewerScreen } from '../navigation/lazyScreens';
 import type { InitialSubject } from './layoutState';
 import {
   createProxyNavigation,
@@ -27,8 +27,8 @@ const SCREENS: Record<SubjectsLevel, ProxyScreen> = {
   SubjectsList: asProxyScreen(SubjectsScreen),
   Chapters: asProxyScreen(ChaptersScreen),
   ChapterDetail: asProxyScreen(ChapterDetailScreen),
-  LessonViewer: asProxyScreen(LessonViewerScreen),
   Review: asProxyScreen(ReviewSessionScreen),
+  LessonViewer: asProxyScreen(LazyLessonViewerScreen),
 };
 
 export interface SubjectsSectionProps {

@@ -2,11 +2,11 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
-import { LessonViewerScreen } from '../../content/LessonViewerScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
 import { ReviewSessionScreen } from '@/review';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import { LazyLessonViewerScreen } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<SubjectsStackParamList>();
 
@@ -16,7 +16,7 @@ export function SubjectsNavigator() {
       <Stack.Screen name="SubjectsList" component={SubjectsScreen} />
       <Stack.Screen name="Chapters" component={ChaptersScreen} />
       <Stack.Screen name="ChapterDetail" component={ChapterDetailScreen} />
-      <Stack.Screen name="LessonViewer" component={LessonViewerScreen} />
+      <Stack.Screen name="LessonViewer" component={LazyLessonViewerScreen} />
       <Stack.Screen name="Review" component={ReviewSessionScreen} />
     </Stack.Navigator>
   );

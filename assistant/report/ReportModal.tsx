@@ -14,6 +14,7 @@ import {
   buildReportRow,
   type ReportReason,
 } from './reportRow';
+import { requireNetwork } from '../../services/query/requireNetwork';
 import { submitReport } from './submitReport';
 
 export interface ReportModalProps {
@@ -55,6 +56,8 @@ function ReportModalView({
 
   const send = async () => {
     if (!reason || !user || sending) return;
+    // the sheet and its choices stay, to be sent once connected
+    if (!requireNetwork()) return;
     setSending(true);
     try {
       const ok = await submit(

@@ -374,6 +374,16 @@ export const ar: ArabicTable<FrenchTable> = {
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
   },
+  // Offline states, the web app's update prompt and the save-data setting.
+  offline: {
+    banner: 'غير متصل — تشاهد آخر نسخة محفوظة',
+    needsNetwork: 'يلزم الاتصال بالإنترنت: اتصل لتحميل هذا المحتوى',
+    actionTitle: 'لا يوجد اتصال',
+    favoriteNeedsNetwork: 'المفضلة تحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
+    actionNeedsNetwork: 'هذا الإجراء يحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
+    updateAvailable: 'إصدار جديد متوفر — إعادة التحميل',
+    lowData: 'توفير البيانات',
+  },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {
     blockedReply: 'أنا مساعدك للبكالوريا فقط! اسألني سؤالاً يتعلق بدروسك',

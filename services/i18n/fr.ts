@@ -352,6 +352,16 @@ export const fr = {
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
   },
+  // Offline states, the web app's update prompt and the save-data setting.
+  offline: {
+    banner: 'Hors ligne — tu vois la dernière version enregistrée',
+    needsNetwork: 'Connexion nécessaire : reconnecte-toi pour charger ce contenu',
+    actionTitle: 'Pas de connexion',
+    favoriteNeedsNetwork: 'Les favoris ont besoin du réseau. Réessaie une fois connecté.',
+    actionNeedsNetwork: 'Cette action a besoin du réseau. Réessaie une fois connecté.',
+    updateAvailable: 'Nouvelle version disponible — Recharger',
+    lowData: 'Économiser les données',
+  },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {
     // the reply to a refused text is in Arabic whatever the interface language
