@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { subscribeToConnection } from '@/services/platform/network';
 import { useAuth } from '@/services/session/AuthProvider';
 import { reviewStore } from './reviewStore';
 import type { ReviewSnapshot } from './store';
@@ -14,6 +15,13 @@ export function useReviewCards(): ReviewSnapshot & { userId: string | undefined 
   );
   useEffect(() => {
     if (userId) void reviewStore.load(userId);
+  }, [userId]);
+  // Results answered offline leave as soon as the connection is back.
+  useEffect(() => {
+    if (!userId) return undefined;
+    return subscribeToConnection((online) => {
+      if (online) void reviewStore.flush(userId);
+    });
   }, [userId]);
   return { ...snapshot, userId };
 }
