@@ -113,6 +113,8 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     await page.reload();
     await goHome(page);
     await expect(page.getByTestId('home-review-line')).toHaveText(twoDue.replace('{{count}}', '2'));
+    // the session works without network: its results wait on the device
+    await page.context().setOffline(true);
     await page.getByTestId('home-review-card').click();
     await expect(page.getByTestId('review-screen')).toBeVisible();
     await expect(page.getByTestId('review-scope')).toHaveText(t.allScope);
@@ -134,15 +136,18 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     );
     // the one missed again is due ten minutes later, still today
     await expect(page.getByTestId('review-next-due')).toHaveText(t.nextToday);
+    await expect(page.getByTestId('review-pending')).toHaveText(t.pending);
     await shot(page, 'review-summary', testInfo);
+    await page.context().setOffline(false);
 
-    // every result reached the backend exactly once: five quiz answers and two reviews
+    // back online, every result reached the backend exactly once: five quiz answers and two reviews
     await expect
       .poll(async () => {
         const rows = await serviceRows('review_cards', `user_id=eq.${student.id}&select=reviews`);
         return rows.reduce((n, r) => n + Number(r.reviews), 0);
       })
       .toBe(7);
+    await expect(page.getByTestId('review-pending')).toHaveCount(0);
 
     await goHome(page);
     await expect(page.getByTestId('home-review-line')).toHaveText(t.homeDue_one.replace('{{count}}', '1'));
