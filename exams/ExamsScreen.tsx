@@ -14,6 +14,7 @@ import { SkeletonCard } from '@/ui/skeletons';
 import { useWideLayout } from '@/ui/useWideLayout';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
 import {
+  archiveEmptyKind,
   archiveView,
   correctionViewerTitle,
   examColumns,
@@ -92,6 +93,12 @@ export function ExamsScreen({ navigation }: Props) {
   };
   // the wide-screen layout answers the tab navigator's AI request with its side panel
   const openAssistant = () => openAssistantTab(navigation);
+  const clearFilters = () => {
+    setSearch('');
+    setYear(null);
+    setSubjectId(null);
+    setFavoritesOnly(false);
+  };
   const refresh = async () => {
     setRefreshing(true);
     await refetch();
@@ -164,7 +171,18 @@ export function ExamsScreen({ navigation }: Props) {
             }
           />
         }
-        ListEmptyComponent={<ArchiveEmpty favoritesOnly={favoritesOnly} />}
+        ListEmptyComponent={
+          <ArchiveEmpty
+            kind={archiveEmptyKind({
+              search,
+              year,
+              subjectId,
+              favoritesOnly,
+              favoriteTotal: favorites.favoriteIds.size,
+            })}
+            onClearFilters={clearFilters}
+          />
+        }
         ListFooterComponent={<AssistantBanner onPress={openAssistant} />}
         contentContainerStyle={[styles.listContent, { paddingBottom: wide ? 24 : scrollPadding }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}

@@ -6,7 +6,7 @@ import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { Subject } from '../services/backend/types';
 import { withAlphaHex } from '../services/domain/avatars';
 import { useT } from '../services/i18n';
-import { impactLight, useDirection, useFontSize, useTheme } from '../services/theme';
+import { impactLight, legibleTint, useDirection, useFontSize, useTheme } from '../services/theme';
 import { TILE_GAP } from './tiles';
 
 const SKELETON_TILES = 6;
@@ -64,7 +64,10 @@ export function SubjectTiles({
       <View style={[styles.grid, { flexDirection: row }]}>
         {subjects.map((subject) => {
           const name = displayName(subject, t.language);
-          const color = subject.color || colors.primary;
+          const tint = subject.color || colors.primary;
+          // subject colours come with the content: dark ones are lifted until they show on the dark page
+          const color = legibleTint(tint, colors.background, 3);
+          const coefColor = legibleTint(tint, colors.background, 4.5);
           return (
             <Pressable
               key={subject.id}
@@ -92,7 +95,7 @@ export function SubjectTiles({
                 {name}
               </Text>
               {subject.coefficient !== null && subject.coefficient !== undefined ? (
-                <Text style={[styles.coef, { color }]}>
+                <Text style={[styles.coef, { color: coefColor }]}>
                   {t('subjects.coefficient', { value: subject.coefficient })}
                 </Text>
               ) : null}
@@ -114,7 +117,7 @@ export function SubjectTiles({
           onPress={onViewAll}
           style={[styles.viewAll, { backgroundColor: colors.primaryLight }]}
         >
-          <Text style={[styles.viewAllText, { color: colors.primaryDark }]}>{viewAll}</Text>
+          <Text style={[styles.viewAllText, { color: colors.primary }]}>{viewAll}</Text>
         </Pressable>
       </View>
       {body}

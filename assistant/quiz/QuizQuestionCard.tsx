@@ -7,8 +7,9 @@ import { presentChoices, type QuizKey, type QuizQuestion } from './quizModel';
 import { quizTextDirection } from './quizDirection';
 
 export const QUIZ_AMBER = '#FFB800';
-const RIGHT = '#2EC4B6';
-const WRONG = '#EF4444';
+// deep enough for the white text of an answered tile (4.5:1)
+const RIGHT = '#0E7C71';
+const WRONG = '#C81E1E';
 
 /** How a question of the progress row was answered: right, wrong, or not yet. */
 export type DotResult = 'right' | 'wrong' | undefined;

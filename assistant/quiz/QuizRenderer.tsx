@@ -13,8 +13,9 @@ import { quizIsRightToLeft } from './quizDirection';
 import { QuizQuestionCard, quizCardStyles, type DotResult } from './QuizQuestionCard';
 import { useQuizSubject } from './quizContext';
 
-const RIGHT = '#2EC4B6';
 const AMBER = '#FFB800';
+// deep enough for the white text of an answered tile (4.5:1)
+const RIGHT = '#0E7C71';
 
 /** An interactive quiz: one question at a time, right and wrong shown at once, a score and a retry. */
 export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
