@@ -125,7 +125,7 @@ for (const language of ['fr', 'ar'] as Language[]) {
       // the exam of the day opens in the viewer, under the title the card shows
       const examCard = page.getByTestId('home-daily-exam-card');
       await expect(examCard).toBeVisible();
-      const examTitle = (await examCard.getAttribute('aria-label')) ?? '';
+      const examTitle = (await page.getByTestId('home-daily-exam-title').textContent()) ?? '';
       expect(examTitle).toMatch(/ — BAC \d{4}$/);
       await expect(page.getByTestId('home-daily-exam')).toContainText(t.home.dailyExam);
       await scrollToMiddle(examCard);

@@ -169,7 +169,7 @@ test.describe('wide window', () => {
     await page.getByTestId('sidebar-item-Review').click();
     await expect(page.getByTestId('review-screen')).toBeVisible();
     await expect(page.getByTestId('review-empty-text')).toHaveText(fr.review.noCards);
-    await expect(page.getByTestId('sidebar-item-Review')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('sidebar-item-Review')).toHaveAttribute('aria-current', 'page');
     await shot(page, 'sidebar-review', testInfo);
     await page.getByTestId('review-header').getByRole('button').first().click();
     await expect(page.getByTestId('home-review-card')).toBeVisible();

@@ -46,7 +46,11 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
             <Ionicons name="document-text-outline" size={20} color={colors.cta} />
           </View>
           <View style={styles.texts}>
-            <Text numberOfLines={2} style={[styles.title, { color: colors.text, fontSize, textAlign }]}>
+            <Text
+              testID="home-daily-exam-title"
+              numberOfLines={2}
+              style={[styles.title, { color: colors.text, fontSize, textAlign }]}
+            >
               {title}
             </Text>
             <Text

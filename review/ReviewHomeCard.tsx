@@ -30,7 +30,6 @@ export function ReviewHomeCard({ onPress }: { onPress: () => void }): React.JSX.
     <Pressable
       testID="home-review-card"
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${line}`}
       onPress={onPress}
       style={[
         styles.card,
