@@ -14,7 +14,12 @@ export function SplashScreen() {
       <ZamrelLogo size={100} />
       <Text style={styles.name}>{SPLASH_NAME}</Text>
       <Text style={styles.line}>{SPLASH_LINE}</Text>
-      <ActivityIndicator size="large" color="#FFFFFF" style={styles.spinner} />
+      <ActivityIndicator
+        size="large"
+        color="#FFFFFF"
+        style={styles.spinner}
+        accessibilityLabel={fr.a11y.loading}
+      />
     </View>
   );
 }

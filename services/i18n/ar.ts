@@ -393,6 +393,7 @@ export const ar: ArabicTable<FrenchTable> = {
     countdown: 'البكالوريا بعد {{days}} يوم و{{hours}} ساعة و{{minutes}} دقيقة',
     activeDay: '{{day}}: يوم نشط',
     skipToContent: 'الانتقال إلى المحتوى',
+    loading: 'جارٍ التحميل',
   },
   // Offline states, the web app's update prompt and the save-data setting.
   offline: {

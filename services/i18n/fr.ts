@@ -371,6 +371,7 @@ export const fr = {
     countdown: 'BAC dans {{days}} jours, {{hours}} heures et {{minutes}} minutes',
     activeDay: '{{day}} : jour actif',
     skipToContent: 'Aller au contenu',
+    loading: 'Chargement',
   },
   // Offline states, the web app's update prompt and the save-data setting.
   offline: {
