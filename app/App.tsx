@@ -8,6 +8,7 @@ import { initAnalytics, initCrashReporter } from '../services/analytics';
 import '../services/i18n';
 import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
+import { keepSwipesInApp, openingPagePath } from '../services/platform/document';
 import { useIconFont } from '../services/platform/fonts';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from './session/AuthProvider';
@@ -15,6 +16,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { AppNavigator } from './navigation/AppNavigator';
+import { LINKING, rememberEntryPath } from './navigation/linking';
 import { navigationRef } from './navigationRef';
 import { AppDialogHost } from './AppDialogHost';
 
@@ -22,6 +24,9 @@ import { AppDialogHost } from './AppDialogHost';
 // then localisation (imported above for its side effect). The navigation reference is created on import.
 initCrashReporter();
 void initAnalytics(config.analyticsKey);
+// the address the page was opened at waits for the sign-in and onboarding rules (see `rememberEntryPath`)
+rememberEntryPath(openingPagePath());
+keepSwipesInApp();
 
 export default function App() {
   const font = useIconFont();
@@ -40,7 +45,12 @@ export default function App() {
           <AuthProvider>
             <ThemeProvider>
               <FontSizeProvider>
-                <NavigationContainer ref={navigationRef}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={LINKING}
+                  // the title follows the interface language, which the container does not watch
+                  documentTitle={{ enabled: false }}
+                >
                   <SwipeTabController>
                     <ThemedStatusBar />
                     <AppNavigator />

@@ -352,6 +352,27 @@ export const fr = {
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
   },
+  screenTitles: {
+    welcome: 'Bienvenue',
+    filiere: 'Ta filière',
+    auth: 'Connexion',
+    forgotPassword: 'Mot de passe oublié',
+    birthDate: 'Date de naissance',
+    home: 'Accueil',
+    subjects: 'Matières',
+    chapters: 'Chapitres',
+    chapter: 'Chapitre',
+    lesson: 'Leçon',
+    assistant: 'Assistant IA',
+    exams: 'Sujets du BAC',
+    examViewer: 'Sujet',
+    profile: 'Profil',
+    about: 'À propos',
+    terms: "Conditions d'utilisation",
+    privacy: 'Confidentialité',
+    recovery: 'Nouveau mot de passe',
+    underAge: 'Accès réservé',
+  },
 } as const;
 
 export type FrenchTable = typeof fr;
