@@ -303,16 +303,18 @@ for (const size of SIZES) {
       await expect(language).toHaveText('AR');
       await expect(page.getByTestId('topbar-title')).toHaveText(fr.tabs.subjects);
 
-      // a phone-sized window shows the bottom tabs; widening again brings a fresh layout on Home
+      // a phone-sized window shows the bottom tabs on the same section, without the panel; widening again
+      // brings the layout back on that section, the panel still closed
       await setWidth(page, 700);
       await expect(page.getByTestId('tab-bar')).toBeVisible();
       await expect(page.getByTestId('desktop-layout')).toHaveCount(0);
-      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId('subjects-screen')).toBeVisible();
+      await expect(page.getByTestId('tab-Subjects')).toHaveAttribute('aria-selected', 'true');
       await shot(page, 'narrow-tabs', testInfo);
       await setWidth(page, size.width);
       await expect(page.getByTestId('desktop-layout')).toBeVisible();
       await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-      await expectSection(page, fr.tabs.home, 'home-screen');
+      await expectSection(page, fr.tabs.subjects, 'subjects-screen');
       await expect(page.getByTestId('ai-panel')).toHaveCount(0);
       await shot(page, 'wide-again', testInfo);
     });
