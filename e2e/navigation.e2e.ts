@@ -36,6 +36,12 @@ async function expectTitle(page: Page, title: string): Promise<void> {
   await expect.poll(() => page.title()).toBe(title);
 }
 
+/** The title a back header shows (its text without the back arrow's glyph). */
+async function headerTitle(page: Page, testId: string): Promise<string> {
+  const text = await page.getByTestId(testId).innerText();
+  return text.split('\n').pop()?.trim() ?? '';
+}
+
 async function openChapter(page: Page, chapterId: string): Promise<void> {
   const chapter = page.getByTestId(`chapter-card-${chapterId}`);
   for (const trimester of [1, 2, 3]) {
@@ -67,7 +73,7 @@ for (const size of SIZES) {
 
       await openChapter(page, IMMUNITY);
       await expectPath(page, `/chapitre/${IMMUNITY}`);
-      const chapterTitle = (await page.getByTestId('chapter-detail-header').innerText()).trim();
+      const chapterTitle = await headerTitle(page, 'chapter-detail-header');
       await expectTitle(page, `${chapterTitle} · Zamrel`);
       await shot(page, 'chapter', testInfo);
 
@@ -102,13 +108,13 @@ for (const size of SIZES) {
       await openSignedIn(page, student, { language: 'fr' });
       await page.getByTestId(`home-subject-tile-${SVT}`).click();
       await openChapter(page, IMMUNITY);
-      const header = (await page.getByTestId('chapter-detail-header').innerText()).trim();
+      const header = await headerTitle(page, 'chapter-detail-header');
       await expectPath(page, `/chapitre/${IMMUNITY}`);
 
       await page.reload();
       await waitForSplashToEnd(page);
       await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
-      await expect(page.getByTestId('chapter-detail-header')).toHaveText(header);
+      await expect(page.getByTestId('chapter-detail-header')).toContainText(header);
       await expectPath(page, `/chapitre/${IMMUNITY}`);
       await shot(page, 'reloaded', testInfo);
       // under the chapter sits the subjects list: back leads there, still inside the app
@@ -236,17 +242,17 @@ test.describe('the wide layout and its addresses', () => {
     await page.getByTestId('sidebar-item-Subjects').click();
     await page.getByTestId(`subject-card-${SVT}`).click();
     await openChapter(page, IMMUNITY);
-    const header = (await page.getByTestId('chapter-detail-header').innerText()).trim();
+    const header = await headerTitle(page, 'chapter-detail-header');
 
     await setWidth(page, 700);
     await expect(page.getByTestId('tab-bar')).toBeAttached();
     await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
-    await expect(page.getByTestId('chapter-detail-header')).toHaveText(header);
+    await expect(page.getByTestId('chapter-detail-header')).toContainText(header);
     await shot(page, 'narrow', testInfo);
     await setWidth(page, 1280);
     await expect(page.getByTestId('desktop-layout')).toBeVisible();
     await expect(page.getByTestId('topbar-title')).toHaveText(fr.tabs.subjects);
-    await expect(page.getByTestId('chapter-detail-header')).toHaveText(header);
+    await expect(page.getByTestId('chapter-detail-header')).toContainText(header);
     await expectPath(page, `/chapitre/${IMMUNITY}`);
     // the stack under the chapter came through too
     await page.getByTestId('chapter-detail-header-back').click();

@@ -67,9 +67,21 @@ describe('the signed-in router', () => {
     r.act(navigate('Home'));
     r.act(navigate('Subjects', params));
     expect(r.focused()).toBe('Subjects');
-    // no stack and no nested request left: the stack navigator starts again at its first screen
-    expect(r.route('Subjects').state).toBeUndefined();
+    // no nested request left, and a new state for the stack navigator: its first screen alone
+    expect(r.route('Subjects').state).toEqual({ routes: [{ name: 'SubjectsList' }] });
     expect(r.route('Subjects').params).toBeUndefined();
+  });
+
+  it('a stack built from a nested request, which keeps its state to itself until it moves, is reset too', () => {
+    const r = setup();
+    r.act(navigate('Subjects', { screen: 'Chapters', params: { subjectId: 'svt', subjectName: 'SVT' } }));
+    r.act(navigate('Subjects', { screen: 'SubjectsList', pop: true }));
+    expect(r.route('Subjects').state).toEqual({ routes: [{ name: 'SubjectsList' }] });
+
+    r.act(navigate('Exams', { screen: 'ExamViewer', params: { title: 't', pdfUrl: 'https://x/a.pdf' } }));
+    r.act(CommonActions.goBack() as MainAction);
+    expect(r.route('Exams').state).toEqual({ routes: [{ name: 'ExamsList' }] });
+    expect(r.route('Exams').params).toBeUndefined();
   });
 
   it('a stack already at its first screen is left as it is', () => {
@@ -95,7 +107,7 @@ describe('the signed-in router', () => {
     r.nest('Exams', ['ExamViewer']);
     r.act(CommonActions.goBack() as MainAction);
     expect(r.focused()).toBe('Home');
-    expect(r.route('Exams').state).toBeUndefined();
+    expect(r.route('Exams').state).toEqual({ routes: [{ name: 'ExamsList' }] });
     expect(r.route('Exams').params).toBeUndefined();
   });
 
@@ -131,4 +143,3 @@ describe('the signed-in router', () => {
     expect(narrow.route('AI').params).toEqual({ subjectId: 'svt' });
   });
 });
-

@@ -63,12 +63,17 @@ export function holdsOnlyForeignScreen(route: MainRoute, root: string): boolean 
   return child.routes.length === 1 && child.routes[0]?.name !== root;
 }
 
-/** The tab with its stack forgotten: the stack navigator starts again at its first screen. */
-function withFreshStack(state: MainState, routeKey: string): MainState {
+/**
+ * The tab with its stack back at its first screen alone. The stack is handed a new state rather than none:
+ * a stack built from a nested request keeps its state to itself until its first move, so "none" would not
+ * tell it anything.
+ */
+function withFreshStack(state: MainState, routeKey: string, root: string): MainState {
+  const fresh: PartialState<NavigationState> = { routes: [{ name: root }] };
   return {
     ...state,
     routes: state.routes.map((route) =>
-      route.key === routeKey ? { ...route, params: undefined, state: undefined } : route,
+      route.key === routeKey ? { ...route, params: undefined, state: fresh } : route,
     ),
   };
 }
@@ -102,8 +107,9 @@ export function MainRouter(options: MainRouterOptions): Router<MainState, MainAc
             info,
           );
           if (next === null || next.stale !== false) return next;
-          const route = next.routes.find((r) => r.name === target.name);
-          return route && !isAtStackRoot(route, root) ? withFreshStack(next, route.key) : next;
+          // judged on the tab as it was: the request itself replaces the tab's nested parameters
+          const before = state.routes.find((r) => r.name === target.name);
+          return before && !isAtStackRoot(before, root) ? withFreshStack(next, before.key, root) : next;
         }
       }
 
@@ -112,7 +118,7 @@ export function MainRouter(options: MainRouterOptions): Router<MainState, MainAc
         const left = state.routes[state.index];
         const leftRoot = left ? stackRoots[left.name] : undefined;
         if (left && leftRoot !== undefined && holdsOnlyForeignScreen(left, leftRoot)) {
-          return withFreshStack(next, left.key);
+          return withFreshStack(next, left.key, leftRoot);
         }
       }
       return next;
