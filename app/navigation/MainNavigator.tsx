@@ -81,7 +81,9 @@ function MainNavigator({
 
   // the router is created once; it reads the current window kind through this reference
   const wideRef = useRef(wide);
-  wideRef.current = wide;
+  useLayoutEffect(() => {
+    wideRef.current = wide;
+  }, [wide]);
   const takePanelRequest = useCallback(() => {
     if (!wideRef.current) return false;
     // each opening holds a new conversation; a request while open leaves it as it is
@@ -111,21 +113,19 @@ function MainNavigator({
   });
 
   const focused = state.routes[state.index];
+  // the last route shown other than the assistant, whatever the history kept (it keeps two by default)
+  const lastContent = useRef(initialRouteName ?? state.routeNames[0] ?? 'Home');
+  useLayoutEffect(() => {
+    if (focused && focused.name !== PANEL_ROUTE) lastContent.current = focused.name;
+  }, [focused]);
 
   // On a wide window the assistant lives in the panel: a focused assistant tab (an address, or a window
-  // widened while it was shown) gives the content back to the section shown before it and opens the panel.
+  // widened while it was shown) gives the content back to the route shown before it and opens the panel.
   useLayoutEffect(() => {
     if (!wide || focused?.name !== PANEL_ROUTE) return;
     takePanelRequest();
-    const previous = [...state.history]
-      .reverse()
-      .map((entry) => state.routes.find((route) => route.key === entry.key))
-      .find((route) => route && route.name !== PANEL_ROUTE);
-    navigation.dispatch({
-      ...TabActions.jumpTo(previous?.name ?? state.routeNames[0] ?? 'Home'),
-      target: state.key,
-    });
-  }, [wide, focused?.name, state, navigation, takePanelRequest]);
+    navigation.dispatch({ ...TabActions.jumpTo(lastContent.current), target: state.key });
+  }, [wide, focused?.name, state.key, navigation, takePanelRequest]);
 
   // the panel belongs to the wide layout: a narrow window drops it with its conversation
   useEffect(() => {
