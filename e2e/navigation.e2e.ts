@@ -189,6 +189,11 @@ test.describe('addresses on a phone', () => {
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', 'ar');
     await expect(html).toHaveAttribute('dir', 'rtl');
+    // a horizontal overscroll stays in the app instead of going back in the browser's history
+    expect(await html.evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('none');
+    expect(await page.locator('body').evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe(
+      'none',
+    );
     await expectTitle(page, `${ar.screenTitles.home} · Zamrel`);
     const screens = [
       ['tab-Subjects', 'subjects'],
