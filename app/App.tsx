@@ -11,7 +11,7 @@ import { onAppActive } from '../services/platform/appState';
 import { keepSwipesInApp, openingPagePath } from '../services/platform/document';
 import { useIconFont } from '../services/platform/fonts';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
-import { AuthProvider } from './session/AuthProvider';
+import { AuthProvider } from '@/services/session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';

@@ -1,7 +1,7 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { PanResponder, useWindowDimensions, View } from 'react-native';
 import { TabActions } from '@react-navigation/native';
-import { isWideWindow } from './navigation/routing';
+import { isWideWindow } from '@/services/navigation/wideLayout';
 import { navigationRef } from './navigationRef';
 import { shouldClaimSwipe, swipeDestination } from './swipe';
 
@@ -14,7 +14,9 @@ type RootState = Parameters<typeof swipeDestination>[0];
 export function SwipeTabController({ children }: { children: React.ReactNode }) {
   const { width } = useWindowDimensions();
   const wide = useRef(isWideWindow(width));
-  wide.current = isWideWindow(width);
+  useEffect(() => {
+    wide.current = isWideWindow(width);
+  }, [width]);
   const responder = useMemo(
     () =>
       PanResponder.create({

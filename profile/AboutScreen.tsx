@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Constants from 'expo-constants';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAuth } from '../app/session/AuthProvider';
-import type { ProfileStackParamList } from '../app/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { useLanguage, useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
@@ -14,13 +14,14 @@ import {
   useTheme,
 } from '../services/theme';
 import { AboutRow } from './components/AboutRow';
-import { ScreenHeader } from './components/ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { buildShareMessage } from './linkRules';
 import { LINKS, linkLanguage, openContactMail, openExternalLink, openStore } from './links';
 import { shareApp } from './share';
 import { profileText } from './texts';
+import { fr } from '@/services/i18n/fr';
 
-const PRODUCT_NAME_AR = 'زامريل';
+const PRODUCT_NAME_AR = fr.brand.nameAr;
 const FALLBACK_VERSION = '1.0.0';
 
 /** The version recorded in the build configuration. */

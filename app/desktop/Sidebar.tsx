@@ -1,16 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { useStats } from '../../services/activity';
 import { filiereShortLabel } from '../../services/domain';
 import { useT } from '../../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../../services/theme';
 import { SIDEBAR_ITEMS, type DesktopSection } from './sections';
 import { studentLine } from './student';
+import { fr } from '@/services/i18n/fr';
 
 export const SIDEBAR_WIDTH = 240;
-const PRODUCT_NAME = 'زامريل';
+const PRODUCT_NAME = fr.brand.nameAr;
 const STREAK_FLAME = '#FFB800';
 const LOGO_GLOW = '#2EC4B6';
 

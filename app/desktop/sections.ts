@@ -1,6 +1,6 @@
 /** The sections of the wide-screen layout and what the sidebar and the top bar show for each. */
 import type { TranslationKey } from '../../services/i18n/keys';
-import type { MainTabParamList } from '../navigation/routes';
+import type { MainTabParamList } from '@/services/navigation/routes';
 
 export interface SidebarItem {
   /** The signed-in area's route the item shows. */

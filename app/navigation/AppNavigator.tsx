@@ -5,7 +5,7 @@ import { claimPendingReferral } from '../../account/pendingReferral';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { track } from '../../services/analytics';
 import { storage } from '../../services/platform/storage';
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
 import { EmailConfirmedDialog } from './EmailConfirmedDialog';
 import { MainArea } from './MainArea';
@@ -45,6 +45,7 @@ export function AppNavigator() {
       })
       .catch(() => undefined);
     // keyed on the account, not on each new user object a profile reload brings
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `user` changes with every profile reload
   }, [userId]);
 
   const endRecovery = useCallback(() => setRecovery(null), []);

@@ -6,7 +6,7 @@ import { ExamsNavigator } from './ExamsNavigator';
 import { pathForState, takeMainEntryState } from './linking';
 import { createMainNavigator } from './MainNavigator';
 import { ProfileNavigator } from './ProfileNavigator';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/services/navigation/routes';
 import { SubjectsNavigator } from './SubjectsNavigator';
 
 const Main = createMainNavigator<MainTabParamList>();

@@ -4,7 +4,7 @@ import { PrivacyScreen } from '../../account/legal/PrivacyScreen';
 import { TermsScreen } from '../../account/legal/TermsScreen';
 import { AboutScreen } from '../../profile/AboutScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
-import type { ProfileStackParamList } from './routes';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

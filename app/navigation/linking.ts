@@ -10,7 +10,11 @@ import {
   type ParamListBase,
   type PathConfigMap,
 } from '@react-navigation/native';
-import type { AuthStackParamList, MainTabParamList, OnboardingStackParamList } from './routes';
+import type {
+  AuthStackParamList,
+  MainTabParamList,
+  OnboardingStackParamList,
+} from '@/services/navigation/routes';
 
 /** Every route an address may name, across the signed-out, onboarding and signed-in areas. */
 type LinkedRoutes = AuthStackParamList & OnboardingStackParamList & MainTabParamList;

@@ -2,8 +2,8 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAuth } from '../../app/session/AuthProvider';
-import type { ProfileStackParamList } from '../../app/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import type { Language } from '../../services/backend/types';
 import { isOptedOut, optIn, optOut, track } from '../../services/analytics';
 import { FILIERE_ICONS, FILIERES, filiereLabel, filiereLabelKey, type Filiere } from '../../services/domain';
@@ -19,7 +19,8 @@ import {
 import { updateProfileColumn } from '../profileWrites';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
-import { ThemedSwitch } from './ThemedSwitch';
+import { ThemedSwitch } from '@/ui/ThemedSwitch';
+import { fr } from '@/services/i18n/fr';
 
 type OpenDialog = 'language' | 'filiere' | 'fontSize' | null;
 
@@ -32,8 +33,8 @@ const FONT_SIZE_NAME_KEYS = {
 
 /** The language names are written in their own language, the same whatever the interface shows. */
 const LANGUAGE_OPTIONS: readonly DialogOption<Language>[] = [
-  { value: 'fr', label: 'Français', icon: 'language-outline' },
-  { value: 'ar', label: 'العربية', icon: 'language-outline' },
+  { value: 'fr', label: fr.languageNames.fr, icon: 'language-outline' },
+  { value: 'ar', label: fr.languageNames.ar, icon: 'language-outline' },
 ];
 
 const PARENTAL_CONSENT_GROUP = '13_15';

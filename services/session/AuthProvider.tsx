@@ -1,11 +1,12 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { supabase } from '../../services/backend/client';
-import { COLUMNS, SELECTS, TABLES } from '../../services/backend/contract';
-import type { AuthUser, Profile } from '../../services/backend/types';
-import * as authService from '../../services/backend/auth';
-import { alertMessage } from '../../services/platform/alerts';
-import { captureException, identify, reset as resetAnalytics } from '../../services/analytics';
+import { supabase } from '../backend/client';
+import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
+import type { AuthUser, Profile } from '../backend/types';
+import * as authService from '../backend/auth';
+import { alertMessage } from '../platform/alerts';
+import { captureException, identify, reset as resetAnalytics } from '../analytics';
+import { textPair, type TextPair } from '../i18n/pair';
 
 export const LOADING_SAFETY_MS = 10000;
 
@@ -26,9 +27,13 @@ export interface AuthState {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-const PROFILE_ALERT_TITLE = 'Erreur / خطأ';
-const PROFILE_ALERT_MESSAGE =
-  'Impossible de charger ton profil. Vérifie ta connexion et réessaie.\nتعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.';
+// Both languages at once: the alert can come before the interface language is known.
+const PROFILE_ALERT_TITLE = bothLanguages(textPair('sessionTexts.profileErrorTitle'), ' / ');
+const PROFILE_ALERT_MESSAGE = bothLanguages(textPair('sessionTexts.profileErrorMessage'), '\n');
+
+function bothLanguages(pair: TextPair, separator: string): string {
+  return `${pair.fr}${separator}${pair.ar}`;
+}
 
 function toAuthUser(user: Session['user'] | null | undefined): AuthUser | null {
   if (!user) return null;
