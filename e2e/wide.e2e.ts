@@ -63,9 +63,12 @@ async function examColumnsShown(page: Page): Promise<number> {
 
 async function openChapter(page: Page, chapterId: string): Promise<void> {
   const chapter = page.getByTestId(`chapter-card-${chapterId}`);
+  const firstCard = page.locator('[data-testid^="chapter-card-"]').first();
   for (const trimester of [1, 2, 3]) {
-    if (await chapter.isVisible()) break;
     await page.getByTestId(`trimester-pill-${trimester}`).click();
+    // the trimester's own list, not the previous one still on screen while it loads
+    await expect(firstCard).toContainText(fr.chapters.trimesterLabel.replace('{{num}}', String(trimester)));
+    if (await chapter.isVisible()) break;
   }
   await chapter.click();
   await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
