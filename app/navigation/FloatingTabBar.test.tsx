@@ -1,8 +1,8 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../../services/theme';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FloatingTabBar, type FloatingTabBarProps } from './FloatingTabBar';
 import { MAIN_TABS } from './tabs';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously; its name is enough here
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -29,11 +29,7 @@ function props(focused: number, nested: Partial<Record<string, NestedState>> = {
 }
 
 function mount(p: FloatingTabBarProps) {
-  return render(
-    <ThemeProvider>
-      <FloatingTabBar {...p} />
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<FloatingTabBar {...p} />);
 }
 
 describe('FloatingTabBar', () => {

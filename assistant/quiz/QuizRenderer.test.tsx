@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FontSizeProvider, ThemeProvider } from '../../services/theme';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { requestReviewAfterPositiveEvent } from '../../services/review';
 import { recordQuizAttempt } from './quizAttempts';
 import { parseQuiz } from './quizModel';
 import { QuizRenderer } from './QuizRenderer';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 const mockUser: { current: { id: string } | null } = { current: { id: 'student-1' } };
 // The icon font loads asynchronously; a plain glyph name keeps the tests synchronous.
@@ -30,13 +30,7 @@ const quiz = (count: number) =>
   )!;
 
 function show(count: number, given = quiz(count)) {
-  return render(
-    <ThemeProvider>
-      <FontSizeProvider>
-        <QuizRenderer quiz={given} />
-      </FontSizeProvider>
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<QuizRenderer quiz={given} />);
 }
 
 /** Answers every question with the given keys, pressing "next" and finally "see result". */
