@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { AIChatScreen } from '../../assistant/AIChatScreen';
+import { LazyAIChatScreen } from '../navigation/lazyScreens';
 import { useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';
 import { aiPanelWidth } from './panel';
@@ -71,7 +71,7 @@ export function AIPanel({ windowWidth, onClose }: AIPanelProps) {
       </View>
       <View style={styles.body}>
         {/* embedded: the panel's chat reads no route and carries no subject context */}
-        <AIChatScreen embedded />
+        <LazyAIChatScreen embedded />
       </View>
     </View>
   );

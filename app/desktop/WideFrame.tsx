@@ -1,10 +1,14 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationHelpers, ParamListBase, TabNavigationState } from '@react-navigation/native';
-import { AIPanel } from './AIPanel';
+import { SIDEBAR_WIDTH, TOP_BAR_HEIGHT } from './metrics';
 import { activeSectionOf, type DesktopSection } from './sections';
-import { Sidebar } from './Sidebar';
-import { TopBar } from './TopBar';
+
+// The wide-only parts come in chunks of their own, fetched the first time a window is wide: phones never
+// load them. Only these parts wait; the screens keep their place in the tree meanwhile.
+const Sidebar = React.lazy(async () => ({ default: (await import('./Sidebar')).Sidebar }));
+const TopBar = React.lazy(async () => ({ default: (await import('./TopBar')).TopBar }));
+const AIPanel = React.lazy(async () => ({ default: (await import('./AIPanel')).AIPanel }));
 
 export interface WideFrameProps {
   wide: boolean;
@@ -45,20 +49,30 @@ export function WideFrame({
   return (
     <View testID={wide ? 'desktop-layout' : 'main-tabs'} style={[styles.root, { backgroundColor }]}>
       {wide ? (
-        <Sidebar
-          activeSection={section}
-          showAIPanel={panelOpen}
-          onSelect={select}
-          onToggleAIPanel={onTogglePanel}
-        />
+        <Suspense fallback={<View style={styles.sidebarRoom} />}>
+          <Sidebar
+            activeSection={section}
+            showAIPanel={panelOpen}
+            onSelect={select}
+            onToggleAIPanel={onTogglePanel}
+          />
+        </Suspense>
       ) : null}
       <View style={styles.column}>
-        {wide ? <TopBar section={section} /> : null}
+        {wide ? (
+          <Suspense fallback={<View style={styles.topBarRoom} />}>
+            <TopBar section={section} />
+          </Suspense>
+        ) : null}
         <View style={styles.row}>
           <View testID={wide ? 'desktop-content' : undefined} style={styles.content}>
             {children}
           </View>
-          {panelOpen ? <AIPanel key={panelKey} windowWidth={width} onClose={onClosePanel} /> : null}
+          {panelOpen ? (
+            <Suspense fallback={null}>
+              <AIPanel key={panelKey} windowWidth={width} onClose={onClosePanel} />
+            </Suspense>
+          ) : null}
         </View>
       </View>
       {wide ? null : tabBar}
@@ -72,4 +86,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   content: { flex: 1 },
+  sidebarRoom: { width: SIDEBAR_WIDTH },
+  topBarRoom: { height: TOP_BAR_HEIGHT },
 });

@@ -1,11 +1,10 @@
 import React, { useEffect } from 'react';
-import { AIChatScreen } from '../../assistant/AIChatScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { navigationRef } from '../navigationRef';
 import { ExamsNavigator } from './ExamsNavigator';
+import { LazyAIChatScreen, LazyProfileNavigator } from './lazyScreens';
 import { pathForState, takeMainEntryState } from './linking';
 import { createMainNavigator } from './MainNavigator';
-import { ProfileNavigator } from './ProfileNavigator';
 import type { MainTabParamList } from '@/services/navigation/routes';
 import { SubjectsNavigator } from './SubjectsNavigator';
 
@@ -29,9 +28,9 @@ export function MainArea({ wide }: { wide: boolean }) {
     <Main.Navigator initialRouteName="Home" wide={wide}>
       <Main.Screen name="Home" component={HomeScreen} />
       <Main.Screen name="Subjects" component={SubjectsNavigator} />
-      <Main.Screen name="AI" component={AIChatScreen} />
+      <Main.Screen name="AI" component={LazyAIChatScreen} />
       <Main.Screen name="Exams" component={ExamsNavigator} />
-      <Main.Screen name="Profile" component={ProfileNavigator} />
+      <Main.Screen name="Profile" component={LazyProfileNavigator} />
     </Main.Navigator>
   );
 }

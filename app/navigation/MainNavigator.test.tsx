@@ -112,7 +112,8 @@ describe('the signed-in navigator', () => {
 
     view.rerender(<Area wide />);
     expect(screen.queryByTestId('tab-bar')).toBeNull();
-    expect(screen.getByTestId('sidebar-active').props.children).toBe('Profile');
+    // the wide-only parts arrive in chunks of their own
+    expect((await screen.findByTestId('sidebar-active')).props.children).toBe('Profile');
     expect(focusedName()).toBe('Profile');
     view.rerender(<Area wide={false} />);
     // created once, on the first visit, and never again
@@ -121,9 +122,10 @@ describe('the signed-in navigator', () => {
 
   it('on wide windows an assistant request opens the side panel and leaves the section in place', async () => {
     render(<Area wide />);
+    await screen.findByTestId('sidebar');
     expect(screen.queryByTestId('ai-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('Home-open-ai'));
-    expect(screen.getByTestId('ai-panel')).toBeTruthy();
+    expect(await screen.findByTestId('ai-panel')).toBeTruthy();
     expect(focusedName()).toBe('Home');
     // the panel stays open across sections; the sidebar's button closes it
     fireEvent.press(screen.getByTestId('sidebar-Profile'));
@@ -146,7 +148,7 @@ describe('the signed-in navigator', () => {
     await act(async () => ref.navigate('Exams'));
     await act(async () => ref.navigate('AI'));
     view.rerender(<Area wide />);
-    expect(screen.getByTestId('ai-panel')).toBeTruthy();
+    expect(await screen.findByTestId('ai-panel')).toBeTruthy();
     expect(focusedName()).toBe('Exams');
     // narrowing again drops the panel with its conversation
     view.rerender(<Area wide={false} />);
