@@ -2,7 +2,7 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationHelpers, ParamListBase, TabNavigationState } from '@react-navigation/native';
 import { SIDEBAR_WIDTH, TOP_BAR_HEIGHT } from './metrics';
-import { activeSectionOf, type DesktopSection } from './sections';
+import { activeSectionOf, sectionTarget, type DesktopSection } from './sections';
 
 // The wide-only parts come in chunks of their own, fetched the first time a window is wide: phones never
 // load them. Only these parts wait; the screens keep their place in the tree meanwhile.
@@ -44,7 +44,10 @@ export function WideFrame({
 }: WideFrameProps) {
   const { width } = useWindowDimensions();
   const section = activeSectionOf(state);
-  const select = (target: DesktopSection) => navigation.navigate(target);
+  const select = (target: DesktopSection) => {
+    const { name, params } = sectionTarget(target, section);
+    navigation.navigate(name, params);
+  };
 
   return (
     <View testID={wide ? 'desktop-layout' : 'main-tabs'} style={[styles.root, { backgroundColor }]}>

@@ -16,6 +16,7 @@ const ROUTE_TITLES: Readonly<Record<string, TranslationKey>> = {
   Chapters: 'screenTitles.chapters',
   ChapterDetail: 'screenTitles.chapter',
   LessonViewer: 'screenTitles.lesson',
+  Review: 'review.title',
   AI: 'screenTitles.assistant',
   ExamsList: 'screenTitles.exams',
   ExamViewer: 'screenTitles.examViewer',

@@ -39,6 +39,7 @@ export const LINKING_CONFIG = {
         Chapters: ':subjectId',
         ChapterDetail: { path: 'chapitre/:chapterId', exact: true },
         LessonViewer: { path: 'lecon', exact: true },
+        Review: { path: 'revisions', exact: true },
       },
     },
     AI: 'assistant',
