@@ -19,6 +19,11 @@ describe('the section the wide layout shows', () => {
       { index: 0, routes: [subjectsWith({ name: 'Review', params: { chapterId: 'c1' } })] },
       'Subjects',
     ],
+    [
+      'the review asked for, before its stack first moves',
+      { index: 0, routes: [{ key: 'subjects', name: 'Subjects', params: { screen: 'Review', params: {} } }] },
+      'Review',
+    ],
     ['a chapter of a subject', { index: 0, routes: [subjectsWith({ name: 'ChapterDetail' })] }, 'Subjects'],
     [
       'the assistant gives the section shown before it',
@@ -37,7 +42,7 @@ describe('the section the wide layout shows', () => {
 describe('choosing a section', () => {
   it.each([
     ['Exams', 'Home', { name: 'Exams' }],
-    ['Review', 'Home', { name: 'Subjects', params: { screen: 'Review', params: {}, initial: false } }],
+    ['Review', 'Home', { name: 'Subjects', params: { screen: 'Review', params: {} } }],
     // from the review of all chapters, the subjects item leaves it for the list
     ['Subjects', 'Review', { name: 'Subjects', params: { screen: 'SubjectsList' } }],
     ['Subjects', 'Home', { name: 'Subjects' }],

@@ -77,10 +77,19 @@ interface HistoryLike {
   history?: readonly { key: string }[];
 }
 
+function requestedScreen(params: object | undefined): { name: string; params?: object } | undefined {
+  if (!params || !('screen' in params) || typeof params.screen !== 'string') return undefined;
+  const inner =
+    'params' in params && typeof params.params === 'object' && params.params ? params.params : undefined;
+  return { name: params.screen, params: inner ?? undefined };
+}
+
 /** The item a route shows: the one naming the screen on top of its stack, else the route's own. */
 function sectionOfRoute(route: RouteLike): DesktopSection | null {
   const nested = route.state;
-  const top = nested ? nested.routes[nested.index ?? nested.routes.length - 1] : undefined;
+  // before a nested stack first moves, the screen it was asked to open is only in the route's params
+  const requested = requestedScreen(route.params);
+  const top = nested ? nested.routes[nested.index ?? nested.routes.length - 1] : requested;
   // a chapter's review belongs to its chapter, in the subjects section
   const chapterReview = !!top?.params && 'chapterId' in top.params && !!top.params.chapterId;
   const byScreen = SIDEBAR_ITEMS.find(
@@ -97,8 +106,7 @@ export function sectionTarget(
 ): { name: string; params?: object } {
   const item = SIDEBAR_ITEMS.find((entry) => entry.section === section);
   if (!item) return { name: 'Home' };
-  if ('screen' in item)
-    return { name: item.route, params: { screen: item.screen, params: {}, initial: false } };
+  if ('screen' in item) return { name: item.route, params: { screen: item.screen, params: {} } };
   // leaving a screen another item names, within the same route, goes back to the route's first screen
   const other = SIDEBAR_ITEMS.find((entry) => entry.section === active);
   if (other && 'screen' in other && other.route === item.route && TAB_FIRST_SCREENS[item.route]) {
