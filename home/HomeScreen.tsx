@@ -33,8 +33,8 @@ import { useDailyExam } from './useDailyExam';
 import { useOnline } from '../services/query/useOnline';
 
 /**
- * What the screen asks of its navigator. The tab navigator passes its own; the wide-screen layout passes a
- * proxy with the same `navigate`, so every request below goes through this one object.
+ * What the screen asks of its navigator: the signed-in navigator's own object, the same on phones and on
+ * wide windows, so every request below goes through this one object.
  */
 export type HomeNavigation = Pick<NavigationProp<MainTabParamList>, 'navigate'>;
 
