@@ -58,6 +58,8 @@ function screenFor(name: string) {
         <Text>{name}</Text>
         <Pressable
           testID={`${name}-open-ai`}
+          accessibilityRole="button"
+          accessibilityLabel="Zamrel IA"
           onPress={() => navigation.navigate('AI', { subjectId: 'svt' })}
         />
       </View>
