@@ -26,8 +26,18 @@ jest.mock('../desktop/Sidebar', () => {
     }) => (
       <V testID="sidebar">
         <T testID="sidebar-active">{props.activeSection}</T>
-        <P testID="sidebar-Profile" onPress={() => props.onSelect('Profile')} />
-        <P testID="sidebar-ai" onPress={props.onToggleAIPanel} />
+        <P
+          testID="sidebar-Profile"
+          accessibilityRole="button"
+          accessibilityLabel="Profil"
+          onPress={() => props.onSelect('Profile')}
+        />
+        <P
+          testID="sidebar-ai"
+          accessibilityRole="button"
+          accessibilityLabel="IA"
+          onPress={props.onToggleAIPanel}
+        />
       </V>
     ),
   };
