@@ -157,6 +157,14 @@ export function insertStatement(
   if (cols.length === 0) {
     // Every column takes its default.
     dml = `insert into ${table} as "_u" select from generate_series(1, ${rows.length})`;
+  } else if (prefs.missingDefault) {
+    // A key a row leaves out takes the column's default rather than null: DEFAULT per cell of a VALUES list.
+    const list = cols.map(q).join(', ');
+    const tuples = rows.map((row) => {
+      const record = `json_populate_record(null::${table}, ${params.add(JSON.stringify(row), 'json')})`;
+      return `(${cols.map((c) => (c in row ? `(${record}).${q(c)}` : 'default')).join(', ')})`;
+    });
+    dml = `insert into ${table} as "_u" (${list}) values ${tuples.join(', ')}`;
   } else {
     const list = cols.map(q).join(', ');
     const payload = params.add(JSON.stringify(rows), 'json');
@@ -180,7 +188,42 @@ export function insertStatement(
         ? ` on conflict (${target.map(q).join(', ')}) do nothing`
         : ` on conflict (${target.map(q).join(', ')}) do update set ${set}`;
   }
+  if (prefs.resolution === 'merge-duplicates')
+    return reportingInserted(dml, catalog, rel, parsed, params, prefs, stripNulls);
   return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
+}
+
+/**
+ * An upsert that merges also says how many rows it inserted: a row written by this transaction's insert has
+ * no xmax, a merged one has this transaction's, which is how the answer tells 201 from 200.
+ */
+function reportingInserted(
+  dml: string,
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  params: Params,
+  prefs: Preferences,
+  stripNulls: boolean,
+): Statement {
+  const flag = `("_u".xmax::text = '0') as "_inserted"`;
+  const inserted = `(select count(*) from "_m" where "_m"."_inserted")::int as inserted`;
+  if (prefs.return !== 'representation') {
+    return {
+      sql: `with "_m" as (${dml} returning ${flag}) select '' as body, (select count(*) from "_m")::int as n, ${inserted}`,
+      returnsJson: true,
+    };
+  }
+  const ctx = context(catalog, parsed, params);
+  const read = readShape(parsed, relationSource(rel), ctx, `"_m" as ${TOP}`, {
+    count: false,
+    stripNulls,
+    paging: false,
+  });
+  return {
+    sql: `with "_m" as (${dml} returning "_u".*, ${flag}) select "_b".body, "_b".n, ${inserted} from (${read}) as "_b"`,
+    returnsJson: true,
+  };
 }
 
 export function updateStatement(

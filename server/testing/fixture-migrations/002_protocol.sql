@@ -1,0 +1,33 @@
+-- Tables for the protocol contract (paging and counts, preferences, operators, CSV). No row-level security:
+-- the default grants let every role use them, so the contract is about the protocol alone.
+
+create table public.tasks (
+  id int primary key,
+  title text not null,
+  status text not null default 'todo',
+  priority int default 3,
+  tags text[] not null default '{}',
+  slot int4range,
+  done_at timestamptz
+);
+
+insert into public.tasks (id, title, status, priority, tags, slot) values
+  (1, 'Write the plan', 'done', 1, '{plan,writing}', '[1,5)'),
+  (2, 'Read chapter two', 'todo', 2, '{reading}', '[5,10)'),
+  (3, 'Solve the exercises', 'todo', null, '{maths,practice}', '[10,20)'),
+  (4, 'Review "limits"', 'doing', 3, '{maths}', null),
+  (5, 'Plan the revision', 'todo', 3, '{plan}', '[20,30)');
+
+-- Rows the write preferences change; each contract row uses its own ids.
+create table public.drafts (
+  id int primary key,
+  label text not null default 'untitled',
+  words int not null default 0,
+  kind text
+);
+
+insert into public.drafts (id, label, words, kind) values
+  (1, 'a', 10, 'essay'), (2, 'b', 20, 'essay'), (3, 'c', 30, 'essay'), (4, 'd', 40, 'summary');
+
+create function public.tasks_by_status(p_status text) returns setof public.tasks
+  language sql stable as $$ select * from public.tasks where status = p_status order by id $$;

@@ -1,0 +1,348 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import type { RunningServer } from '../app';
+
+/**
+ * The REST protocol row by row: each row is one request and the answer PostgREST documents for it (status,
+ * body, the headers that carry meaning). Rows of a table run in order, so a row may look at what an earlier
+ * one changed. Registered once per database engine (PGlite, PostgreSQL).
+ */
+
+export interface ProtocolRow {
+  name: string;
+  method?: string;
+  /** Path under /rest/v1/, with its query string. */
+  path: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  status: number;
+  /** The parsed JSON body; `null` for an empty body. Left out when only status and headers matter. */
+  json?: unknown;
+  /** Only these keys of an error body are compared (code, message, details, hint). */
+  error?: Record<string, unknown>;
+  /** The raw body, for non-JSON answers. */
+  text?: string;
+  /** Headers that must have exactly this value; null for a header that must be absent. */
+  expectHeaders?: Record<string, string | null>;
+}
+
+export type ProtocolTable = ProtocolRow[];
+
+export function runProtocolTable(getServer: () => RunningServer, rows: ProtocolTable): void {
+  for (const row of rows) {
+    it(row.name, async () => {
+      const server = getServer();
+      const res = await fetch(`${server.url}/rest/v1/${row.path}`, {
+        method: row.method ?? 'GET',
+        headers: {
+          apikey: server.anonKey,
+          Authorization: `Bearer ${server.anonKey}`,
+          ...(row.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...row.headers,
+        },
+        body: row.body === undefined ? undefined : JSON.stringify(row.body),
+      });
+      const text = await res.text();
+      assert.equal(res.status, row.status, `status of ${row.name}: ${text}`);
+      for (const [name, value] of Object.entries(row.expectHeaders ?? {})) {
+        assert.equal(res.headers.get(name), value, `header ${name}`);
+      }
+      if (row.text !== undefined) assert.equal(text, row.text);
+      if (row.json !== undefined) assert.deepEqual(text === '' ? null : JSON.parse(text), row.json);
+      if (row.error !== undefined) {
+        const body = JSON.parse(text) as Record<string, unknown>;
+        for (const [key, value] of Object.entries(row.error)) assert.deepEqual(body[key], value, key);
+      }
+    });
+  }
+}
+
+const ids = (...n: number[]) => n.map((id) => ({ id }));
+
+/** Prefer: count, Content-Range with 206 and 416, Range and limit/offset, missing, max-affected, upserts. */
+export const PAGING_AND_PREFERENCES: ProtocolTable = [
+  {
+    name: 'an exact count of every row answers 200 with the whole range',
+    path: 'tasks?select=id&order=id',
+    headers: { Prefer: 'count=exact' },
+    status: 200,
+    json: ids(1, 2, 3, 4, 5),
+    expectHeaders: { 'content-range': '0-4/5', 'preference-applied': 'count=exact' },
+  },
+  {
+    name: 'a limit with an exact count is a part of the whole: 206',
+    path: 'tasks?select=id&order=id&limit=2',
+    headers: { Prefer: 'count=exact' },
+    status: 206,
+    json: ids(1, 2),
+    expectHeaders: { 'content-range': '0-1/5' },
+  },
+  {
+    name: 'an offset with an exact count: 206 from that row',
+    path: 'tasks?select=id&order=id&offset=3',
+    headers: { Prefer: 'count=exact' },
+    status: 206,
+    json: ids(4, 5),
+    expectHeaders: { 'content-range': '3-4/5' },
+  },
+  {
+    name: 'a Range header asks for rows by position',
+    path: 'tasks?select=id&order=id',
+    headers: { Prefer: 'count=exact', 'Range-Unit': 'items', Range: '1-2' },
+    status: 206,
+    json: ids(2, 3),
+    expectHeaders: { 'content-range': '1-2/5' },
+  },
+  {
+    name: 'an open-ended Range without a count answers 200 and an unknown total',
+    path: 'tasks?select=id&order=id',
+    headers: { Range: '3-' },
+    status: 200,
+    json: ids(4, 5),
+    expectHeaders: { 'content-range': '3-4/*' },
+  },
+  {
+    name: 'a limit without a count answers 200',
+    path: 'tasks?select=id&order=id&limit=2',
+    status: 200,
+    json: ids(1, 2),
+    expectHeaders: { 'content-range': '0-1/*' },
+  },
+  {
+    name: 'the count is of the filtered rows',
+    path: 'tasks?select=id&status=eq.todo&order=id',
+    headers: { Prefer: 'count=exact' },
+    status: 200,
+    json: ids(2, 3, 5),
+    expectHeaders: { 'content-range': '0-2/3' },
+  },
+  {
+    name: 'an offset past the last row with a count: 416 PGRST103',
+    path: 'tasks?select=id&order=id&offset=10',
+    headers: { Prefer: 'count=exact' },
+    status: 416,
+    error: {
+      code: 'PGRST103',
+      message: 'Requested range not satisfiable',
+      details: 'An offset of 10 was requested, but there are only 5 rows.',
+      hint: null,
+    },
+    expectHeaders: { 'content-range': '*/5' },
+  },
+  {
+    name: 'a Range header that is not a range: 416 PGRST103',
+    path: 'tasks?select=id',
+    headers: { Range: 'rows' },
+    status: 416,
+    error: { code: 'PGRST103', message: 'Requested range not satisfiable' },
+  },
+  {
+    name: 'HEAD with a count answers the headers only',
+    method: 'HEAD',
+    path: 'tasks?select=id&limit=1',
+    headers: { Prefer: 'count=exact' },
+    status: 206,
+    text: '',
+    expectHeaders: { 'content-range': '0-0/5' },
+  },
+  {
+    name: 'planned and estimated counts are answered with the exact count',
+    path: 'tasks?select=id&order=id&limit=1',
+    headers: { Prefer: 'count=planned' },
+    status: 206,
+    json: ids(1),
+    expectHeaders: { 'content-range': '0-0/5', 'preference-applied': 'count=planned' },
+  },
+  {
+    name: 'a count and a limit on a set-returning function: 206',
+    path: 'rpc/tasks_by_status?p_status=todo&select=id&limit=1',
+    headers: { Prefer: 'count=exact' },
+    status: 206,
+    json: ids(2),
+    expectHeaders: { 'content-range': '0-0/3' },
+  },
+  {
+    name: 'a Range header on a function posted to',
+    method: 'POST',
+    path: 'rpc/tasks_by_status?select=id',
+    headers: { Prefer: 'count=exact', Range: '1-1' },
+    body: { p_status: 'todo' },
+    status: 206,
+    json: ids(3),
+    expectHeaders: { 'content-range': '1-1/3' },
+  },
+  {
+    name: 'unknown preferences are ignored by default',
+    path: 'tasks?select=id&id=eq.1',
+    headers: { Prefer: 'handling=lenient, foo, bar' },
+    status: 200,
+    json: ids(1),
+  },
+  {
+    name: 'unknown preferences with handling=strict: 400 PGRST122',
+    path: 'tasks?select=id&id=eq.1',
+    headers: { Prefer: 'handling=strict, foo, bar' },
+    status: 400,
+    error: {
+      code: 'PGRST122',
+      message: 'Invalid preferences given with handling=strict',
+      details: 'Invalid preferences: foo, bar',
+      hint: null,
+    },
+  },
+  {
+    name: 'missing=default gives a key a row leaves out its column default',
+    method: 'POST',
+    path: 'drafts?columns=id,label,words&select=id,label,words',
+    headers: { Prefer: 'return=representation, missing=default' },
+    body: [
+      { id: 10, label: 'x' },
+      { id: 11, words: 5 },
+    ],
+    status: 201,
+    json: [
+      { id: 10, label: 'x', words: 0 },
+      { id: 11, label: 'untitled', words: 5 },
+    ],
+    expectHeaders: { 'preference-applied': 'missing=default, return=representation' },
+  },
+  {
+    name: 'without missing=default a left-out key is null, which a not-null column refuses',
+    method: 'POST',
+    path: 'drafts?columns=id,label,words',
+    body: [
+      { id: 12, label: 'y' },
+      { id: 13, words: 1, label: 'z' },
+    ],
+    status: 400,
+    error: { code: '23502' },
+  },
+  {
+    name: 'an upsert that only merges into existing rows answers 200',
+    method: 'POST',
+    path: 'drafts?select=id,label,words',
+    headers: { Prefer: 'return=representation, resolution=merge-duplicates' },
+    body: [{ id: 1, label: 'A' }],
+    status: 200,
+    json: [{ id: 1, label: 'A', words: 10 }],
+    expectHeaders: { 'preference-applied': 'resolution=merge-duplicates, return=representation' },
+  },
+  {
+    name: 'an upsert that inserts any row answers 201',
+    method: 'POST',
+    path: 'drafts?select=id,label&order=id',
+    headers: { Prefer: 'return=representation, resolution=merge-duplicates' },
+    body: [
+      { id: 2, label: 'B' },
+      { id: 20, label: 'T' },
+    ],
+    status: 201,
+    json: [
+      { id: 2, label: 'B' },
+      { id: 20, label: 'T' },
+    ],
+  },
+  {
+    name: 'a merging upsert with return=minimal answers 200 without a body',
+    method: 'POST',
+    path: 'drafts',
+    headers: { Prefer: 'return=minimal, resolution=merge-duplicates' },
+    body: [{ id: 3, label: 'C' }],
+    status: 200,
+    text: '',
+  },
+  {
+    name: 'ignore-duplicates leaves the existing row and answers 201 with nothing inserted',
+    method: 'POST',
+    path: 'drafts?select=id,label',
+    headers: { Prefer: 'return=representation, resolution=ignore-duplicates' },
+    body: [{ id: 3, label: 'ignored' }],
+    status: 201,
+    json: [],
+  },
+  {
+    name: 'the merged rows kept what the upserts did not name',
+    path: 'drafts?select=id,label,words&id=lte.3&order=id',
+    status: 200,
+    json: [
+      { id: 1, label: 'A', words: 10 },
+      { id: 2, label: 'B', words: 20 },
+      { id: 3, label: 'C', words: 30 },
+    ],
+  },
+  {
+    name: 'max-affected with handling=strict refuses an update of more rows: 400 PGRST124',
+    method: 'PATCH',
+    path: 'drafts?kind=eq.essay',
+    headers: { Prefer: 'handling=strict, max-affected=1' },
+    body: { words: 99 },
+    status: 400,
+    error: {
+      code: 'PGRST124',
+      message: 'Query result exceeds max-affected preference constraint',
+      details: 'The query affects 3 rows',
+      hint: null,
+    },
+  },
+  {
+    name: 'the refused update changed nothing',
+    path: 'drafts?select=id,words&kind=eq.essay&order=id',
+    status: 200,
+    json: [
+      { id: 1, words: 10 },
+      { id: 2, words: 20 },
+      { id: 3, words: 30 },
+    ],
+  },
+  {
+    name: 'max-affected without handling=strict is not enforced',
+    method: 'PATCH',
+    path: 'drafts?kind=eq.essay',
+    headers: { Prefer: 'max-affected=1, count=exact' },
+    body: { words: 1 },
+    status: 204,
+    expectHeaders: { 'content-range': '*/3' },
+  },
+  {
+    name: 'max-affected within the limit lets the update through',
+    method: 'PATCH',
+    path: 'drafts?kind=eq.essay',
+    headers: { Prefer: 'handling=strict, max-affected=3' },
+    body: { words: 7 },
+    status: 204,
+    expectHeaders: { 'preference-applied': 'handling=strict, max-affected=3' },
+  },
+  {
+    name: 'the update within the limit was made',
+    path: 'drafts?select=id,words&kind=eq.essay&order=id',
+    status: 200,
+    json: [
+      { id: 1, words: 7 },
+      { id: 2, words: 7 },
+      { id: 3, words: 7 },
+    ],
+  },
+  {
+    name: 'max-affected with handling=strict refuses a delete of more rows',
+    method: 'DELETE',
+    path: 'drafts?kind=eq.essay',
+    headers: { Prefer: 'handling=strict, max-affected=2' },
+    status: 400,
+    error: { code: 'PGRST124', details: 'The query affects 3 rows' },
+  },
+  {
+    name: 'the refused delete removed nothing',
+    path: 'drafts?select=id&kind=eq.essay&order=id',
+    headers: { Prefer: 'count=exact' },
+    status: 200,
+    json: ids(1, 2, 3),
+    expectHeaders: { 'content-range': '0-2/3' },
+  },
+];
+
+export function protocolContract(getServer: () => RunningServer): void {
+  before(() => {
+    getServer();
+  });
+  describe('paging, counts and preferences', () => runProtocolTable(getServer, PAGING_AND_PREFERENCES));
+}
