@@ -54,6 +54,11 @@ export const OPERATORS = [
   'cs',
   'cd',
   'ov',
+  'sl',
+  'sr',
+  'nxl',
+  'nxr',
+  'adj',
 ] as const;
 export type Operator = (typeof OPERATORS)[number];
 
@@ -64,7 +69,12 @@ export interface Condition {
   op: Operator;
   /** The raw value; for `in` the list items; for `is` one of null/true/false/unknown/not_null. */
   value: string | string[];
+  /** `op(any).{a,b}` / `op(all).{a,b}`: the value is an array literal compared element by element. */
+  quantifier?: 'any' | 'all';
 }
+
+/** Operators that take the `(any)` and `(all)` modifiers. */
+const QUANTIFIABLE = new Set(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch']);
 
 export interface Logic {
   kind: 'logic';
@@ -254,8 +264,26 @@ export function parseCondition(column: string, raw: string): Condition {
   }
   const dot = rest.indexOf('.');
   if (dot < 0) throw new GrammarError(`"${raw}" is not a filter (expected op.value)`, `${column}=${raw}`);
-  const opRaw = rest.slice(0, dot);
+  let opRaw = rest.slice(0, dot);
   const value = rest.slice(dot + 1);
+  const modifier = /^(\w+)\((any|all)\)$/.exec(opRaw);
+  if (modifier) {
+    if (!QUANTIFIABLE.has(modifier[1])) {
+      throw new GrammarError(`"${modifier[1]}" does not take (${modifier[2]})`, `${column}=${raw}`);
+    }
+    if (!value.startsWith('{') || !value.endsWith('}')) {
+      throw new GrammarError(`(${modifier[2]}) takes a list written {a,b,…}`, `${column}=${raw}`);
+    }
+    opRaw = modifier[1];
+    return {
+      kind: 'condition',
+      column,
+      negated,
+      op: opRaw as Operator,
+      value,
+      quantifier: modifier[2] as 'any' | 'all',
+    };
+  }
   if (!(OPERATORS as readonly string[]).includes(opRaw)) {
     throw new GrammarError(`unknown operator "${opRaw}"`, `${column}=${raw}`);
   }

@@ -47,6 +47,7 @@ interface RunOptions {
 
 const ROW_JSON = 'application/json; charset=utf-8';
 const OBJECT_JSON = 'application/vnd.pgrst.object+json; charset=utf-8';
+const CSV = 'text/csv; charset=utf-8';
 
 export class RestService {
   private catalog: Catalog | null = null;
@@ -101,9 +102,11 @@ export class RestService {
       }
     }
     const accept = (req.headers.get('accept') ?? '').toLowerCase();
-    if (accept.includes('text/csv') || accept.includes('application/vnd.pgrst.plan')) {
+    if (accept.includes('application/vnd.pgrst.plan') || accept.includes('application/geo+json')) {
+      // Query plans are not exposed, and GeoJSON needs PostGIS, which neither database engine here carries.
       throw new RestError(406, 'PGRST107', `None of these media types are available: ${accept}`);
     }
+    const csv = accept.includes('text/csv');
     const single = accept.includes('application/vnd.pgrst.object+json');
     const stripNulls = accept.includes('nulls=stripped');
     const prefs = parsePrefer(req.headers.get('prefer'));
@@ -122,12 +125,12 @@ export class RestService {
     if (path === '') return json({ swagger: '2.0', info: { title: 'local REST', version: '1' }, paths: {} });
     const segments = path.split('/').map(safeDecode);
     if (segments[0] === 'rpc' && segments.length === 2) {
-      return this.rpc(req, caller, segments[1], search, prefs, single, stripNulls);
+      return this.rpc(req, caller, segments[1], search, prefs, single, stripNulls, csv);
     }
     if (segments.length !== 1) {
       throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
     }
-    return this.table(req, caller, segments[0], search, prefs, single, stripNulls);
+    return this.table(req, caller, segments[0], search, prefs, single, stripNulls, csv);
   }
 
   private async relation(name: string): Promise<Relation> {
@@ -157,6 +160,7 @@ export class RestService {
     prefs: Preferences,
     single: boolean,
     stripNulls: boolean,
+    csv: boolean,
   ): Promise<Response> {
     const rel = await this.relation(name);
     const catalog = await this.currentCatalog();
@@ -166,13 +170,18 @@ export class RestService {
 
     if (method === 'GET' || method === 'HEAD') {
       const range = rangeHeader(req, parsed);
-      const stmt = selectStatement(catalog, rel, parsed, params, { count: prefs.count !== null, stripNulls });
+      const stmt = selectStatement(catalog, rel, parsed, params, {
+        count: prefs.count !== null,
+        stripNulls,
+        csv: csv && !single,
+      });
       const result = await this.run(caller, true, stmt, params, prefs);
       return this.respondRead(result as JsonResult, {
         single,
         head: method === 'HEAD',
         offset: range,
         applied: appliedPreferences(prefs, 'read'),
+        csv: csv && !single,
       });
     }
 
@@ -260,6 +269,7 @@ export class RestService {
     prefs: Preferences,
     single: boolean,
     stripNulls: boolean,
+    csv: boolean,
   ): Promise<Response> {
     let catalog = await this.currentCatalog();
     let overloads = catalog.functions.get(name);
@@ -312,6 +322,7 @@ export class RestService {
     const stmt = rpcStatement(catalog, fn, args, wholeBody, parsed, params, {
       count: prefs.count !== null,
       stripNulls,
+      csv: csv && !single,
     });
     const result = await this.run(caller, readOnly, stmt, params, prefs);
     const head = method === 'HEAD';
@@ -333,6 +344,7 @@ export class RestService {
       head,
       offset,
       applied: appliedPreferences(prefs, 'rpc'),
+      csv: csv && !single && stmt.kind === 'set' && fn.returnKind !== 'scalar',
     });
   }
 
@@ -424,10 +436,10 @@ export class RestService {
 
   private respondRead(
     r: JsonResult,
-    opts: { single: boolean; head: boolean; offset: number; applied?: string | null },
+    opts: { single: boolean; head: boolean; offset: number; applied?: string | null; csv?: boolean },
   ): Response {
     const headers: Record<string, string> = {
-      'Content-Type': opts.single ? OBJECT_JSON : ROW_JSON,
+      'Content-Type': opts.csv ? CSV : opts.single ? OBJECT_JSON : ROW_JSON,
       'Content-Range': contentRange(opts.offset, r.n, r.total),
     };
     if (opts.applied) headers['Preference-Applied'] = opts.applied;

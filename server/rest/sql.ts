@@ -52,6 +52,11 @@ const COMPARISON: Record<string, string> = {
   cs: '@>',
   cd: '<@',
   ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxl: '&>',
+  nxr: '&<',
+  adj: '-|-',
   isdistinct: 'is distinct from',
 };
 
@@ -67,6 +72,15 @@ function conditionSql(c: Condition, source: Source, alias: string, params: Param
   } else if (c.op === 'in') {
     const list = c.value as string[];
     sql = list.length === 0 ? 'false' : `${ref} in (${list.map((v) => params.add(v, col.type)).join(', ')})`;
+  } else if (c.quantifier) {
+    // The list is bound whole as an array literal; Postgres parses it, so no value reaches the SQL text.
+    const pattern = c.op in PATTERN;
+    const list =
+      c.op === 'like' || c.op === 'ilike' ? (c.value as string).replace(/\*/g, '%') : (c.value as string);
+    const left = pattern ? `${ref}::text` : ref;
+    const operator = pattern ? PATTERN[c.op] : COMPARISON[c.op];
+    const elementType = pattern ? 'text' : col.type.replace(/\[\]$/, '');
+    sql = `${left} ${operator} ${c.quantifier} (${params.add(list, `${elementType}[]`)})`;
   } else if (c.op in PATTERN) {
     // PostgREST lets `*` stand for `%` so patterns survive URL encoding.
     const pattern = c.op === 'like' || c.op === 'ilike' ? (c.value as string).replace(/\*/g, '%') : c.value;
@@ -291,11 +305,18 @@ export function jsonStatement(opts: {
   shaping: Shaping;
   count: boolean;
   stripNulls: boolean;
+  csv?: boolean;
 }): string {
   const { columns, from, shaping, count, stripNulls } = opts;
   const rows = `select ${columns.join(', ') || 'null'} from ${from}${tail(shaping)}`;
   const agg = `coalesce(json_agg("_t"), '[]'::json)`;
-  const body = stripNulls ? `json_strip_nulls(${agg})` : agg;
+  let body = stripNulls ? `json_strip_nulls(${agg})` : agg;
+  if (opts.csv) {
+    // A header of the column names, then each row as Postgres writes a record (quoted where needed, null empty).
+    const header = `(select string_agg("_k", ',') from json_object_keys((array_agg(to_json("_t")))[1]) as "_k")`;
+    const lines = `string_agg(substring("_t"::text, 2, length("_t"::text) - 2), E'\n')`;
+    body = `coalesce(${header} || E'\n' || ${lines}, '')`;
+  }
   const total = count
     ? `, (select count(*) from ${from}${tail({ ...shaping, order: '', limit: null, offset: null })})::int as total`
     : '';

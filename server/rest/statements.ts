@@ -51,7 +51,7 @@ function readShape(
   source: Source,
   ctx: BuildContext,
   from: string,
-  opts: { count: boolean; stripNulls: boolean; paging: boolean },
+  opts: { count: boolean; stripNulls: boolean; paging: boolean; csv?: boolean },
 ): string {
   const top = parsed.levels.get('');
   const list = selectList(parsed.select, source, TOP, '', ctx);
@@ -68,6 +68,7 @@ function readShape(
     shaping,
     count: opts.count,
     stripNulls: opts.stripNulls,
+    csv: opts.csv,
   });
 }
 
@@ -76,7 +77,7 @@ export function selectStatement(
   rel: Relation,
   parsed: ParsedQuery,
   params: Params,
-  opts: { count: boolean; stripNulls: boolean },
+  opts: { count: boolean; stripNulls: boolean; csv?: boolean },
 ): Statement {
   const ctx = context(catalog, parsed, params);
   const sql = readShape(parsed, relationSource(rel), ctx, `public.${q(rel.name)} as ${TOP}`, {
@@ -288,7 +289,7 @@ export function rpcStatement(
   wholeBody: JsonValue | undefined,
   parsed: ParsedQuery,
   params: Params,
-  opts: { count: boolean; stripNulls: boolean },
+  opts: { count: boolean; stripNulls: boolean; csv?: boolean },
 ): RpcStatement {
   const fname = `public.${q(fn.name)}`;
   let call: string;

@@ -340,9 +340,113 @@ export const PAGING_AND_PREFERENCES: ProtocolTable = [
   },
 ];
 
+/** `op.value` for one column of `tasks`, answered with the ids of the matching rows. */
+function filterRow(name: string, filter: string, expected: number[]): ProtocolRow {
+  return { name, path: `tasks?select=id&order=id&${filter}`, status: 200, json: ids(...expected) };
+}
+
+/** like/ilike/match with any and all, range and array operators, isdistinct, `not.` on each; CSV. */
+export const OPERATORS_AND_MEDIA: ProtocolTable = [
+  filterRow('like(any) matches one of the patterns', 'title=like(any).{Write*,Read*}', [1, 2]),
+  filterRow('ilike(all) matches every pattern', 'title=ilike(all).{*plan*,*THE*}', [1, 5]),
+  filterRow('not.ilike(any)', 'title=not.ilike(any).{*plan*,*review*}', [2, 3]),
+  filterRow('match(any) with regular expressions', 'status=match(any).{^do}', [1, 4]),
+  filterRow('eq(any) against a list', 'priority=eq(any).{1,3}', [1, 4, 5]),
+  filterRow('gt(all): greater than each, null never', 'priority=gt(all).{1,2}', [4, 5]),
+  filterRow('not.lt(any)', 'id=not.lt(any).{3}', [3, 4, 5]),
+  filterRow('sl: strictly left of a range', 'slot=sl.[10,20)', [1, 2]),
+  filterRow('sr: strictly right of a range', 'slot=sr.[5,10)', [3, 5]),
+  filterRow('nxr: does not extend to the right of', 'slot=nxr.[5,10)', [1, 2]),
+  filterRow('nxl: does not extend to the left of', 'slot=nxl.[5,10)', [2, 3, 5]),
+  filterRow('adj: adjacent ranges', 'slot=adj.[5,10)', [1, 3]),
+  filterRow('not.adj leaves out null as SQL does', 'slot=not.adj.[5,10)', [2, 5]),
+  filterRow('ov on ranges', 'slot=ov.[8,12)', [2, 3]),
+  filterRow('cs on ranges', 'slot=cs.[12,14)', [3]),
+  filterRow('cd on ranges', 'slot=cd.[0,15)', [1, 2]),
+  filterRow('cs on arrays', 'tags=cs.{maths}', [3, 4]),
+  filterRow('not.cs on arrays', 'tags=not.cs.{maths}', [1, 2, 5]),
+  filterRow('cd on arrays', 'tags=cd.{plan,writing,reading}', [1, 2, 5]),
+  filterRow('ov on arrays', 'tags=ov.{reading,practice}', [2, 3]),
+  filterRow('isdistinct counts null as different', 'priority=isdistinct.3', [1, 2, 3]),
+  filterRow('not.isdistinct', 'priority=not.isdistinct.3', [4, 5]),
+  filterRow('not.is.null', 'priority=not.is.null', [1, 2, 4, 5]),
+  filterRow('not.in', 'status=not.in.(todo,doing)', [1]),
+  filterRow('not.gte', 'id=not.gte.4', [1, 2, 3]),
+  filterRow('not.match', 'status=not.match.^to', [1, 4]),
+  filterRow('not.neq', 'status=not.neq.doing', [4]),
+  filterRow(
+    'range operators inside or, the range quoted',
+    'or=(slot.sl."[5,10)",tags.cs.{maths})',
+    [1, 3, 4],
+  ),
+  filterRow('not.or with quantified operators', 'not.or=(title.like(any).{Write*},id.gt(all).{3})', [2, 3]),
+  {
+    name: 'a modifier on an operator that takes none: 400 PGRST100',
+    path: 'tasks?select=id&id=in(any).{1}',
+    status: 400,
+    error: { code: 'PGRST100' },
+  },
+  {
+    name: 'an unknown modifier: 400 PGRST100',
+    path: 'tasks?select=id&title=like(some).{a}',
+    status: 400,
+    error: { code: 'PGRST100' },
+  },
+  {
+    name: 'a quantified operator without a {…} list: 400 PGRST100',
+    path: 'tasks?select=id&title=like(any).abc',
+    status: 400,
+    error: { code: 'PGRST100' },
+  },
+  {
+    name: 'text/csv: a header, then rows quoted where needed and nulls empty',
+    path: 'tasks?select=id,title,priority,tags&id=lte.4&order=id',
+    headers: { Accept: 'text/csv' },
+    status: 200,
+    text:
+      'id,title,priority,tags\n' +
+      '1,"Write the plan",1,"{plan,writing}"\n' +
+      '2,"Read chapter two",2,{reading}\n' +
+      '3,"Solve the exercises",,"{maths,practice}"\n' +
+      '4,"Review ""limits""",3,{maths}',
+    expectHeaders: { 'content-type': 'text/csv; charset=utf-8' },
+  },
+  {
+    name: 'text/csv with no rows is an empty body',
+    path: 'tasks?select=id&id=eq.0',
+    headers: { Accept: 'text/csv' },
+    status: 200,
+    text: '',
+    expectHeaders: { 'content-type': 'text/csv; charset=utf-8' },
+  },
+  {
+    name: 'text/csv keeps the count headers',
+    path: 'tasks?select=id,status&order=id&limit=2',
+    headers: { Accept: 'text/csv', Prefer: 'count=exact' },
+    status: 206,
+    text: 'id,status\n1,done\n2,todo',
+    expectHeaders: { 'content-range': '0-1/5' },
+  },
+  {
+    name: 'text/csv from a set-returning function',
+    path: 'rpc/tasks_by_status?p_status=todo&select=id,priority',
+    headers: { Accept: 'text/csv' },
+    status: 200,
+    text: 'id,priority\n2,2\n3,\n5,3',
+  },
+  {
+    name: 'GeoJSON needs PostGIS: 406 PGRST107',
+    path: 'tasks?select=id',
+    headers: { Accept: 'application/geo+json' },
+    status: 406,
+    error: { code: 'PGRST107' },
+  },
+];
+
 export function protocolContract(getServer: () => RunningServer): void {
   before(() => {
     getServer();
   });
   describe('paging, counts and preferences', () => runProtocolTable(getServer, PAGING_AND_PREFERENCES));
+  describe('operators and media types', () => runProtocolTable(getServer, OPERATORS_AND_MEDIA));
 }
