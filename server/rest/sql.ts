@@ -1,6 +1,14 @@
 import { q, type Catalog, type Column, type ForeignKey, type Relation } from './catalog';
 import { RestError } from './errors';
-import type { Condition, EmbedItem, Filter, LevelModifiers, OrderTerm, SelectItem } from './grammar';
+import type {
+  Condition,
+  EmbedItem,
+  Filter,
+  JsonStep,
+  LevelModifiers,
+  OrderTerm,
+  SelectItem,
+} from './grammar';
 
 /**
  * Builds SQL from a parsed request. Identifiers come only from the catalogue (quoted); every value is a bound
@@ -62,9 +70,24 @@ const COMPARISON: Record<string, string> = {
 
 const PATTERN: Record<string, string> = { like: 'like', ilike: 'ilike', match: '~', imatch: '~*' };
 
+/** `col->key->>key`, each key a bound value (an integer for an array index). */
+export function jsonPathSql(ref: string, path: readonly JsonStep[], params: Params): string {
+  let sql = ref;
+  for (const step of path) {
+    const key = /^-?\d+$/.test(step.key) ? params.add(Number(step.key), 'int') : params.add(step.key, 'text');
+    sql += `${step.arrow}${key}`;
+  }
+  return path.length > 0 ? `(${sql})` : sql;
+}
+
 function conditionSql(c: Condition, source: Source, alias: string, params: Params): string {
-  const col = column(source, c.column);
-  const ref = `${alias}.${q(col.name)}`;
+  const found = column(source, c.column);
+  const path = c.path ?? [];
+  const last = path[path.length - 1];
+  // A path ending in ->> is text; one ending in -> is JSON, compared as jsonb.
+  const col: Column = path.length === 0 ? found : { ...found, type: last.arrow === '->>' ? 'text' : 'jsonb' };
+  const base = jsonPathSql(`${alias}.${q(found.name)}`, path, params);
+  const ref = path.length > 0 && last.arrow === '->' ? `${base}::jsonb` : base;
   let sql: string;
   if (c.op === 'is') {
     const v = c.value as string;
@@ -98,12 +121,13 @@ export function filterSql(f: Filter, source: Source, alias: string, params: Para
   return f.negated ? `not (${joined})` : `(${joined})`;
 }
 
-export function orderSql(terms: OrderTerm[], source: Source, alias: string): string {
+export function orderSql(terms: OrderTerm[], source: Source, alias: string, params: Params): string {
   return terms
     .map((t) => {
       const col = column(source, t.column);
       const nulls = t.nulls ? ` nulls ${t.nulls}` : '';
-      return `${alias}.${q(col.name)} ${t.descending ? 'desc' : 'asc'}${nulls}`;
+      const ref = jsonPathSql(`${alias}.${q(col.name)}`, t.path ?? [], params);
+      return `${ref} ${t.descending ? 'desc' : 'asc'}${nulls}`;
     })
     .join(', ');
 }
@@ -223,7 +247,7 @@ export function shapingFor(
 ): Shaping {
   return {
     filters: (mods?.filters ?? []).map((f) => filterSql(f, source, alias, params)),
-    order: mods ? orderSql(mods.order, source, alias) : '',
+    order: mods ? orderSql(mods.order, source, alias, params) : '',
     limit: mods?.limit ?? null,
     offset: mods?.offset ?? null,
   };
@@ -249,8 +273,12 @@ export function selectList(
     }
     if (item.kind === 'column') {
       const col = column(source, item.name);
-      const expr = item.cast ? `${alias}.${q(col.name)}::${item.cast}` : `${alias}.${q(col.name)}`;
-      columns.push(item.alias || item.cast ? `${expr} as ${q(item.alias ?? col.name)}` : expr);
+      const path = item.path ?? [];
+      const ref = jsonPathSql(`${alias}.${q(col.name)}`, path, ctx.params);
+      const expr = item.cast ? `${ref}::${item.cast}` : ref;
+      // A JSON path is named after its last key, as PostgREST names it.
+      const name = item.alias ?? (path.length > 0 ? path[path.length - 1].key : col.name);
+      columns.push(item.alias || item.cast || path.length > 0 ? `${expr} as ${q(name)}` : expr);
       continue;
     }
     if (!source.relation) {

@@ -443,10 +443,90 @@ export const OPERATORS_AND_MEDIA: ProtocolTable = [
   },
 ];
 
+/** `->` and `->>` in select (named after the last key, aliased, cast), in filters and in order. */
+export const JSON_PATHS: ProtocolTable = [
+  {
+    name: '->> gives text, named after the last key',
+    path: 'tasks?select=id,meta->owner->>name&id=lte.2&order=id',
+    status: 200,
+    json: [
+      { id: 1, name: 'Amel' },
+      { id: 2, name: 'Yanis' },
+    ],
+  },
+  {
+    name: '-> keeps JSON',
+    path: 'tasks?select=meta->owner&id=eq.1',
+    status: 200,
+    json: [{ owner: { name: 'Amel', age: 17 } }],
+  },
+  {
+    name: 'an alias names the path',
+    path: 'tasks?select=id,who:meta->owner->>name&id=eq.2',
+    status: 200,
+    json: [{ id: 2, who: 'Yanis' }],
+  },
+  {
+    name: 'a cast after the path',
+    path: 'tasks?select=id,meta->>score::int&id=eq.1',
+    status: 200,
+    json: [{ id: 1, score: 12 }],
+  },
+  {
+    name: 'a number indexes an array',
+    path: 'tasks?select=first:meta->labels->0,last:meta->labels->>-1&id=eq.1',
+    status: 200,
+    json: [{ first: 'a', last: 'b' }],
+  },
+  {
+    name: 'a missing key is null',
+    path: 'tasks?select=id,meta->owner->>name&id=eq.4',
+    status: 200,
+    json: [{ id: 4, name: null }],
+  },
+  filterRow('a filter on a ->> path compares text', 'meta->owner->>name=eq.Amel', [1]),
+  filterRow('a filter on a -> path compares JSON', 'meta->score=eq.20', [3]),
+  filterRow('->> comparisons are text comparisons', 'meta->>score=gt.10', [1, 2, 3]),
+  filterRow('is.null on a path: missing key or null column, not JSON null', 'meta->owner=is.null', [4, 5]),
+  filterRow('a pattern on a path', 'meta->owner->>name=ilike.*an*', [2]),
+  filterRow('a path inside or', 'or=(meta->>score.eq.5,meta->owner->>name.eq.Amel)', [1, 2]),
+  {
+    name: 'order by a -> path orders as JSON values',
+    path: 'tasks?select=id&order=meta->score.desc.nullslast,id',
+    status: 200,
+    json: ids(3, 1, 2, 4, 5),
+  },
+  {
+    name: 'order by a ->> path orders as text',
+    path: 'tasks?select=id&order=meta->>score.desc.nullslast,id',
+    status: 200,
+    json: ids(2, 3, 1, 4, 5),
+  },
+  {
+    name: 'a path with no key: 400 PGRST100',
+    path: 'tasks?select=meta->>',
+    status: 400,
+    error: { code: 'PGRST100' },
+  },
+  {
+    name: '->> before the last step: 400 PGRST100',
+    path: 'tasks?select=meta->>owner->name',
+    status: 400,
+    error: { code: 'PGRST100' },
+  },
+  {
+    name: 'a path on an unknown column: 400 42703',
+    path: 'tasks?select=nope->a',
+    status: 400,
+    error: { code: '42703' },
+  },
+];
+
 export function protocolContract(getServer: () => RunningServer): void {
   before(() => {
     getServer();
   });
   describe('paging, counts and preferences', () => runProtocolTable(getServer, PAGING_AND_PREFERENCES));
   describe('operators and media types', () => runProtocolTable(getServer, OPERATORS_AND_MEDIA));
+  describe('JSON paths', () => runProtocolTable(getServer, JSON_PATHS));
 }

@@ -8,7 +8,8 @@ create table public.tasks (
   priority int default 3,
   tags text[] not null default '{}',
   slot int4range,
-  done_at timestamptz
+  done_at timestamptz,
+  meta jsonb
 );
 
 insert into public.tasks (id, title, status, priority, tags, slot) values
@@ -17,6 +18,13 @@ insert into public.tasks (id, title, status, priority, tags, slot) values
   (3, 'Solve the exercises', 'todo', null, '{maths,practice}', '[10,20)'),
   (4, 'Review "limits"', 'doing', 3, '{maths}', null),
   (5, 'Plan the revision', 'todo', 3, '{plan}', '[20,30)');
+
+update public.tasks set meta = case id
+  when 1 then '{"owner": {"name": "Amel", "age": 17}, "labels": ["a", "b"], "score": 12}'::jsonb
+  when 2 then '{"owner": {"name": "Yanis"}, "labels": [], "score": 5}'::jsonb
+  when 3 then '{"owner": null, "score": 20}'::jsonb
+  when 4 then '{"labels": ["c"]}'::jsonb
+  end;
 
 -- Rows the write preferences change; each contract row uses its own ids.
 create table public.drafts (
