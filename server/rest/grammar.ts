@@ -67,6 +67,10 @@ export const OPERATORS = [
   'nxl',
   'nxr',
   'adj',
+  'fts',
+  'plfts',
+  'phfts',
+  'wfts',
 ] as const;
 export type Operator = (typeof OPERATORS)[number];
 
@@ -80,6 +84,8 @@ export interface Condition {
   /** `op(any).{a,b}` / `op(all).{a,b}`: the value is an array literal compared element by element. */
   quantifier?: 'any' | 'all';
   path?: JsonStep[];
+  /** Text search configuration of `fts(english).…`, bound as a regconfig value. */
+  language?: string;
 }
 
 /** Operators that take the `(any)` and `(all)` modifiers. */
@@ -322,6 +328,10 @@ export function parseCondition(column: string, raw: string): Condition {
       value,
       quantifier: modifier[2] as 'any' | 'all',
     };
+  }
+  const search = /^(fts|plfts|phfts|wfts)\(([A-Za-z_][\w]*)\)$/.exec(opRaw);
+  if (search) {
+    return { kind: 'condition', column, negated, op: search[1] as Operator, value, language: search[2] };
   }
   if (!(OPERATORS as readonly string[]).includes(opRaw)) {
     throw new GrammarError(`unknown operator "${opRaw}"`, `${column}=${raw}`);

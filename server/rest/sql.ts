@@ -68,6 +68,13 @@ const COMPARISON: Record<string, string> = {
   isdistinct: 'is distinct from',
 };
 
+const TEXT_SEARCH: Record<string, string> = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
+};
+
 const PATTERN: Record<string, string> = { like: 'like', ilike: 'ilike', match: '~', imatch: '~*' };
 
 /** `col->key->>key`, each key a bound value (an integer for an array index). */
@@ -95,6 +102,12 @@ function conditionSql(c: Condition, source: Source, alias: string, params: Param
   } else if (c.op === 'in') {
     const list = c.value as string[];
     sql = list.length === 0 ? 'false' : `${ref} in (${list.map((v) => params.add(v, col.type)).join(', ')})`;
+  } else if (c.op in TEXT_SEARCH) {
+    const config = c.language ? `${params.add(c.language, 'regconfig')}, ` : '';
+    const query = `${TEXT_SEARCH[c.op]}(${config}${params.add(c.value, 'text')})`;
+    // A text column is turned into a vector with the same configuration as the query.
+    const vector = col.type === 'tsvector' ? ref : `to_tsvector(${config}${ref}::text)`;
+    sql = `${vector} @@ ${query}`;
   } else if (c.quantifier) {
     // The list is bound whole as an array literal; Postgres parses it, so no value reaches the SQL text.
     const pattern = c.op in PATTERN;

@@ -522,6 +522,31 @@ export const JSON_PATHS: ProtocolTable = [
   },
 ];
 
+/** fts, plfts, phfts and wfts, with and without a language, on text and tsvector columns. */
+export const FULL_TEXT_SEARCH: ProtocolTable = [
+  filterRow('fts with a language stems the word', 'title=fts(english).plans', [1, 5]),
+  filterRow('fts takes tsquery syntax', 'title=fts(english).plan%26!revision', [1]),
+  filterRow('fts without a language uses the default configuration', 'title=fts.plan', [1, 5]),
+  filterRow('plfts: plain words, all of them', 'title=plfts(english).read%20chapter', [2]),
+  filterRow('phfts: words in that order', 'title=phfts(english).chapter%20two', [2]),
+  filterRow('phfts: the wrong order matches nothing', 'title=phfts(english).two%20chapter', []),
+  filterRow(
+    'wfts: web search syntax with or and -',
+    'title=wfts(english).read%20or%20plan%20-revision',
+    [1, 2],
+  ),
+  filterRow('not.fts', 'title=not.fts(english).plan', [2, 3, 4]),
+  filterRow('fts on a tsvector column', 'search=fts(english).exercise', [3]),
+  filterRow('fts inside or', 'or=(title.fts(english).exercise,title.plfts(english).review)', [3, 4]),
+  filterRow('a French configuration', 'title=fts(french).plan', [1, 5]),
+  {
+    name: 'a language that is not a name: 400 PGRST100',
+    path: 'tasks?select=id&title=fts(en-gb).plan',
+    status: 400,
+    error: { code: 'PGRST100' },
+  },
+];
+
 export function protocolContract(getServer: () => RunningServer): void {
   before(() => {
     getServer();
@@ -529,4 +554,5 @@ export function protocolContract(getServer: () => RunningServer): void {
   describe('paging, counts and preferences', () => runProtocolTable(getServer, PAGING_AND_PREFERENCES));
   describe('operators and media types', () => runProtocolTable(getServer, OPERATORS_AND_MEDIA));
   describe('JSON paths', () => runProtocolTable(getServer, JSON_PATHS));
+  describe('full-text search', () => runProtocolTable(getServer, FULL_TEXT_SEARCH));
 }

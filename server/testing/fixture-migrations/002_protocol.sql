@@ -9,7 +9,8 @@ create table public.tasks (
   tags text[] not null default '{}',
   slot int4range,
   done_at timestamptz,
-  meta jsonb
+  meta jsonb,
+  search tsvector generated always as (to_tsvector('english', title)) stored
 );
 
 insert into public.tasks (id, title, status, priority, tags, slot) values
