@@ -269,7 +269,8 @@ function parseSelectItem(
       alias,
       hint,
       inner,
-      select: parseSelectList(body, depth + 1, counter),
+      // `rel()` selects nothing: the embedding is there to filter (with !inner), not to be shown.
+      select: body.trim() === '' ? [] : parseSelectList(body, depth + 1, counter),
     };
   }
   const [nameRaw, castRaw, ...rest] = head.split('::');

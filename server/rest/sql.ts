@@ -45,9 +45,14 @@ export function unknownColumn(source: string, column: string): RestError {
 }
 
 export function column(source: Source, name: string): Column {
-  const col = source.columns.get(name);
+  const col = source.columns.get(name) ?? source.relation?.computed.get(name);
   if (!col) throw unknownColumn(source.name, name);
   return col;
+}
+
+/** A column of a row alias, or the computed field's function applied to the whole row. */
+export function columnRef(alias: string, col: Column): string {
+  return col.computedBy ? `public.${q(col.computedBy)}(${alias})` : `${alias}.${q(col.name)}`;
 }
 
 const COMPARISON: Record<string, string> = {
@@ -93,7 +98,7 @@ function conditionSql(c: Condition, source: Source, alias: string, params: Param
   const last = path[path.length - 1];
   // A path ending in ->> is text; one ending in -> is JSON, compared as jsonb.
   const col: Column = path.length === 0 ? found : { ...found, type: last.arrow === '->>' ? 'text' : 'jsonb' };
-  const base = jsonPathSql(`${alias}.${q(found.name)}`, path, params);
+  const base = jsonPathSql(columnRef(alias, found), path, params);
   const ref = path.length > 0 && last.arrow === '->' ? `${base}::jsonb` : base;
   let sql: string;
   if (c.op === 'is') {
@@ -139,7 +144,7 @@ export function orderSql(terms: OrderTerm[], source: Source, alias: string, para
     .map((t) => {
       const col = column(source, t.column);
       const nulls = t.nulls ? ` nulls ${t.nulls}` : '';
-      const ref = jsonPathSql(`${alias}.${q(col.name)}`, t.path ?? [], params);
+      const ref = jsonPathSql(columnRef(alias, col), t.path ?? [], params);
       return `${ref} ${t.descending ? 'desc' : 'asc'}${nulls}`;
     })
     .join(', ');
@@ -167,6 +172,12 @@ interface Relationship {
   fk: ForeignKey;
   direction: Direction;
   target: Relation;
+}
+
+/** A key that is itself unique on the referencing side points at most one child row at its parent. */
+function oneToOne(rel: Relationship): boolean {
+  const cols = [...rel.fk.fromColumns].sort().join(',');
+  return rel.target.uniqueKeys.some((u) => [...u].sort().join(',') === cols);
 }
 
 /** Finds the one foreign key an embedding names, as PostgREST does (by table, column or constraint). */
@@ -199,6 +210,11 @@ export function resolveRelationship(catalog: Catalog, from: Relation, item: Embe
       )
     : found;
   if (hinted.length === 1) return hinted[0];
+  // A hinted self-reference is read from the row holding the key: the parent, as PostgREST reads it.
+  const selfParent = hinted.filter((r) => r.fk.fromTable === r.fk.toTable && r.direction === 'many-to-one');
+  if (item.hint && selfParent.length === 1 && hinted.every((r) => r.fk === selfParent[0].fk)) {
+    return selfParent[0];
+  }
   if (hinted.length === 0) {
     throw new RestError(
       400,
@@ -287,11 +303,12 @@ export function selectList(
     if (item.kind === 'column') {
       const col = column(source, item.name);
       const path = item.path ?? [];
-      const ref = jsonPathSql(`${alias}.${q(col.name)}`, path, ctx.params);
+      const ref = jsonPathSql(columnRef(alias, col), path, ctx.params);
       const expr = item.cast ? `${ref}::${item.cast}` : ref;
       // A JSON path is named after its last key, as PostgREST names it.
       const name = item.alias ?? (path.length > 0 ? path[path.length - 1].key : col.name);
-      columns.push(item.alias || item.cast || path.length > 0 ? `${expr} as ${q(name)}` : expr);
+      const named = item.alias || item.cast || path.length > 0 || col.computedBy;
+      columns.push(named ? `${expr} as ${q(name)}` : expr);
       continue;
     }
     if (!source.relation) {
@@ -313,7 +330,9 @@ export function selectList(
     const fromSql = `from public.${q(rel.target.name)} as ${childAlias}`;
     const rowAlias = freshAlias(ctx);
     const body = `select ${inner.columns.join(', ') || 'null'} ${fromSql} where ${where.join(' and ')}`;
-    if (rel.direction === 'many-to-one') {
+    if (item.select.length === 0) {
+      // An empty embedding only filters (with !inner); it adds nothing to the row.
+    } else if (rel.direction === 'many-to-one' || oneToOne(rel)) {
       columns.push(`(select row_to_json(${rowAlias}) from (${body} limit 1) as ${rowAlias}) as ${q(key)}`);
     } else {
       const ordered = tail({

@@ -547,6 +547,72 @@ export const FULL_TEXT_SEARCH: ProtocolTable = [
   },
 ];
 
+/** One-to-one detection, empty embeddings, self-references by hint, computed fields. */
+export const EMBEDDING: ProtocolTable = [
+  {
+    name: 'a child whose key is unique embeds as an object (one-to-one)',
+    path: 'tasks?select=id,task_details(estimate_minutes)&id=lte.3&order=id',
+    status: 200,
+    json: [
+      { id: 1, task_details: { estimate_minutes: 30 } },
+      { id: 2, task_details: { estimate_minutes: 45 } },
+      { id: 3, task_details: null },
+    ],
+  },
+  {
+    name: 'the one-to-one parent from the child is an object too',
+    path: 'task_details?select=task_id,tasks(title)&task_id=eq.2',
+    status: 200,
+    json: [{ task_id: 2, tasks: { title: 'Read chapter two' } }],
+  },
+  {
+    name: 'an empty embedding with !inner filters without showing anything',
+    path: 'tasks?select=id,task_details!inner()&order=id',
+    status: 200,
+    json: ids(1, 2),
+  },
+  {
+    name: 'an empty embedding filtered on its own column',
+    path: 'tasks?select=id,task_details!inner()&task_details.estimate_minutes=gt.40',
+    status: 200,
+    json: ids(2),
+  },
+  {
+    name: 'a self-reference named by its constraint: the parent',
+    path: 'tasks?select=id,parent:tasks!tasks_parent_fk(id)&id=in.(1,2)&order=id',
+    status: 200,
+    json: [
+      { id: 1, parent: null },
+      { id: 2, parent: { id: 1 } },
+    ],
+  },
+  {
+    name: 'a self-reference hinted by its column is the parent too',
+    path: 'tasks?select=id,parent:tasks!parent_id(title)&id=eq.3',
+    status: 200,
+    json: [{ id: 3, parent: { title: 'Write the plan' } }],
+  },
+  {
+    name: 'a self-reference without a hint is ambiguous: 300 PGRST201',
+    path: 'tasks?select=id,tasks(id)',
+    status: 300,
+    error: { code: 'PGRST201' },
+  },
+  {
+    name: 'a computed field reads as a column',
+    path: 'tasks?select=id,shout&id=eq.1',
+    status: 200,
+    json: [{ id: 1, shout: 'WRITE THE PLAN' }],
+  },
+  filterRow('a computed field in a filter', 'shout=like.PLAN*', [5]),
+  {
+    name: 'a computed field in order, not part of *',
+    path: 'tasks?select=id&order=shout&limit=2',
+    status: 200,
+    json: ids(5, 2),
+  },
+];
+
 export function protocolContract(getServer: () => RunningServer): void {
   before(() => {
     getServer();
@@ -555,4 +621,5 @@ export function protocolContract(getServer: () => RunningServer): void {
   describe('operators and media types', () => runProtocolTable(getServer, OPERATORS_AND_MEDIA));
   describe('JSON paths', () => runProtocolTable(getServer, JSON_PATHS));
   describe('full-text search', () => runProtocolTable(getServer, FULL_TEXT_SEARCH));
+  describe('embedding', () => runProtocolTable(getServer, EMBEDDING));
 }

@@ -40,3 +40,17 @@ insert into public.drafts (id, label, words, kind) values
 
 create function public.tasks_by_status(p_status text) returns setof public.tasks
   language sql stable as $$ select * from public.tasks where status = p_status order by id $$;
+
+-- Embedding: a one-to-one child (its key is its primary key), a self-reference named by constraint, and a
+-- computed field (a function of the row).
+create table public.task_details (
+  task_id int primary key references public.tasks (id),
+  estimate_minutes int not null
+);
+insert into public.task_details values (1, 30), (2, 45);
+
+alter table public.tasks add column parent_id int constraint tasks_parent_fk references public.tasks (id);
+update public.tasks set parent_id = 1 where id in (2, 3);
+
+create function public.shout(public.tasks) returns text
+  language sql stable as $$ select upper($1.title) $$;
