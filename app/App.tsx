@@ -3,20 +3,28 @@ import './startup';
 import '../services/i18n';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
 import { useIconFont } from '../services/platform/fonts';
+import { GestureRoot } from '../services/platform/GestureRoot';
+import { WAIT_FOR_ICON_FONT } from '../services/platform/iconFontGate';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from '@/services/session/AuthProvider';
+import { loadLowData } from '@/services/query/lowData';
+import { UserQueryProvider } from './UserQueryProvider';
+import { OfflineBanner } from './OfflineBanner';
+import { UpdatePrompt } from './UpdatePrompt';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { AppNavigator } from './navigation/AppNavigator';
 import { AppDialogHost } from './AppDialogHost';
+
+// the stored "save data" choice, before the first server read
+void loadLowData();
 
 export default function App() {
   const font = useIconFont();
@@ -26,27 +34,36 @@ export default function App() {
     return onAppActive(() => trackAppOpen());
   }, []);
 
-  if (font === 'loading') return <View style={{ flex: 1 }} />;
+  if (font === 'loading' && WAIT_FOR_ICON_FONT) return <View style={{ flex: 1 }} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <ErrorBoundary>
         <SafeAreaProvider>
           <AuthProvider>
-            <ThemeProvider>
-              <FontSizeProvider>
-                <NavigationContainer ref={navigationRef}>
-                  <SwipeTabController>
-                    <ThemedStatusBar />
-                    <AppNavigator />
-                  </SwipeTabController>
-                </NavigationContainer>
-                <AppDialogHost />
-              </FontSizeProvider>
-            </ThemeProvider>
+            <UserQueryProvider>
+              <ThemeProvider>
+                <FontSizeProvider>
+                  {/* the offline strip takes its own room above the screens instead of covering their headers */}
+                  <View style={{ flex: 1 }}>
+                    <OfflineBanner />
+                    <View style={{ flex: 1 }}>
+                      <NavigationContainer ref={navigationRef}>
+                        <SwipeTabController>
+                          <ThemedStatusBar />
+                          <AppNavigator />
+                        </SwipeTabController>
+                      </NavigationContainer>
+                    </View>
+                  </View>
+                  <UpdatePrompt />
+                  <AppDialogHost />
+                </FontSizeProvider>
+              </ThemeProvider>
+            </UserQueryProvider>
           </AuthProvider>
         </SafeAreaProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -11,4 +11,5 @@ export const STORAGE_KEYS = {
   parentalBannerDismissed: '@zamrel/parental_banner_dismissed',
   hasShared: '@zamrel/has_shared',
   pendingReferral: '@zamrel/pending_referral',
+  lowData: '@zamrel/low_data',
 } as const;

@@ -4,7 +4,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { HomeScreen, type HomeNavigation } from '../../home/HomeScreen';
 import { useTheme } from '../../services/theme';
 import { ExamsNavigator } from '../navigation/ExamsNavigator';
-import { ProfileNavigator } from '../navigation/ProfileNavigator';
+import { LazyProfileNavigator } from '../navigation/lazyScreens';
 import { AIPanel } from './AIPanel';
 import { DesktopNavContext, type DesktopNavValue } from './DesktopNavContext';
 import { INITIAL_LAYOUT, layoutReducer, type InitialSubject, type LayoutState } from './layoutState';
@@ -117,7 +117,7 @@ function Section({ section, initialSubject, layout }: SectionProps) {
     case 'Profile':
       return (
         <StackSection layout={layout}>
-          <ProfileNavigator />
+          <LazyProfileNavigator />
         </StackSection>
       );
   }
