@@ -260,22 +260,39 @@ export function deleteStatement(
   return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
 }
 
-/** Picks the overload whose named inputs fit the given argument names. */
+/**
+ * Picks the overload whose named inputs fit the given argument names, as PostgREST does: the fewest inputs
+ * among those that fit; a single unnamed json/jsonb parameter only when no named one fits. Two that fit
+ * equally (same names, other types) cannot be told apart: PGRST203.
+ */
 export function pickFunction(overloads: FunctionInfo[], argNames: string[]): FunctionInfo | null {
   const given = new Set(argNames);
-  let best: FunctionInfo | null = null;
+  const fitting: FunctionInfo[] = [];
+  let unnamedJson: FunctionInfo | null = null;
   for (const f of overloads) {
     const names = f.inputs.map((a) => a.name);
     if (f.inputs.length === 1 && names[0] === '' && /^jsonb?$/.test(f.inputs[0].type)) {
-      best ??= f;
+      unnamedJson ??= f;
       continue;
     }
     const required = names.slice(0, names.length - f.defaults);
-    if (argNames.every((n) => names.includes(n)) && required.every((n) => given.has(n))) {
-      if (!best || best.inputs.length > f.inputs.length) best = f;
-    }
+    if (argNames.every((n) => names.includes(n)) && required.every((n) => given.has(n))) fitting.push(f);
   }
-  return best;
+  if (fitting.length === 0) return unnamedJson;
+  const fewest = Math.min(...fitting.map((f) => f.inputs.length));
+  const best = fitting.filter((f) => f.inputs.length === fewest);
+  if (best.length > 1) {
+    const signature = (f: FunctionInfo) =>
+      `public.${f.name}(${f.inputs.map((a) => `${a.name} => ${a.type}`).join(', ')})`;
+    throw new RestError(
+      300,
+      'PGRST203',
+      `Could not choose the best candidate function between: ${best.map(signature).join(', ')}`,
+      null,
+      'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
+    );
+  }
+  return best[0];
 }
 
 export interface RpcStatement extends Statement {

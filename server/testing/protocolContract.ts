@@ -613,6 +613,94 @@ export const EMBEDDING: ProtocolTable = [
   },
 ];
 
+/** Overloads by argument names, PGRST203, an unnamed JSON parameter, GET, sets filtered like tables. */
+export const FUNCTIONS: ProtocolTable = [
+  {
+    name: 'the overload whose names fit: one argument',
+    method: 'POST',
+    path: 'rpc/scaled',
+    body: { n: 4 },
+    status: 200,
+    json: 4,
+  },
+  {
+    name: 'the overload whose names fit: two arguments',
+    method: 'POST',
+    path: 'rpc/scaled',
+    body: { n: 4, factor: 3 },
+    status: 200,
+    json: 12,
+  },
+  {
+    name: 'GET with the arguments in the query string',
+    path: 'rpc/scaled?n=5&factor=2',
+    status: 200,
+    json: 10,
+  },
+  {
+    name: 'overloads with the same names are ambiguous: 300 PGRST203',
+    method: 'POST',
+    path: 'rpc/describe_value',
+    body: { v: 1 },
+    status: 300,
+    error: {
+      code: 'PGRST203',
+      message:
+        'Could not choose the best candidate function between: public.describe_value(v => integer), public.describe_value(v => text)',
+      details: null,
+    },
+  },
+  {
+    name: 'names that fit no overload: 404 PGRST202',
+    method: 'POST',
+    path: 'rpc/scaled',
+    body: { m: 1 },
+    status: 404,
+    error: { code: 'PGRST202' },
+  },
+  {
+    name: 'a single unnamed json parameter takes the whole body',
+    method: 'POST',
+    path: 'rpc/echo_json',
+    body: { a: [1, 2], b: 'c' },
+    status: 200,
+    json: { a: [1, 2], b: 'c' },
+  },
+  {
+    name: 'GET without the argument that has a default',
+    path: 'rpc/count_tasks',
+    status: 200,
+    json: 5,
+  },
+  { name: 'GET with it', path: 'rpc/count_tasks?p_status=todo', status: 200, json: 3 },
+  {
+    name: 'GET runs read-only: a function that writes fails with 25006',
+    path: 'rpc/touch_task?p_id=1',
+    status: 405,
+    error: { code: '25006' },
+  },
+  {
+    name: 'POST may write: void answers 204',
+    method: 'POST',
+    path: 'rpc/touch_task',
+    body: { p_id: 1 },
+    status: 204,
+    text: '',
+  },
+  {
+    name: 'a set-returning function filtered, ordered and paged like a table',
+    path: 'rpc/tasks_by_status?p_status=todo&select=id,title&priority=gte.2&order=id.desc&limit=1',
+    status: 200,
+    json: [{ id: 5, title: 'Plan the revision' }],
+  },
+  {
+    name: 'a set-returning function with embedding',
+    path: 'rpc/tasks_by_status?p_status=todo&select=id,task_details(estimate_minutes)&id=eq.2',
+    status: 200,
+    json: [{ id: 2, task_details: { estimate_minutes: 45 } }],
+  },
+];
+
 export function protocolContract(getServer: () => RunningServer): void {
   before(() => {
     getServer();
@@ -622,4 +710,5 @@ export function protocolContract(getServer: () => RunningServer): void {
   describe('JSON paths', () => runProtocolTable(getServer, JSON_PATHS));
   describe('full-text search', () => runProtocolTable(getServer, FULL_TEXT_SEARCH));
   describe('embedding', () => runProtocolTable(getServer, EMBEDDING));
+  describe('functions', () => runProtocolTable(getServer, FUNCTIONS));
 }

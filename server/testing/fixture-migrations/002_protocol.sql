@@ -54,3 +54,14 @@ update public.tasks set parent_id = 1 where id in (2, 3);
 
 create function public.shout(public.tasks) returns text
   language sql stable as $$ select upper($1.title) $$;
+
+-- Overloads: told apart by argument names, or not at all (same names, other types).
+create function public.scaled(n int) returns int language sql immutable as $$ select n $$;
+create function public.scaled(n int, factor int) returns int language sql immutable as $$ select n * factor $$;
+create function public.describe_value(v int) returns text language sql immutable as $$ select 'number' $$;
+create function public.describe_value(v text) returns text language sql immutable as $$ select 'text' $$;
+create function public.echo_json(jsonb) returns jsonb language sql immutable as $$ select $1 $$;
+create function public.count_tasks(p_status text default null) returns int language sql stable as $$
+  select count(*)::int from public.tasks where p_status is null or status = p_status $$;
+create function public.touch_task(p_id int) returns void language sql as $$
+  update public.tasks set done_at = now() where id = p_id $$;
