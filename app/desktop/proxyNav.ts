@@ -41,6 +41,8 @@ const NOTHING: LayoutIntent = { kind: 'none' };
 export function tabRequestIntent(request: NavRequest): LayoutIntent {
   const { name, params } = request;
   if (name === 'AI') return { kind: 'openAIPanel' };
+  // review sessions of all chapters have a section of their own
+  if (name === 'Subjects' && params?.screen === 'Review') return { kind: 'section', section: 'Review' };
   if (!isDesktopSection(name)) return NOTHING;
   if (name === 'Subjects' && params?.screen === 'Chapters' && isRecord(params.params)) {
     const { subjectId, subjectName } = params.params;
@@ -196,6 +198,7 @@ export const NEXT_SUBJECTS_LEVEL: Readonly<Record<SubjectsLevel, SubjectsEntrySc
   Chapters: 'ChapterDetail',
   ChapterDetail: 'LessonViewer',
   LessonViewer: null,
+  Review: null,
 };
 
 export function topSubjectsLevel(stack: readonly SubjectsEntry[]): SubjectsLevel {
@@ -213,7 +216,10 @@ export function pushSubjectsEntry(
   key: string,
 ): SubjectsEntry[] | null {
   if (depth !== stack.length) return null;
-  const next = NEXT_SUBJECTS_LEVEL[topSubjectsLevel(stack)];
+  const top = topSubjectsLevel(stack);
+  // a chapter's review session opens from the chapter, above it
+  const next: SubjectsEntryScreen | null =
+    request.name === 'Review' && top === 'ChapterDetail' ? 'Review' : NEXT_SUBJECTS_LEVEL[top];
   if (next === null || request.name !== next) return null;
   // the screens send the parameters their next screen reads; they are kept as given
   const entry = { key, screen: next, params: request.params ?? {} } as SubjectsEntry;

@@ -1,9 +1,9 @@
-/** The four sections of the wide-screen layout and what the sidebar and the top bar show for each. */
+/** The sections of the wide-screen layout and what the sidebar and the top bar show for each. */
 import type { TranslationKey } from '../../services/i18n/keys';
 
-export type DesktopSection = 'Home' | 'Subjects' | 'Exams' | 'Profile';
+export type DesktopSection = 'Home' | 'Subjects' | 'Review' | 'Exams' | 'Profile';
 
-export const DESKTOP_SECTIONS: readonly DesktopSection[] = ['Home', 'Subjects', 'Exams', 'Profile'];
+export const DESKTOP_SECTIONS: readonly DesktopSection[] = ['Home', 'Subjects', 'Review', 'Exams', 'Profile'];
 
 export interface SidebarItem {
   section: DesktopSection;
@@ -16,6 +16,7 @@ export interface SidebarItem {
 export const SIDEBAR_ITEMS: readonly SidebarItem[] = [
   { section: 'Home', icon: 'home-outline', activeIcon: 'home', label: 'tabs.home' },
   { section: 'Subjects', icon: 'book-outline', activeIcon: 'book', label: 'tabs.subjects' },
+  { section: 'Review', icon: 'repeat-outline', activeIcon: 'repeat', label: 'review.title' },
   { section: 'Exams', icon: 'document-text-outline', activeIcon: 'document-text', label: 'tabs.exams' },
   { section: 'Profile', icon: 'person-outline', activeIcon: 'person', label: 'tabs.profile' },
 ];
