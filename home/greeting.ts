@@ -10,10 +10,9 @@ export function firstName(fullName: string | null | undefined, fallback: string)
   return fullName.split(' ')[0];
 }
 
-/** Greeting label and countdown subtitle, fixed in the screen rather than in the tables. */
+/** Greeting label and thank-you row, fixed in the screen rather than in the tables. */
 export const HOME_TEXTS = {
   greeting: { fr: '👋 Marhba,', ar: '👋 مرحباً' },
-  countdownSubtitle: { fr: 'Session juin 2026', ar: 'دورة جوان 2026' },
   thanks: { fr: "Merci d'avoir partagé Zamrel ! 💚", ar: 'شكراً لمشاركة زامريل مع أصدقائك 💚' },
 } as const;
 

@@ -10,7 +10,6 @@ const LABELS = {
   expandPanel: { fr: 'Agrandir le panneau', ar: 'توسيع اللوحة' },
   shrinkPanel: { fr: 'Réduire le panneau', ar: 'تصغير اللوحة' },
   closePanel: { fr: 'Fermer le panneau', ar: 'إغلاق اللوحة' },
-  daysLeft: { fr: 'Jours avant le BAC', ar: 'الأيام المتبقية قبل البكالوريا' },
 } as const;
 
 export type DesktopLabel = keyof typeof LABELS;
