@@ -67,7 +67,12 @@ export function AboutScreen() {
 
   const handleShare = () => {
     const url = LINKS.download(lang);
-    const message = buildShareMessage(t('about.shareMessage', { year: shareYear() }), url, profile?.referral_code, lang);
+    const message = buildShareMessage(
+      t('about.shareMessage', { year: shareYear() }),
+      url,
+      profile?.referral_code,
+      lang,
+    );
     void shareApp(message, url, Boolean(profile?.referral_code));
   };
 

@@ -97,7 +97,14 @@ describe('nextYearEstimate', () => {
 describe('resolveSession', () => {
   const none: SessionCandidates = { remote: null, build: null, fallback: DEFAULT };
 
-  it.each<[string, SessionCandidates, number, { start: string; source: string; estimated: boolean; running: boolean }]>([
+  it.each<
+    [
+      string,
+      SessionCandidates,
+      number,
+      { start: string; source: string; estimated: boolean; running: boolean },
+    ]
+  >([
     [
       'default, months before',
       none,

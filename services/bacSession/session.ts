@@ -161,7 +161,13 @@ export function nextYearEstimate(session: BacSession, years = 1): BacSession {
   // shift by −3…+3 days to land on the same weekday
   let shift = (start.getDay() - sameDate.getDay() + 7) % 7;
   if (shift > 3) shift -= 7;
-  const begin = new Date(year, start.getMonth(), start.getDate() + shift, start.getHours(), start.getMinutes());
+  const begin = new Date(
+    year,
+    start.getMonth(),
+    start.getDate() + shift,
+    start.getHours(),
+    start.getMinutes(),
+  );
   const startDay = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
   const length = Math.round(((parseLocal(session.lastDay) as Date).getTime() - startDay) / DAY_MS);
   const last = new Date(begin.getFullYear(), begin.getMonth(), begin.getDate() + Math.max(0, length));

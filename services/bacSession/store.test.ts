@@ -11,7 +11,9 @@ const OFFICIAL_2027: BacSession = {
 };
 const DECEMBER = new Date(2026, 11, 25).getTime();
 
-function memoryStore(initial: Record<string, string> = {}): SessionKeyValueStore & { data: Record<string, string> } {
+function memoryStore(
+  initial: Record<string, string> = {},
+): SessionKeyValueStore & { data: Record<string, string> } {
   const data = { ...initial };
   return {
     data,
@@ -36,7 +38,11 @@ describe('bac session store', () => {
     const listener = jest.fn();
     store.subscribe(listener);
     await store.load();
-    expect(store.resolve(DECEMBER)).toMatchObject({ session: OFFICIAL_2027, source: 'remote', estimated: false });
+    expect(store.resolve(DECEMBER)).toMatchObject({
+      session: OFFICIAL_2027,
+      source: 'remote',
+      estimated: false,
+    });
     expect(JSON.parse(storage.data[KEY])).toMatchObject({ start: '2027-06-13T08:00', official: true });
     expect(listener).toHaveBeenCalledTimes(1);
   });

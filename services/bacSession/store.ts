@@ -2,7 +2,13 @@
  * The session value the app works with: the `bac_session` row of `app_config`, kept on the device so the
  * countdown is right offline, read again from the backend once per run.
  */
-import { parseRemoteSession, resolveSession, toRemoteValue, type BacSession, type ResolvedSession } from './session';
+import {
+  parseRemoteSession,
+  resolveSession,
+  toRemoteValue,
+  type BacSession,
+  type ResolvedSession,
+} from './session';
 
 export interface SessionKeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -89,8 +95,7 @@ export function createBacSessionStore(options: BacSessionStoreOptions): BacSessi
       }
       return running;
     },
-    resolve: (nowMs) =>
-      resolveSession({ remote, build: options.build, fallback: options.fallback }, nowMs),
+    resolve: (nowMs) => resolveSession({ remote, build: options.build, fallback: options.fallback }, nowMs),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
