@@ -19,6 +19,7 @@ import { COUNTDOWN_OVERLAP, GreetingCard } from './GreetingCard';
 import { HomeNotices } from './HomeNotices';
 import { NewsSection } from './NewsSection';
 import { ScanCard } from './ScanCard';
+import { SimulatorCard } from './SimulatorCard';
 import { SubjectTiles } from './SubjectTiles';
 import { firstName, scansLeft } from './greeting';
 import {
@@ -112,6 +113,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation],
   );
   const openScan = useCallback(() => navigation.navigate('AI'), [navigation]);
+  // the simulator sits in the profile stack, above the profile screen so that back leads there
+  const openSimulator = useCallback(
+    () => navigation.navigate('Profile', { screen: 'Simulator', initial: false }),
+    [navigation],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -145,6 +151,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             />
           )}
           <CountdownCard style={wide ? styles.countdownWide : styles.countdownOverCard} />
+          <SimulatorCard onPress={openSimulator} />
           <NewsSection />
           <SubjectTiles
             subjects={subjects.subjects}

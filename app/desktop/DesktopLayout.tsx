@@ -2,6 +2,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useReducer, useState } fr
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { HomeScreen, type HomeNavigation } from '../../home/HomeScreen';
+import { SimulatorScreen } from '../../simulator/SimulatorScreen';
 import { useTheme } from '../../services/theme';
 import { ExamsNavigator } from '../navigation/ExamsNavigator';
 import { ProfileNavigator } from '../navigation/ProfileNavigator';
@@ -114,6 +115,8 @@ function Section({ section, initialSubject, layout }: SectionProps) {
           <ExamsNavigator />
         </StackSection>
       );
+    case 'Simulator':
+      return <SimulatorScreen />;
     case 'Profile':
       return (
         <StackSection layout={layout}>

@@ -41,7 +41,9 @@ const NOTHING: LayoutIntent = { kind: 'none' };
 export function tabRequestIntent(request: NavRequest): LayoutIntent {
   const { name, params } = request;
   if (name === 'AI') return { kind: 'openAIPanel' };
-  if (!isDesktopSection(name)) return NOTHING;
+  // the simulator is a screen of the profile stack on phones and a section of its own here
+  if (name === 'Profile' && params?.screen === 'Simulator') return { kind: 'section', section: 'Simulator' };
+  if (name === 'Simulator' || !isDesktopSection(name)) return NOTHING;
   if (name === 'Subjects' && params?.screen === 'Chapters' && isRecord(params.params)) {
     const { subjectId, subjectName } = params.params;
     if (typeof subjectId === 'string' && subjectId !== '') {

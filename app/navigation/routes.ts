@@ -34,6 +34,7 @@ export type ExamsStackParamList = {
 export type ProfileStackParamList = {
   ProfileMain: undefined;
   About: undefined;
+  Simulator: undefined;
   Terms: undefined;
   Privacy: undefined;
 };
