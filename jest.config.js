@@ -2,6 +2,11 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  // The same `@/…` alias as tsconfig.json (Metro reads it from there).
+  // A screen test's first run on a cold transform cache (a fresh checkout, a changed config) spends seconds
+  // compiling; the default 5 s limit then fails tests that are fine.
+  testTimeout: 30000,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: [
     '/node_modules/',
@@ -10,6 +15,7 @@ module.exports = {
     '/e2e/',
     '/bench/',
     '/scripts/',
+    '/eslint/',
     '/dist/',
     '/.data/',
   ],

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { signInWithEmail, signUpWithEmail } from '../services/backend/auth';
 import { COLUMNS } from '../services/backend/contract';
 import { track } from '../services/analytics';
@@ -20,7 +21,7 @@ import { BackButton, BACK_BUTTON_SIZE } from './components/BackButton';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
 import { GoogleLogo } from './components/GoogleLogo';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { InputRow } from './components/InputRow';
 import { PasswordInput } from './components/PasswordInput';
 import { StepBars } from './components/StepBars';
@@ -152,7 +153,7 @@ export function AuthScreen({ navigation, route }: Props) {
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={KEYBOARD_BEHAVIOR}
     >
       <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
         <BackButton onPress={() => navigation.goBack()} />

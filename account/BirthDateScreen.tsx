@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '../services/analytics';
 import { COLUMNS } from '../services/backend/contract';
 import { useT } from '../services/i18n';

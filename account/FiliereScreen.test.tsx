@@ -13,7 +13,7 @@ const mockApp = {
   writeResult: Promise.resolve({ error: null }) as Promise<{ error: { message: string } | null }>,
 };
 
-jest.mock('../app/session/AuthProvider', () => ({
+jest.mock('@/services/session/AuthProvider', () => ({
   useAuth: () => ({
     user: mockApp.user,
     reloadProfile: async () => void mockApp.steps.push('reloadProfile'),

@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../app/session/AuthProvider';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { track } from '../services/analytics';
 import { COLUMNS } from '../services/backend/contract';
 import {
@@ -21,7 +21,7 @@ import { useT } from '../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { writeProfileColumn } from './accountService';
 import { BACK_BUTTON_SIZE, BackButton } from './components/BackButton';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { StepBars } from './components/StepBars';
 
 /**

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { useT } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { requestPasswordReset } from './accountService';
@@ -12,7 +13,7 @@ import { isValidEmail, showsEmailError } from './emailRule';
 import { BackButton } from './components/BackButton';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { InputRow } from './components/InputRow';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
 
@@ -49,7 +50,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={KEYBOARD_BEHAVIOR}
     >
       <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
         <BackButton onPress={() => navigation.goBack()} />

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../services/i18n';
@@ -9,7 +10,7 @@ import { failureMessage } from './authErrors';
 import { resetFormFlags } from './authForm';
 import { ErrorBox } from './components/ErrorBox';
 import { Field } from './components/Field';
-import { GradientButton } from './components/GradientButton';
+import { GradientButton } from '@/ui/GradientButton';
 import { PasswordInput } from './components/PasswordInput';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
 
@@ -73,7 +74,7 @@ export function ResetPasswordScreen({ onDone, session }: ResetPasswordScreenProp
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={KEYBOARD_BEHAVIOR}
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"

@@ -4,12 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthStackParamList } from '../app/navigation/routes';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { track } from '../services/analytics';
 import type { IoniconName } from '../services/domain';
 import { changeLanguage, useT, type Language } from '../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
-import { BRAND_GRADIENT, GradientButton } from './components/GradientButton';
+import { BRAND_GRADIENT, GradientButton } from '@/ui/GradientButton';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Welcome'>;
 

@@ -15,7 +15,7 @@ const mockState = {
   alerts: [] as { title: string; message: string }[],
 };
 
-jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => ({ user: mockState.user }) }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: mockState.user }) }));
 jest.mock('./accountService', () => ({
   fetchCurrentUser: () => mockState.fetchCurrentUser(),
   resendConfirmation: (email: string) => mockState.resendConfirmation(email),

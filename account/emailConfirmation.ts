@@ -3,7 +3,7 @@
  * polls on its own), and the resend of the confirmation e-mail.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { useAuth } from '../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { captureException } from '../services/analytics';
 import { fetchCurrentUser, resendConfirmation } from './accountService';
 import { startConfirmationPolling } from './confirmationPoller';

@@ -3,17 +3,14 @@
  * claim only from the signed-in account, so the code waits on the device until that account first signs in.
  */
 import { z } from 'zod';
+import type { TextStore } from '@/services/platform/storage';
 
 export const PENDING_REFERRAL_KEY = '@zamrel/pending_referral';
 
 const pendingSchema = z.object({ email: z.string().min(1), code: z.string().min(1) });
 export type PendingReferral = z.infer<typeof pendingSchema>;
 
-export interface TextStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { TextStore };
 
 export async function keepPendingReferral(store: TextStore, email: string, code: string): Promise<void> {
   await store.setItem(

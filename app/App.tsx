@@ -10,7 +10,7 @@ import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
 import { useIconFont } from '../services/platform/fonts';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
-import { AuthProvider } from './session/AuthProvider';
+import { AuthProvider } from '@/services/session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';

@@ -2,9 +2,9 @@ import React, { useCallback, useContext, useEffect, useMemo, useState } from 're
 import { FlatList, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useEmailConfirmation } from '../account/emailConfirmation';
-import { useAuth } from '../app/session/AuthProvider';
-import type { MainTabParamList } from '../app/navigation/routes';
+import { useEmailConfirmation } from '@/account';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { MainTabParamList } from '@/services/navigation/routes';
 import { useLanguage } from '../services/i18n';
 import { useFontSize, useTabBarMetrics, useTheme } from '../services/theme';
 import { modeInfo } from './modes';
@@ -22,7 +22,7 @@ import { ContextBanner, PendingScansBanner, RetryBar, UploadBar } from './screen
 import { ChatHeader } from './screen/ChatHeader';
 import { EmailGateSheet } from './screen/EmailGateSheet';
 import { InputCard } from './screen/InputCard';
-import { KEYBOARD_BEHAVIOR } from './screen/keyboardBehavior';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import { MediaMenu } from './screen/MediaMenu';
 import { MessageBlock } from './screen/MessageBlock';
 import { ReplyTextProvider } from './screen/replyText';

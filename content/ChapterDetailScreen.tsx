@@ -3,15 +3,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SubjectsStackParamList } from '../app/navigation/routes';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import type { Lesson } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, shadows, useDirection, useFontSize, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { BackHeader } from './BackHeader';
-import type { IconName } from './icons';
+import { BackHeader } from '@/ui/BackHeader';
+import type { IconName } from '@/ui/icons';
 import { useLessons } from './loaders';
-import { openAssistantTab } from './openAssistant';
+import { openAssistantTab } from '@/services/navigation/openAssistant';
 import { invalidateProgressCache } from './progress';
 import { markChapterViewed } from './queries';
 

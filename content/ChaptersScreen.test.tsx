@@ -1,14 +1,14 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ThemeProvider } from '../services/theme';
-import { fakeBackend } from './__fixtures__/fakeBackend';
+import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { ChaptersScreen } from './ChaptersScreen';
 
 jest.mock('../services/backend/client', () => ({
-  supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 jest.mock('../services/analytics', () => ({ track: jest.fn(), captureException: jest.fn() }));
-jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => ({ user: null, profile: null }) }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: null, profile: null }) }));
 
 type ScreenProps = React.ComponentProps<typeof ChaptersScreen>;
 

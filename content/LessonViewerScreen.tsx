@@ -3,17 +3,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SubjectsStackParamList } from '../app/navigation/routes';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { BackHeader } from './BackHeader';
-import { DocumentView, type DocumentSource } from './DocumentView';
+import { BackHeader } from '@/ui/BackHeader';
+import { DocumentView, type DocumentSource } from '@/ui/DocumentView';
 import { isHtmlLesson, viewerUrl } from './documents';
-import { FloatingPill } from './FloatingPill';
+import { FloatingPill } from '@/ui/FloatingPill';
 import { fetchLessonPage } from './lessonPage';
-import { openAssistantTab } from './openAssistant';
+import { openAssistantTab } from '@/services/navigation/openAssistant';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'LessonViewer'>;
 

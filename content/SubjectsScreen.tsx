@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SubjectsStackParamList } from '../app/navigation/routes';
-import { useAuth } from '../app/session/AuthProvider';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '../services/analytics';
 import type { Subject } from '../services/backend/types';
 import { useT } from '../services/i18n';
@@ -17,13 +17,13 @@ import {
   useTabBarMetrics,
   useTheme,
 } from '../services/theme';
-import { iconName } from './icons';
+import { iconName } from '@/ui/icons';
 import { useSubjectProgress, useSubjects } from './loaders';
-import { displayName } from './names';
-import { ProgressBar } from './ProgressBar';
+import { displayName } from '@/services/domain/names';
+import { ProgressBar } from '@/ui/ProgressBar';
 import { getChapterCounts } from './queries';
-import { SkeletonCard } from './skeletons';
-import { useWideLayout } from './useWideLayout';
+import { SkeletonCard } from '@/ui/skeletons';
+import { useWideLayout } from '@/ui/useWideLayout';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'SubjectsList'>;
 

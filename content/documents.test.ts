@@ -1,6 +1,6 @@
 import type { Lesson } from '../services/backend/types';
 import { isHtmlLesson, pickLessonDocs, viewerUrl } from './documents';
-import { chapterTitle, displayName } from './names';
+import { chapterTitle, displayName } from '@/services/domain/names';
 
 describe('document modes', () => {
   it.each([

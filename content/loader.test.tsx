@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { deferred } from './__fixtures__/fakeBackend';
+import { deferred } from '@/services/backend/testing/fakeBackend';
 import { useLoader, type LoaderQuery } from './loader';
 
 type Key = string | null;

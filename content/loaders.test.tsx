@@ -1,9 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { fakeBackend } from './__fixtures__/fakeBackend';
+import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { useChapters, useLessons, useSubjects } from './loaders';
 
 jest.mock('../services/backend/client', () => ({
-  supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 jest.mock('../services/analytics', () => ({ captureException: jest.fn() }));
 

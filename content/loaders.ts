@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import { captureException } from '../services/analytics';
 import type { Chapter, Exam, Lesson, Subject } from '../services/backend/types';
-import { buildExamIndex, searchExams } from '../exams/examSearch';
+import { buildExamIndex, searchExams } from '@/exams';
 import { pickLessonDocs } from './documents';
 import { useLoader, type LoaderState } from './loader';
 import { NO_PROGRESS, cachedProgress, parseProgress, storeProgress, type SubjectProgress } from './progress';

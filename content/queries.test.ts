@@ -1,8 +1,8 @@
-import { fakeBackend } from './__fixtures__/fakeBackend';
+import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { getExamSubjects, getExamYears, getExams, getSubjects } from './queries';
 
 jest.mock('../services/backend/client', () => ({
-  supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 
 beforeEach(() => fakeBackend.reset());

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { setClock } from '../services/cache';
-import { deferred, fakeBackend, type Answer } from './__fixtures__/fakeBackend';
+import { deferred, fakeBackend, type Answer } from '@/services/backend/testing/fakeBackend';
 import { cachedFavorites, clearFavoritesCache } from './favorites';
 import { useFavorites } from './useFavorites';
 
 jest.mock('../services/backend/client', () => ({
-  supabase: require('./__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 
 let time = 0;

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLanguage } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import type { IconName } from '../content/icons';
+import type { IconName } from '@/ui/icons';
 import type { Option } from './archive';
 
 export interface DropdownProps<V extends string | number> {

@@ -4,7 +4,7 @@ import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { shadows, useDirection, useFontSize, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { StarButton } from '../content/StarButton';
+import { StarButton } from '@/ui/StarButton';
 import { examCardTitle } from './archive';
 
 export interface ExamCardProps {

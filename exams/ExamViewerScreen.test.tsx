@@ -2,16 +2,16 @@ import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { track } from '../services/analytics';
 import { ThemeProvider } from '../services/theme';
-import { fakeBackend } from '../content/__fixtures__/fakeBackend';
+import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { ExamViewerScreen, examViewerPillBottom } from './ExamViewerScreen';
 
 jest.mock('../services/backend/client', () => ({
-  supabase: require('../content/__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 jest.mock('../services/analytics', () => ({ track: jest.fn(), captureException: jest.fn() }));
 
 const mockAuth: { user: { id: string } | null } = { user: null };
-jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 type ScreenProps = React.ComponentProps<typeof ExamViewerScreen>;
 

@@ -2,19 +2,19 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ExamsStackParamList } from '../app/navigation/routes';
-import { useAuth } from '../app/session/AuthProvider';
+import type { ExamsStackParamList } from '@/services/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
 import { trackActivity } from '../services/activity';
 import { track } from '../services/analytics';
 import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { BackHeader } from '../content/BackHeader';
-import { DocumentView } from '../content/DocumentView';
-import { viewerUrl } from '../content/documents';
-import { FloatingPill } from '../content/FloatingPill';
-import { openAssistantTab } from '../content/openAssistant';
+import { BackHeader } from '@/ui/BackHeader';
+import { DocumentView } from '@/ui/DocumentView';
+import { viewerUrl } from '@/content';
+import { FloatingPill } from '@/ui/FloatingPill';
+import { openAssistantTab } from '@/services/navigation/openAssistant';
 
 type Props = NativeStackScreenProps<ExamsStackParamList, 'ExamViewer'>;
 

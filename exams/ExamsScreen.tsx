@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ExamsStackParamList, MainTabParamList } from '../app/navigation/routes';
-import { useAuth } from '../app/session/AuthProvider';
+import type { ExamsStackParamList, MainTabParamList } from '@/services/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
 import { FAVORITE_TYPES } from '../services/backend/contract';
 import type { Exam, Subject } from '../services/backend/types';
 import { useT } from '../services/i18n';
@@ -17,13 +17,11 @@ import {
   useTheme,
 } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
-import { useExams } from '../content/loaders';
-import { getExamSubjects, readExamYears } from '../content/queries';
-import { SkeletonCard } from '../content/skeletons';
-import { STAR_GOLD } from '../content/StarButton';
-import { useFavorites } from '../content/useFavorites';
-import { useWideLayout } from '../content/useWideLayout';
-import { openAssistantTab } from '../content/openAssistant';
+import { useExams, getExamSubjects, readExamYears, useFavorites } from '@/content';
+import { SkeletonCard } from '@/ui/skeletons';
+import { STAR_GOLD } from '@/ui/StarButton';
+import { useWideLayout } from '@/ui/useWideLayout';
+import { openAssistantTab } from '@/services/navigation/openAssistant';
 import {
   archiveView,
   correctionViewerTitle,

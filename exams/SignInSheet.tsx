@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useT } from '../services/i18n';
 import { useTheme } from '../services/theme';
-import { STAR_GOLD } from '../content/StarButton';
+import { STAR_GOLD } from '@/ui/StarButton';
 
 export interface SignInSheetProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 /** Texts, options and layout rules of the exam archive that do not depend on the screen. */
 import type { Exam, Subject } from '../services/backend/types';
-import { displayName } from '../content/names';
+import { displayName } from '@/services/domain/names';
 
 export interface Option<V> {
   label: string;

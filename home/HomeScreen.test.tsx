@@ -17,7 +17,7 @@ const mockState = {
   emailConfirmed: true,
 };
 
-jest.mock('../app/session/AuthProvider', () => ({
+jest.mock('@/services/session/AuthProvider', () => ({
   useAuth: () => ({ user: { id: 'u1' }, profile: mockState.profile }),
 }));
 jest.mock('../content/queries', () => ({

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useEmailConfirmation } from '../account/emailConfirmation';
-import type { MainTabParamList } from '../app/navigation/routes';
-import { isWideWindow } from '../app/navigation/routing';
-import { useAuth } from '../app/session/AuthProvider';
-import { useSubjects } from '../content/loaders';
+import { useEmailConfirmation } from '@/account';
+import type { MainTabParamList } from '@/services/navigation/routes';
+import { isWideWindow } from '@/services/navigation/wideLayout';
+import { useAuth } from '@/services/session/AuthProvider';
+import { useSubjects } from '@/content';
 import { useStats } from '../services/activity';
 import { track } from '../services/analytics';
 import type { Subject } from '../services/backend/types';

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { SkeletonCard, SkeletonList } from '../content/skeletons';
+import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { NewsItem } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { useDirection, useFontSize, useTheme } from '../services/theme';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { displayName } from '../content/names';
-import { SkeletonCard, SkeletonList } from '../content/skeletons';
+import { displayName } from '@/services/domain/names';
+import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { Subject } from '../services/backend/types';
 import { withAlphaHex } from '../services/domain/avatars';
 import { useT } from '../services/i18n';

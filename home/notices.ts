@@ -1,6 +1,7 @@
 /** The device-stored flags behind the two optional notices of the home screen. */
 import type { AgeGroup } from '../services/backend/types';
 import { STORAGE_KEYS } from '../services/storageKeys';
+import type { TextStore as DeviceStore } from '@/services/platform/storage';
 
 /** Any non-empty value: the parental banner was closed on this device, for good. */
 export const PARENTAL_BANNER_DISMISSED_KEY = STORAGE_KEYS.parentalBannerDismissed;
@@ -33,9 +34,7 @@ export function noticeVisibility(
   };
 }
 
-interface TextStore {
-  getItem(key: string): Promise<string | null>;
-}
+type TextStore = Pick<DeviceStore, 'getItem'>;
 
 /** Both flags, or null when the store could not be read. */
 export async function readNoticeFlags(store: TextStore): Promise<StoredNoticeFlags | null> {

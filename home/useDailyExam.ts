@@ -1,5 +1,4 @@
-import { useLoader } from '../content/loader';
-import { getExams } from '../content/queries';
+import { useLoader, getExams } from '@/content';
 import type { Exam } from '../services/backend/types';
 import { pickDailyExam, utcDateText } from './dailyExam';
 

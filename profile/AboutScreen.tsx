@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Constants from 'expo-constants';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAuth } from '../app/session/AuthProvider';
-import type { ProfileStackParamList } from '../app/navigation/routes';
-import { currentBacSession, sessionYearMonth } from '../services/bacSession';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
+import { currentBacSession, sessionYearMonth } from '@/services/bacSession';
 import { useLanguage, useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
@@ -15,7 +15,7 @@ import {
   useTheme,
 } from '../services/theme';
 import { AboutRow } from './components/AboutRow';
-import { ScreenHeader } from './components/ScreenHeader';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { buildShareMessage } from './linkRules';
 import { LINKS, linkLanguage, openContactMail, openExternalLink, openStore } from './links';
 import { shareApp } from './share';

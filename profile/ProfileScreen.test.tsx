@@ -36,7 +36,7 @@ const mockAuth = {
   signOut: jest.fn<Promise<void>, []>(),
   reloadProfile: jest.fn<Promise<void>, []>(),
 };
-jest.mock('../app/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 jest.mock('../services/activity', () => ({
   useStats: () => ({ totalExams: 0, totalScans: 0, streak: 0, weekActivity: [], loading: false }),

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useAuth } from '../app/session/AuthProvider';
-import { isWideWindow } from '../app/navigation/routing';
+import { useAuth } from '@/services/session/AuthProvider';
+import { isWideWindow } from '@/services/navigation/wideLayout';
 import { useStats } from '../services/activity';
 import { getAvatar } from '../services/domain';
 import {

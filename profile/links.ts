@@ -1,7 +1,7 @@
 import { config, PACKAGE_ID } from '../services/config';
 import { openURL } from '../services/platform/links';
 import { buildLinks, isAllowedExternalUrl, storeAppUrl, type Links } from './linkRules';
-import { openStoreApp } from './storeApp';
+import { openStoreApp } from '@/services/platform/storeApp';
 
 export { linkLanguage, type LinkLanguage, type Links } from './linkRules';
 

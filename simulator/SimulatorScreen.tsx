@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuth } from '../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '../services/analytics';
 import { isFiliere } from '../services/domain';
 import { useT, type Translate } from '../services/i18n';

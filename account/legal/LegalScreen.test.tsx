@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { changeLanguage, initI18n } from '../../services/i18n';
 import { ThemeProvider } from '../../services/theme';
-import { LINKS } from '../../profile/links';
+import { LINKS } from '@/profile';
 import { PrivacyScreen } from './PrivacyScreen';
 import { TermsScreen } from './TermsScreen';
 import { privacySections, termsSections } from './legalTexts';

@@ -3,12 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ProfileStackParamList } from '../../app/navigation/routes';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { useLanguage } from '../../services/i18n';
 import { AnimatedScreenWrapper, useDirection, useTabBarMetrics, useTheme } from '../../services/theme';
-import { ScreenHeader } from '../../profile/components/ScreenHeader';
-import { LINKS, openContactMail } from '../../profile/links';
-import { pick } from '../../profile/texts';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { LINKS, openContactMail, pick } from '@/profile';
 import { LEGAL_SCREEN_TEXTS, legalLanguage, type LegalLanguage, type LegalSection } from './legalTexts';
 
 const BANNER_AMBER = '#B45309';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useLanguage } from '../../services/i18n';
-import { pick } from '../../profile/texts';
+import { pick } from '@/profile';
 import { LegalScreen } from './LegalScreen';
 import { LEGAL_SCREEN_TEXTS, termsSections } from './legalTexts';
 

@@ -3,7 +3,7 @@
  * kept out of the translation tables on purpose: legal wording is reviewed as a whole, section by section.
  * The support address comes from the deployment settings, so the texts always name the address in force.
  */
-import type { TextPair } from '../../profile/texts';
+import type { TextPair } from '@/profile';
 
 export interface LegalSection {
   title: string;

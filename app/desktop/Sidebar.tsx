@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { useStats } from '../../services/activity';
 import { filiereShortLabel } from '../../services/domain';
 import { useT } from '../../services/i18n';

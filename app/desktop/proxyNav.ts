@@ -2,7 +2,7 @@
  * Navigation objects for the screens shown inside the wide-screen layout. The screens were written for the
  * tab navigator and its stacks; these stand-ins take the same calls and turn them into moves of the layout.
  */
-import type { SubjectsStackParamList } from '../navigation/routes';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import type { InitialSubject } from './layoutState';
 import { isDesktopSection, type DesktopSection } from './sections';
 

@@ -11,7 +11,7 @@ const mockApp = {
   links: null as AuthLinkHandlers | null,
 };
 
-jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockApp.auth }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockApp.auth }));
 jest.mock('./useAuthLinks', () => ({
   useAuthLinks: (handlers: AuthLinkHandlers) => void (mockApp.links = handlers),
 }));

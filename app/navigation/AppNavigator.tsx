@@ -5,7 +5,7 @@ import { claimPendingReferral } from '../../account/pendingReferral';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { track } from '../../services/analytics';
 import { storage } from '../../services/platform/storage';
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
 import { EmailConfirmedDialog } from './EmailConfirmedDialog';
 import { MainArea } from './MainArea';

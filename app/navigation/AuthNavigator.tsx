@@ -4,7 +4,7 @@ import { AuthScreen } from '../../account/AuthScreen';
 import { FiliereScreen } from '../../account/FiliereScreen';
 import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
 import { WelcomeScreen } from '../../account/WelcomeScreen';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

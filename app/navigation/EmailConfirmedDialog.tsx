@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 /** Fixed French texts, shown the same in both languages. */
 export const CONFIRMED_DIALOG_TEXTS = {

@@ -2,7 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ExamViewerScreen } from '../../exams/ExamViewerScreen';
 import { ExamsScreen } from '../../exams/ExamsScreen';
-import type { ExamsStackParamList } from './routes';
+import type { ExamsStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ExamsStackParamList>();

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useT } from '../../services/i18n';
 import { useTheme, ZamrelLogo } from '../../services/theme';
-import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 /** Fixed name of the centre button, the same in both languages. */
 export const AI_BUTTON_LABEL = 'Zamrel IA';

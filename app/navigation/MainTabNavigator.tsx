@@ -5,7 +5,7 @@ import { HomeScreen } from '../../home/HomeScreen';
 import { ExamsNavigator } from './ExamsNavigator';
 import { FloatingTabBar } from './FloatingTabBar';
 import { ProfileNavigator } from './ProfileNavigator';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/services/navigation/routes';
 import { SubjectsNavigator } from './SubjectsNavigator';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -2,7 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BirthDateScreen } from '../../account/BirthDateScreen';
 import { FiliereScreen } from '../../account/FiliereScreen';
-import type { OnboardingStackParamList } from './routes';
+import type { OnboardingStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();

@@ -5,7 +5,7 @@ import { TermsScreen } from '../../account/legal/TermsScreen';
 import { AboutScreen } from '../../profile/AboutScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { SimulatorScreen } from '../../simulator/SimulatorScreen';
-import type { ProfileStackParamList } from './routes';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

@@ -4,7 +4,7 @@ import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
 import { LessonViewerScreen } from '../../content/LessonViewerScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
-import type { SubjectsStackParamList } from './routes';
+import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<SubjectsStackParamList>();

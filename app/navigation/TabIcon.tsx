@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
-import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 export const TAB_ICON_FOCUSED_SCALE = 1.15;
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAuth } from '../session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { useT } from '../../services/i18n';
 import { alertMessage } from '../../services/platform/alerts';
 import { failureMessage } from '../../account/authErrors';

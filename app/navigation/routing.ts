@@ -1,8 +1,8 @@
 /** Which area the root router shows: pure rules, evaluated in order on every change; the first match wins. */
-import type { AgeGroup } from '../../services/backend/types';
+import type { AgeGroup } from '@/services/backend/types';
+import { isWideWindow } from '@/services/navigation/wideLayout';
 
-/** From this window width on, the wide-screen layout replaces the bottom tabs. */
-export const WIDE_LAYOUT_MIN_WIDTH = 768;
+export { WIDE_LAYOUT_MIN_WIDTH, isWideWindow } from '@/services/navigation/wideLayout';
 
 export type RouteOutcome =
   | { area: 'recovery' }
@@ -24,10 +24,6 @@ export interface RoutingInputs {
   hasUser: boolean;
   profile: RoutingProfile | null;
   windowWidth: number;
-}
-
-export function isWideWindow(width: number): boolean {
-  return width >= WIDE_LAYOUT_MIN_WIDTH;
 }
 
 export function routeFor({

@@ -1,7 +1,7 @@
 /** The main tabs: order, labels, icons, the first screen of each tab's stack, where the bar hides. */
 import type { TranslationKey } from '../../services/i18n';
 import type { IoniconName } from '../../services/domain';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/services/navigation/routes';
 
 export type MainTabName = keyof MainTabParamList;
 

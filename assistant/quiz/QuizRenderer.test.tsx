@@ -13,7 +13,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
-jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: mockUser.current }) }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: mockUser.current }) }));
 jest.mock('./quizAttempts', () => ({ recordQuizAttempt: jest.fn() }));
 jest.mock('../../services/review', () => ({ requestReviewAfterPositiveEvent: jest.fn() }));
 

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAuth } from '../../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { useT } from '../../services/i18n';
 import { errorHaptic, impactLight, successHaptic, useFontSize, useTheme } from '../../services/theme';
-import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 import { requestReviewAfterPositiveEvent } from '../../services/review';
 import { presentChoices, quizScore, quizVerdict, type Quiz, type QuizKey } from './quizModel';
 import { recordQuizAttempt } from './quizAttempts';

@@ -10,7 +10,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
-jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
 function Providers({ children }: { children: React.ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAuth } from '../../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { alertMessage } from '../../services/platform/alerts';
 import { useTheme } from '../../services/theme';
 import { BottomSheet } from '../screen/BottomSheet';

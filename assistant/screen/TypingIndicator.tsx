@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useDirection, useTheme } from '../../services/theme';
-import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 import { AssistantAvatar } from './AssistantAvatar';
 
 const PULSE_MS = 300;

@@ -1,14 +1,12 @@
 import { z } from 'zod';
 import { STORAGE_KEYS } from '../../services/storageKeys';
+import type { TextStore as DeviceStore } from '@/services/platform/storage';
 
 /** Device key of the number of AI text answers received today (UTC). */
 export const DAILY_MSG_KEY = STORAGE_KEYS.dailyMessages;
 
 /** The part of the device store the counter needs. */
-export interface TextStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type TextStore = Pick<DeviceStore, 'getItem' | 'setItem'>;
 
 const storedCount = z.object({ date: z.string(), count: z.number().int().nonnegative() });
 

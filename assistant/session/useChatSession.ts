@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAuth } from '../../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { captureException, track } from '../../services/analytics';
 import { trackActivity } from '../../services/activity';
 import { getLanguage } from '../../services/i18n';

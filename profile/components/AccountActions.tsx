@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAuth } from '../../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { supabase } from '../../services/backend/client';
 import { FUNCTIONS } from '../../services/backend/contract';
 import { alertMessage, confirmAction } from '../../services/platform/alerts';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SkeletonAvatar, SkeletonLine } from '../../content/skeletons';
+import { SkeletonAvatar, SkeletonLine } from '@/ui/skeletons';
 import type { Profile } from '../../services/backend/types';
 import { filiereLabel, getAvatar, withAlphaHex } from '../../services/domain';
 import { useLanguage, useT } from '../../services/i18n';

@@ -2,8 +2,8 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAuth } from '../../app/session/AuthProvider';
-import type { ProfileStackParamList } from '../../app/navigation/routes';
+import { useAuth } from '@/services/session/AuthProvider';
+import type { ProfileStackParamList } from '@/services/navigation/routes';
 import type { Language } from '../../services/backend/types';
 import { isOptedOut, optIn, optOut, track } from '../../services/analytics';
 import { FILIERE_ICONS, FILIERES, filiereLabel, filiereLabelKey, type Filiere } from '../../services/domain';
@@ -19,7 +19,7 @@ import {
 import { updateProfileColumn } from '../profileWrites';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
-import { ThemedSwitch } from './ThemedSwitch';
+import { ThemedSwitch } from '@/ui/ThemedSwitch';
 
 type OpenDialog = 'language' | 'filiere' | 'fontSize' | null;
 

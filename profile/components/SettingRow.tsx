@@ -1,6 +1,6 @@
 import React from 'react';
 import type { IoniconName } from '../../services/domain';
-import { RowBase, RowChevron, RowValue } from './RowBase';
+import { RowBase, RowChevron, RowValue } from '@/ui/RowBase';
 
 export interface SettingRowProps {
   icon: IoniconName;

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
 import { shadows, useTheme } from '../../services/theme';
-import { USE_NATIVE_DRIVER } from '../../services/theme/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 const PULSE_HALF_MS = 400;
 const PULSE_SCALE = 1.25;

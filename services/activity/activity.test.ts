@@ -1,10 +1,10 @@
-import { fakeBackend } from '../../content/__fixtures__/fakeBackend';
+import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { setClock } from '../cache';
 import { getStats, markDayActive, trackActivity } from './activity';
 import { fixedOffsetCalendar } from './stats';
 
 jest.mock('../backend/client', () => ({
-  supabase: require('../../content/__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { fakeBackend } from '../../content/__fixtures__/fakeBackend';
+import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { useStats } from './useStats';
 
 jest.mock('../backend/client', () => ({
-  supabase: require('../../content/__fixtures__/fakeBackend').fakeBackend.supabase,
+  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
 
 const mockAuth: { profile: { id: string } | null } = { profile: null };
-jest.mock('../../app/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 beforeEach(() => {
   fakeBackend.reset();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAuth } from '../../app/session/AuthProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { getStats, markDayActive } from './activity';
 import type { Stats } from './stats';
 

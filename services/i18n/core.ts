@@ -12,13 +12,11 @@ import { fr } from './fr';
 import type { Translate, TranslateArgs, TranslationKey } from './keys';
 import { DEFAULT_LANGUAGE, LANGUAGE_KEY, LANGUAGES, isLanguage, type Language } from './languages';
 import { pluralRule, type PluralRule } from './plural';
+import type { TextStore } from '../platform/storage';
 import type { TranslateOptions } from './types';
 
 /** The part of the device key-value store that localisation needs. */
-export interface LanguageStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type LanguageStore = Pick<TextStore, 'getItem' | 'setItem'>;
 
 export interface LanguageDetector extends LanguageDetectorAsyncModule {
   /** Settles once every write of the language asked for so far has finished (or failed). */

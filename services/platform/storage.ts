@@ -1,7 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+/**
+ * A key-value store of text values: the device's, or a fake in tests. Modules that need only part of it take
+ * a `Pick<TextStore, …>`.
+ */
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
 /** Device key-value store for text values. On the web build AsyncStorage keeps them in localStorage. */
-export const storage = {
+export const storage: TextStore = {
   getItem(key: string): Promise<string | null> {
     return AsyncStorage.getItem(key);
   },
@@ -13,4 +23,4 @@ export const storage = {
   },
 };
 
-export type KeyValueStore = typeof storage;
+export type KeyValueStore = TextStore;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { TextStore } from '@/services/platform/storage';
 
 /** Device keys of the review prompt's counters. */
 export const REVIEW_KEYS = {
@@ -14,10 +15,7 @@ export const REVIEW_MAX_REMEMBERED_DAYS = 30;
 const DAY_MS = 86_400_000;
 
 export interface ReviewDeps {
-  store: {
-    getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-  };
+  store: Pick<TextStore, 'getItem' | 'setItem'>;
   isReviewAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
   /** Current time, ms since the epoch. */

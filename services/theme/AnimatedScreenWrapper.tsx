@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 export const SCREEN_ENTRANCE_MS = 250;
 export const SCREEN_ENTRANCE_OFFSET = 20;

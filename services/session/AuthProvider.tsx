@@ -1,11 +1,11 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { supabase } from '../../services/backend/client';
-import { COLUMNS, SELECTS, TABLES } from '../../services/backend/contract';
-import type { AuthUser, Profile } from '../../services/backend/types';
-import * as authService from '../../services/backend/auth';
-import { alertMessage } from '../../services/platform/alerts';
-import { captureException, identify, reset as resetAnalytics } from '../../services/analytics';
+import { supabase } from '../backend/client';
+import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
+import type { AuthUser, Profile } from '../backend/types';
+import * as authService from '../backend/auth';
+import { alertMessage } from '../platform/alerts';
+import { captureException, identify, reset as resetAnalytics } from '../analytics';
 
 export const LOADING_SAFETY_MS = 10000;
 

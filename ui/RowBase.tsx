@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { IoniconName } from '../../services/domain';
-import { useDirection, useFontSize, useTheme } from '../../services/theme';
+import type { IoniconName } from '@/services/domain';
+import { useDirection, useFontSize, useTheme } from '@/services/theme';
 
 export const ROW_HEIGHT = 54;
 const ICON_BOX = 30;

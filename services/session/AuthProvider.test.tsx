@@ -11,7 +11,7 @@ const mockFake = {
   listeners: [] as ((event: string, session: unknown) => void)[],
 };
 
-jest.mock('../../services/backend/client', () => ({
+jest.mock('../backend/client', () => ({
   supabase: {
     auth: {
       getSession: () => mockFake.getSession(),
@@ -27,14 +27,14 @@ jest.mock('../../services/backend/client', () => ({
 }));
 
 const mockAnalytics = { identify: jest.fn(), reset: jest.fn(), captureException: jest.fn() };
-jest.mock('../../services/analytics', () => ({
+jest.mock('../analytics', () => ({
   identify: (...a: unknown[]) => mockAnalytics.identify(...a),
   reset: () => mockAnalytics.reset(),
   captureException: (...a: unknown[]) => mockAnalytics.captureException(...a),
 }));
 
 const mockAlerts: { title: string; message: string }[] = [];
-jest.mock('../../services/platform/alerts', () => ({
+jest.mock('../platform/alerts', () => ({
   alertMessage: (title: string, message: string) => mockAlerts.push({ title, message }),
 }));
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { shadows, useTheme } from '../services/theme';
+import { shadows, useTheme } from '@/services/theme';
 
 export interface FloatingPillProps {
   label: string;

@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLanguage } from '../../services/i18n';
-import { shadows, useTheme } from '../../services/theme';
-import { profileText } from '../texts';
+import { useT } from '@/services/i18n';
+import { shadows, useTheme } from '@/services/theme';
 
 const BACK_SIZE = 40;
 
@@ -20,7 +19,7 @@ export interface ScreenHeaderProps {
  */
 export function ScreenHeader({ title, onBack, testID }: ScreenHeaderProps) {
   const { colors } = useTheme();
-  const language = useLanguage();
+  const { t } = useT();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -33,7 +32,7 @@ export function ScreenHeader({ title, onBack, testID }: ScreenHeaderProps) {
       <Pressable
         testID={`${testID}-back`}
         accessibilityRole="button"
-        accessibilityLabel={profileText('back', language)}
+        accessibilityLabel={t('a11y.back')}
         onPress={onBack}
         hitSlop={8}
         style={[styles.back, shadows.sm, { backgroundColor: colors.surface }]}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useTheme } from '../services/theme';
+import { useTheme } from '@/services/theme';
 
 const BUTTON_SIZE = 40;
 

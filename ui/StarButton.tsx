@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Animated, Pressable } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { impactLight, useTheme } from '../services/theme';
-import { USE_NATIVE_DRIVER } from '../services/theme/nativeDriver';
+import { impactLight, useTheme } from '@/services/theme';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 export const STAR_GOLD = '#F5B000';
 const PULSE_STEP_MS = 100;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { PlatformWebView } from '../services/platform/WebView';
-import { useTheme } from '../services/theme';
+import { PlatformWebView } from '@/services/platform/WebView';
+import { useTheme } from '@/services/theme';
 
 export type DocumentSource = { html: string; baseUrl: string } | { uri: string };
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Switch } from 'react-native';
-import { useTheme } from '../../services/theme';
+import { useTheme } from '@/services/theme';
 
 const KNOB_OFF = '#F4F4F4';
 

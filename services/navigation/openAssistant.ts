@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { AIParams, MainTabParamList } from '../app/navigation/routes';
+import type { AIParams, MainTabParamList } from '@/services/navigation/routes';
 
 /**
  * Opens the assistant tab through the tab navigator that holds the screen's stack. On wide screens the

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useTheme } from '../services/theme';
-import { USE_NATIVE_DRIVER } from '../services/theme/nativeDriver';
+import { useTheme } from '@/services/theme';
+import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 
 /** Placeholder colours per mode: the block, and the highlight that sweeps across it. */
 export const SKELETON_COLORS = {

@@ -1,5 +1,5 @@
 /** How bilingual records are named on screen. */
-import type { Chapter } from '../services/backend/types';
+import type { Chapter } from '../backend/types';
 
 export interface BilingualName {
   name_fr?: string | null;
