@@ -13,6 +13,9 @@ import type { Page } from '@playwright/test';
 
 const year = (template: string, value: number) => template.replace('{{year}}', String(value));
 
+/** An instant on the browser's clock, which the journeys run in Algiers time (UTC+1 all year). */
+const algiers = (localDateTime: string) => new Date(`${localDateTime}+01:00`);
+
 const OFFICIAL_2027 = JSON.stringify({
   start: '2027-06-13T08:00',
   last_day: '2027-06-17',
@@ -41,7 +44,7 @@ test.describe('the BAC session', () => {
   }, testInfo) => {
     const shot = screenshots('bac-session-december');
     const student = await createStudent({ onboarded: true });
-    await page.clock.install({ time: new Date(2026, 11, 20, 10, 0, 0) });
+    await page.clock.install({ time: algiers('2026-12-20T10:00:00') });
     await openSignedIn(page, student, { language: 'fr' });
 
     await expect(page.getByTestId('home-countdown-title')).toHaveText(year(fr.home.bac, 2027));
@@ -69,7 +72,7 @@ test.describe('the BAC session', () => {
     const shot = screenshots('bac-session-wide-ar');
     await setAppConfig('bac_session', OFFICIAL_2027);
     const student = await createStudent({ onboarded: true });
-    await page.clock.install({ time: new Date(2026, 11, 20, 10, 0, 0) });
+    await page.clock.install({ time: algiers('2026-12-20T10:00:00') });
     await openSignedIn(page, student, { language: 'ar', width: 1280 });
     await expect(page.getByTestId('home-countdown-title')).toHaveText(year(ar.home.bac, 2027));
     await expect(page.getByTestId('home-countdown-subtitle')).toHaveText('دورة جوان 2027');
@@ -91,7 +94,7 @@ test.describe('the BAC session', () => {
       }),
     );
     const student = await createStudent({ onboarded: true });
-    await page.clock.install({ time: new Date(2026, 4, 20, 9, 0, 0) });
+    await page.clock.install({ time: algiers('2026-05-20T09:00:00') });
     await openSignedIn(page, student, { language: 'fr', width: 1280 });
     for (const language of ['fr', 'ar'] as const) {
       const t = language === 'fr' ? fr : ar;

@@ -14,6 +14,9 @@ import {
 import type { Page } from '@playwright/test';
 
 const TEXTS = { fr, ar } as const;
+
+/** The numbers are shown inside a left-to-right isolate, so that they read the same in Arabic. */
+const LTR = (text: string) => `\u2066${text}\u2069`;
 const S = (key: string) => `sciences_exp-${key}`;
 
 /** A Sciences expérimentales student's marks; amazigh (optional) stays empty. 374 / 30 = 12.466… */
@@ -32,19 +35,19 @@ const MARKS: [string, string][] = [
 
 const EXPECTED = {
   fr: {
-    average: '12,46 / 20',
+    average: LTR('12,46 / 20'),
     mention: 'Mention : Assez bien',
     next: 'Encore 1,54 pt pour : Bien',
-    weighted: '12,64 / 20',
+    weighted: LTR('12,64 / 20'),
     needed: 'Il te faut 5,00/20 en Langue amazighe (facultative)',
     reached: 'Objectif déjà atteint, même avec 0/20 en Langue amazighe (facultative)',
     unreachable: 'Objectif hors de portée : il faudrait plus de 20/20 en Langue amazighe (facultative)',
   },
   ar: {
-    average: '12.46 / 20',
+    average: LTR('12.46 / 20'),
     mention: 'التقدير : قريب من الجيد',
     next: 'ينقصك 1.54 نقطة لـ: جيد',
-    weighted: '12.64 / 20',
+    weighted: LTR('12.64 / 20'),
     needed: 'تحتاج إلى 5.00/20 في اللغة الأمازيغية',
     reached: null,
     unreachable: null,

@@ -34,7 +34,10 @@ import { useSimulatorSubjects, type SimulatorSubject } from './useSimulatorSubje
 /** Targets offered as chips: the pass mark and the three mentions. */
 const TARGETS = [10, 12, 14, 16] as const;
 const DEFAULT_TARGET = 10;
-const LTR = { writingDirection: 'ltr' } as const;
+/** Keeps numbers and formulas left to right inside Arabic text (a left-to-right isolate). */
+function ltr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
 
 const MENTION_KEYS = {
   passable: 'simulator.mentions.passable',
@@ -65,7 +68,10 @@ function neededText(answer: NeededMark, name: string, t: Translate, language: st
 }
 
 export interface SimulatorScreenProps {
-  /** Shown as a back button when given (the phone's stack); the wide layout has its sidebar instead. */
+  /**
+   * Given on the phone's stack: a header with the title and a back button. The wide layout's own section
+   * has neither (its top bar shows the title, its sidebar the way back).
+   */
   onBack?: () => void;
 }
 
@@ -153,9 +159,9 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
           <Text style={[secondary, { textAlign }]}>{t('simulator.average')}</Text>
           <Text
             testID="simulator-average"
-            style={[styles.average, LTR, { color: colors.primaryDark, fontSize: fontSize + 16, textAlign }]}
+            style={[styles.average, { color: colors.primaryDark, fontSize: fontSize + 16, textAlign }]}
           >
-            {general.average === null ? '—' : `${formatMark(general.average, language)} / 20`}
+            {general.average === null ? '—' : ltr(`${formatMark(general.average, language)} / 20`)}
           </Text>
           <Text testID="simulator-entered" style={[secondary, { textAlign }]}>
             {t('simulator.entered', { entered: general.entered, total: general.counted })}
@@ -264,11 +270,11 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
         <View testID="simulator-weighted" style={card}>
           <Text
             testID="simulator-weighted-value"
-            style={[styles.weighted, LTR, { color: colors.text, fontSize: fontSize + 6, textAlign }]}
+            style={[styles.weighted, { color: colors.text, fontSize: fontSize + 6, textAlign }]}
           >
-            {weighted.value === null ? '—' : `${formatMark(weighted.value, language)} / 20`}
+            {weighted.value === null ? '—' : ltr(`${formatMark(weighted.value, language)} / 20`)}
           </Text>
-          <Text style={[secondary, LTR, { textAlign }]}>{t('simulator.weightedFormula')}</Text>
+          <Text style={[secondary, { textAlign }]}>{ltr(t('simulator.weightedFormula'))}</Text>
           <Text testID="simulator-weighted-main" style={[secondary, styles.gap, { textAlign }]}>
             {t('simulator.weightedMain', {
               subjects: subjects
@@ -308,17 +314,14 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
 
   return (
     <AnimatedScreenWrapper testID="simulator-screen" style={{ backgroundColor: colors.background }}>
-      <View
-        style={[
-          styles.header,
-          {
-            flexDirection: row,
-            paddingTop: 12 + (onBack ? insets.top : 0),
-            borderBottomColor: colors.border,
-          },
-        ]}
-      >
-        {onBack ? (
+      {onBack ? (
+        <View
+          style={[
+            styles.header,
+            // stacks slide from the right in both languages, so the back button stays at the left
+            { paddingTop: 12 + insets.top, borderBottomColor: colors.border },
+          ]}
+        >
           <Pressable
             testID="simulator-back"
             accessibilityRole="button"
@@ -327,20 +330,16 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
             hitSlop={8}
             style={[styles.back, shadows.sm, { backgroundColor: colors.surface }]}
           >
-            <Ionicons
-              name={row === 'row-reverse' ? 'arrow-forward' : 'arrow-back'}
-              size={20}
-              color={colors.text}
-            />
+            <Ionicons name="arrow-back" size={20} color={colors.text} />
           </Pressable>
-        ) : null}
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: colors.text, fontSize: fontSize + 4, textAlign }]}
-        >
-          {t('simulator.title')}
-        </Text>
-      </View>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { color: colors.text, fontSize: fontSize + 4, textAlign }]}
+          >
+            {t('simulator.title')}
+          </Text>
+        </View>
+      ) : null}
       <ScrollView
         testID="simulator-scroll"
         keyboardShouldPersistTaps="handled"
@@ -441,7 +440,6 @@ function MarkRow({ subject, name, mark, editable, isLast, onChange }: MarkRowPro
               placeholderTextColor={colors.textTertiary}
               style={[
                 styles.input,
-                LTR,
                 {
                   color: colors.text,
                   fontSize,
@@ -524,6 +522,7 @@ function Chip(props: { testID: string; label: string; selected: boolean; onPress
 
 const styles = StyleSheet.create({
   header: {
+    flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
