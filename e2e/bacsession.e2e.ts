@@ -83,16 +83,8 @@ test.describe('the BAC session', () => {
 
   test('in May 2026 the texts are those of the 2026 session', async ({ page }, testInfo) => {
     const shot = screenshots('bac-session-may');
-    // the row the operator set last year: the 2026 session, official
-    await setAppConfig(
-      'bac_session',
-      JSON.stringify({
-        start: '2026-06-07T08:00',
-        last_day: '2026-06-11',
-        school_year_start: '2025-09-01',
-        official: true,
-      }),
-    );
+    // the seed's row: next year's estimate, which must not hide this year's session
+    if (seeded) await setAppConfig('bac_session', seeded);
     const student = await createStudent({ onboarded: true });
     await page.clock.install({ time: algiers('2026-05-20T09:00:00') });
     await openSignedIn(page, student, { language: 'fr', width: 1280 });

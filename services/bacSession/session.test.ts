@@ -160,6 +160,24 @@ describe('resolveSession', () => {
       { start: '2027-06-13T08:30', source: 'remote', estimated: true, running: false },
     ],
     [
+      "next year's estimate on the backend does not hide this year's session",
+      { ...none, remote: { ...REMOTE_2027, official: false } },
+      at(2026, 5, 20, 9),
+      { start: '2026-06-07T08:00', source: 'default', estimated: false, running: false },
+    ],
+    [
+      'within one year the remote date wins, even when the default comes earlier',
+      { ...none, remote: { ...DEFAULT, start: '2026-06-14T08:00', lastDay: '2026-06-18' } },
+      at(2026, 6, 9),
+      { start: '2026-06-14T08:00', source: 'remote', estimated: false, running: false },
+    ],
+    [
+      'once this year is over, the remote estimate for next year applies',
+      { ...none, remote: { ...REMOTE_2027, official: false } },
+      at(2026, 6, 12),
+      { start: '2027-06-13T08:30', source: 'remote', estimated: true, running: false },
+    ],
+    [
       'an official remote session that is over gives way to an estimate',
       { ...none, remote: REMOTE_2027 },
       at(2027, 6, 18, 0, 1),

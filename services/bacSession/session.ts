@@ -204,15 +204,20 @@ export interface SessionCandidates {
 const MAX_YEARS_AHEAD = 50;
 
 /**
- * The session to show at `nowMs`: the first usable of remote, build setting and default; once its last
- * day has ended, the estimate for the following year (again, until one lies ahead).
+ * The session to show at `nowMs`. Of the known sessions (remote, build setting, default) that have not
+ * ended, the one of the earliest year: a session is never skipped because a later one is already written
+ * down (the seed's estimate for next year does not hide this year's exams). Within one year the remote
+ * value wins over the build setting, which wins over the default. When all have ended, the estimate for
+ * the following years, from the first of them, until one lies ahead.
  */
 export function resolveSession(candidates: SessionCandidates, nowMs: number): ResolvedSession {
-  const chosen: { session: BacSession; source: SessionSource } = candidates.remote
-    ? { session: candidates.remote, source: 'remote' }
-    : candidates.build
-      ? { session: candidates.build, source: 'build' }
-      : { session: candidates.fallback, source: 'default' };
+  const known: { session: BacSession; source: SessionSource }[] = [];
+  if (candidates.remote) known.push({ session: candidates.remote, source: 'remote' });
+  if (candidates.build) known.push({ session: candidates.build, source: 'build' });
+  known.push({ session: candidates.fallback, source: 'default' });
+  const ahead = known.filter((k) => nowMs < sessionEndMs(k.session));
+  const earliestYear = Math.min(...ahead.map((k) => sessionYearMonth(k.session).year));
+  const chosen = ahead.find((k) => sessionYearMonth(k.session).year === earliestYear) ?? known[0];
   let session = chosen.session;
   for (let years = 1; years <= MAX_YEARS_AHEAD && nowMs >= sessionEndMs(session); years++) {
     session = nextYearEstimate(chosen.session, years);
