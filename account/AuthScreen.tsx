@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import type { AuthStackParamList } from '@/services/navigation/routes';
 import { signInWithEmail, signUpWithEmail } from '../services/backend/auth';
 import { COLUMNS } from '../services/backend/contract';

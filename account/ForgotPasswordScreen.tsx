@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import type { AuthStackParamList } from '@/services/navigation/routes';
 import { useT } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import { useT } from '../services/i18n';
 import { useTheme } from '../services/theme';
 import { signOutNow, updatePassword, type LinkSessionResult } from './accountService';

@@ -10,23 +10,23 @@ import type { IoniconName } from '../services/domain';
 import { changeLanguage, useT, type Language } from '../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { BRAND_GRADIENT, GradientButton } from '@/ui/GradientButton';
+import { fr } from '@/services/i18n/fr';
+import { textPair, type TextPair } from '@/services/i18n/pair';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Welcome'>;
 
 /** The product in both languages at once: these lines are the same whatever the interface language. */
-const FEATURES: readonly { icon: IoniconName; fr: string; ar: string }[] = [
-  { icon: 'document-text-outline', fr: 'Annales BAC 2015-2025', ar: 'حوليات البكالوريا مع التصحيح' },
-  {
-    icon: 'chatbubble-ellipses-outline',
-    fr: 'IA qui corrige tes exercices',
-    ar: 'ذكاء اصطناعي يصحح تمارينك',
-  },
-  { icon: 'school-outline', fr: 'Un tuteur qui te guide pas à pas', ar: 'أستاذ يرافقك خطوة بخطوة' },
+const FEATURES: readonly ({ icon: IoniconName } & TextPair)[] = [
+  { icon: 'document-text-outline', ...textPair('welcomeTexts.feature1') },
+  { icon: 'chatbubble-ellipses-outline', ...textPair('welcomeTexts.feature2') },
+  { icon: 'school-outline', ...textPair('welcomeTexts.feature3') },
 ];
 
+const SLOGAN = textPair('welcomeTexts.slogan');
+
 const LANGUAGE_BUTTONS: readonly { code: Language; short: string; name: string }[] = [
-  { code: 'fr', short: 'FR', name: 'Français' },
-  { code: 'ar', short: 'AR', name: 'العربية' },
+  { code: 'fr', short: 'FR', name: fr.languageNames.fr },
+  { code: 'ar', short: 'AR', name: fr.languageNames.ar },
 ];
 
 export function WelcomeScreen({ navigation }: Props) {
@@ -75,10 +75,10 @@ export function WelcomeScreen({ navigation }: Props) {
           <View style={[styles.step, styles.stepOff]} />
         </View>
         <ZamrelLogo size={80} />
-        <Text style={styles.nameAr}>زامريل</Text>
-        <Text style={styles.nameLatin}>Zamrel</Text>
-        <Text style={styles.slogan}>Ton compagnon pour réussir le BAC</Text>
-        <Text style={styles.slogan}>رفيقك للنجاح في البكالوريا</Text>
+        <Text style={styles.nameAr}>{fr.brand.nameAr}</Text>
+        <Text style={styles.nameLatin}>{fr.brand.nameLatin}</Text>
+        <Text style={styles.slogan}>{SLOGAN.fr}</Text>
+        <Text style={styles.slogan}>{SLOGAN.ar}</Text>
         <View style={styles.features}>
           {FEATURES.map((f) => (
             <View key={f.icon} style={styles.feature}>

@@ -1,5 +1,8 @@
 /** Birth month and year, the age they give and the age groups. */
 import type { AgeGroup } from '../services/backend/types';
+import { ar } from '@/services/i18n/ar';
+import { fr } from '@/services/i18n/fr';
+import { pick, textPair } from '@/services/i18n/pair';
 
 export const MIN_AGE = 10;
 export const MAX_AGE = 25;
@@ -47,34 +50,22 @@ export function birthDateValue(month: number, year: number): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-01`;
 }
 
-const MONTHS_FR = [
-  'Jan',
-  'Fév',
-  'Mar',
-  'Avr',
-  'Mai',
-  'Jun',
-  'Jul',
-  'Aoû',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Déc',
+const MONTH_KEYS = [
+  'month1',
+  'month2',
+  'month3',
+  'month4',
+  'month5',
+  'month6',
+  'month7',
+  'month8',
+  'month9',
+  'month10',
+  'month11',
+  'month12',
 ] as const;
-const MONTHS_AR = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-] as const;
+const MONTHS_FR: readonly string[] = MONTH_KEYS.map((key) => fr.birthDateTexts[key]);
+const MONTHS_AR: readonly string[] = MONTH_KEYS.map((key) => ar.birthDateTexts[key]);
 
 /** Month labels 1 to 12 in the interface language (Arabic names for "ar", French otherwise). */
 export function monthLabels(language: string): readonly string[] {
@@ -83,10 +74,10 @@ export function monthLabels(language: string): readonly string[] {
 
 /** The word after the age in the summary line. */
 export function ageSuffix(language: string): string {
-  return language === 'ar' ? ' سنة' : ' ans';
+  return pick(textPair('birthDateTexts.ageSuffix'), language);
 }
 
 /** The message of a failed save, chosen by the interface language. */
 export function birthDateSaveError(language: string): string {
-  return language === 'ar' ? 'حدث خطأ، أعد المحاولة.' : 'Une erreur est survenue, réessaie.';
+  return pick(textPair('birthDateTexts.saveError'), language);
 }

@@ -1,3 +1,4 @@
+import { textPair } from '@/services/i18n/pair';
 import type { ChatMode, TextPair } from './session/types';
 
 export interface ModeInfo {
@@ -19,8 +20,8 @@ export interface ModeInfo {
 export const MODES: readonly ModeInfo[] = [
   {
     key: 'tutor',
-    title: { fr: 'Tuteur', ar: 'المعلّم' },
-    description: { fr: 'Guide sans donner la réponse', ar: 'يرشدك دون إعطاء الإجابة' },
+    title: textPair('modeTexts.tutorTitle'),
+    description: textPair('modeTexts.tutorDescription'),
     icon: 'school-outline',
     color: '#1D9E75',
     accent: '#2EC4B6',
@@ -29,8 +30,8 @@ export const MODES: readonly ModeInfo[] = [
   },
   {
     key: 'correction',
-    title: { fr: 'Correction', ar: 'التصحيح' },
-    description: { fr: 'Corrigé officiel BAC', ar: 'تصحيح رسمي للبكالوريا' },
+    title: textPair('modeTexts.correctionTitle'),
+    description: textPair('modeTexts.correctionDescription'),
     icon: 'checkmark-circle-outline',
     color: '#D85A30',
     accent: '#D85A30',
@@ -39,8 +40,8 @@ export const MODES: readonly ModeInfo[] = [
   },
   {
     key: 'summary',
-    title: { fr: 'Résumé', ar: 'الملخّص' },
-    description: { fr: 'Fiche de révision condensée', ar: 'بطاقة مراجعة مكثّفة' },
+    title: textPair('modeTexts.summaryTitle'),
+    description: textPair('modeTexts.summaryDescription'),
     icon: 'document-text-outline',
     color: '#378ADD',
     accent: '#2563EB',
@@ -49,8 +50,8 @@ export const MODES: readonly ModeInfo[] = [
   },
   {
     key: 'quiz',
-    title: { fr: 'Quiz', ar: 'اختبرني' },
-    description: { fr: '5 QCM style BAC', ar: '5 أسئلة اختيارية' },
+    title: textPair('modeTexts.quizTitle'),
+    description: textPair('modeTexts.quizDescription'),
     icon: 'help-circle-outline',
     color: '#BA7517',
     accent: '#FFB800',

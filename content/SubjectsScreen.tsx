@@ -28,7 +28,6 @@ import { useWideLayout } from '@/ui/useWideLayout';
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'SubjectsList'>;
 
 /** Words of the progress label, fixed in this screen. */
-const CHAPTERS_WORD = { fr: 'chapitres', ar: 'فصول' } as const;
 
 const PLACEHOLDER_COUNT = 6;
 
@@ -193,7 +192,7 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
             testID={`subject-progress-${subject.id}`}
             style={[styles.progressLabel, { color: colors.textSecondary, textAlign: dir.textAlign }]}
           >
-            {`${viewed} / ${total} ${language === 'ar' ? CHAPTERS_WORD.ar : CHAPTERS_WORD.fr}`}
+            {`${viewed} / ${total} ${t('subjectTexts.chaptersWord')}`}
           </Text>
           <ProgressBar
             fraction={viewed / total}

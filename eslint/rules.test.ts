@@ -1,6 +1,6 @@
 /**
- * The lint rules that keep the layers apart, run on small sources placed (virtually) in each layer:
- * every forbidden direction is reported, and the allowed ones are not.
+ * The lint rules that keep the layers apart and the hooks sound, run on small sources placed (virtually) in
+ * each layer: every forbidden direction or misuse is reported, and the allowed forms are not.
  */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -76,6 +76,45 @@ const cases: { name: string; file: string; code: string; expected: string[] }[] 
     file: 'app/probe.ts',
     code: "import { HomeScreen } from '../home/HomeScreen';\nexport const probe = HomeScreen;\n",
     expected: [],
+  },
+  {
+    name: 'a hook called under a condition',
+    file: 'home/Probe.tsx',
+    code: [
+      "import { useState } from 'react';",
+      'export function Probe({ on }: { on: boolean }) {',
+      '  if (on) useState(0);',
+      '  return null;',
+      '}',
+      '',
+    ].join('\n'),
+    expected: ['react-hooks/rules-of-hooks'],
+  },
+  {
+    name: 'an effect that reads a value missing from its list',
+    file: 'home/Probe.tsx',
+    code: [
+      "import { useEffect } from 'react';",
+      'export function Probe({ value }: { value: string }) {',
+      '  useEffect(() => {',
+      '    console.log(value);',
+      '  }, []);',
+      '  return null;',
+      '}',
+      '',
+    ].join('\n'),
+    expected: ['react-hooks/exhaustive-deps'],
+  },
+  {
+    name: "a package imported after the project's own module",
+    file: 'home/probe.ts',
+    code: [
+      "import { useAuth } from '@/services/session/AuthProvider';",
+      "import { useState } from 'react';",
+      'export const probe = [useAuth, useState];',
+      '',
+    ].join('\n'),
+    expected: ['import-x/order'],
   },
 ];
 

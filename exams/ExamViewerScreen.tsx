@@ -39,6 +39,7 @@ export function ExamViewerScreen({ navigation, route }: Props) {
     counted.current = true;
     if (user) void trackActivity(user.id, 'exam_viewed');
     track('exam_opened', { title });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- counted once per opening of the screen
   }, []);
 
   // the wide-screen layout answers the tab navigator's AI request with its side panel

@@ -1,6 +1,7 @@
 /** Texts, options and layout rules of the exam archive that do not depend on the screen. */
 import type { Exam, Subject } from '../services/backend/types';
 import { displayName } from '@/services/domain/names';
+import { pick, textPair } from '@/services/i18n/pair';
 
 export interface Option<V> {
   label: string;
@@ -26,9 +27,9 @@ export function subjectOptions(
   ];
 }
 
-/** Card title: the subject in the interface language, then "BAC" (or "بكالوريا" in Arabic) and the year. */
+/** Card title: the subject in the interface language, then the word for the exam and the year. */
 export function examCardTitle(exam: Exam, language: string): string {
-  const bac = language === 'ar' ? 'بكالوريا' : 'BAC';
+  const bac = pick(textPair('examTexts.bac'), language);
   return `${displayName(exam.subjects, language)} — ${bac} ${exam.year}`;
 }
 

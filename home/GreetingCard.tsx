@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useDirection, useFontSize } from '../services/theme';
 import { avatarFace, homeText, streakText } from './greeting';
+import type { Language } from '@/services/i18n/languages';
 
 const TEAL_GRADIENT = ['#2EC4B6', '#1A9E93'] as const;
 /** Room left under the card for the countdown card, which is drawn over its bottom. */
@@ -16,7 +17,7 @@ export interface GreetingCardProps {
   /** The stream's short label, or "—" without a stream. */
   streamLabel: string;
   readyText: string;
-  language: string;
+  language: Language;
 }
 
 /** The teal head of the phone layout: streak, avatar, first name and stream. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useT } from '../services/i18n';
-import { impactLight, shadows, useDirection, useFontSize, useTheme } from '../services/theme';
+import { useT } from '@/services/i18n';
+import { impactLight, shadows, useDirection, useFontSize, useTheme } from '@/services/theme';
 
 /** The entry to the average simulator, under the countdown. */
 export function SimulatorCard({ onPress }: { onPress: () => void }) {

@@ -1,4 +1,5 @@
 import { avatarFace, examSubjectName, examTitle, firstName, scansLeft, streakText } from './greeting';
+import type { Language } from '@/services/i18n/languages';
 
 describe('greeting', () => {
   it.each([
@@ -8,7 +9,7 @@ describe('greeting', () => {
     [2, 'ar', '2 أيام متواصلة'],
     [11, 'ar', '11 أيام متواصلة'],
   ])('streak %d in %s reads %j', (streak, language, text) => {
-    expect(streakText(streak, language)).toBe(text);
+    expect(streakText(streak, language as Language)).toBe(text);
   });
 
   it('greets with the first word of the name, or the default name', () => {

@@ -1,8 +1,10 @@
 /** What the home screen derives from the profile and the exam of the day, in both languages. */
 import { AVATARS, getAvatar, withAlphaHex } from '../services/domain/avatars';
 import type { Exam, Profile } from '../services/backend/types';
+import type { Language } from '@/services/i18n/languages';
+import { pick, textPair } from '@/services/i18n/pair';
 
-export type HomeLanguage = 'fr' | 'ar' | string;
+export type HomeLanguage = Language;
 
 /** The part of the full name before the first blank; `fallback` when the profile has no name. */
 export function firstName(fullName: string | null | undefined, fallback: string): string {
@@ -10,20 +12,20 @@ export function firstName(fullName: string | null | undefined, fallback: string)
   return fullName.split(' ')[0];
 }
 
-/** Greeting label and thank-you row, fixed in the screen rather than in the tables. */
+/** Greeting label and thank-you row, from the tables. */
 export const HOME_TEXTS = {
-  greeting: { fr: '👋 Marhba,', ar: '👋 مرحباً' },
-  thanks: { fr: "Merci d'avoir partagé Zamrel ! 💚", ar: 'شكراً لمشاركة زامريل مع أصدقائك 💚' },
+  greeting: textPair('homeTexts.greeting'),
+  thanks: textPair('homeTexts.thanks'),
 } as const;
 
 export function homeText(key: keyof typeof HOME_TEXTS, language: HomeLanguage): string {
-  return language === 'ar' ? HOME_TEXTS[key].ar : HOME_TEXTS[key].fr;
+  return pick(HOME_TEXTS[key], language);
 }
 
-/** "3 jours de suite" / "3 أيام متواصلة". */
+/** "3 jours de suite" and its Arabic counterpart; French says "0 jour", Arabic the plural for 0. */
 export function streakText(streak: number, language: HomeLanguage): string {
-  if (language === 'ar') return `${streak} ${streak === 1 ? 'يوم' : 'أيام'} متواصلة`;
-  return `${streak} jour${streak > 1 ? 's' : ''} de suite`;
+  const single = language === 'ar' ? streak === 1 : streak <= 1;
+  return pick(textPair(single ? 'homeTexts.streakOne' : 'homeTexts.streakMany', { count: streak }), language);
 }
 
 /** Scans left this week; an absent limit is the default allowance of 30. */

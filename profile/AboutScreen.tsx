@@ -20,8 +20,9 @@ import { buildShareMessage } from './linkRules';
 import { LINKS, linkLanguage, openContactMail, openExternalLink, openStore } from './links';
 import { shareApp } from './share';
 import { profileText } from './texts';
+import { fr } from '@/services/i18n/fr';
 
-const PRODUCT_NAME_AR = 'زامريل';
+const PRODUCT_NAME_AR = fr.brand.nameAr;
 const FALLBACK_VERSION = '1.0.0';
 
 /** The version recorded in the build configuration. */

@@ -2,6 +2,7 @@
  * External addresses and the rules around them. Plain functions and records only: no platform module, so
  * they run in plain Node.
  */
+import { pick, textPair } from '@/services/i18n/pair';
 
 /** Language of the web pages and of the share message: French pages for French, the others otherwise. */
 export type LinkLanguage = 'fr' | 'ar';
@@ -78,14 +79,9 @@ export function storeAppUrl(packageId: string): string {
   return `market://details?id=${packageId}`;
 }
 
-const REFERRAL_PREFIX: Readonly<Record<LinkLanguage, string>> = {
-  fr: 'Code de parrainage : ',
-  ar: 'كود الدعوة: ',
-};
-
 /** "\n" and the labelled code, or nothing when the student has no code. */
 export function referralLine(referralCode: string | null | undefined, language: LinkLanguage): string {
-  return referralCode ? `\n${REFERRAL_PREFIX[language]}${referralCode}` : '';
+  return referralCode ? `\n${pick(textPair('shareTexts.referralPrefix'), language)}${referralCode}` : '';
 }
 
 /** The invitation: the translated sentence, the download page, then the referral line. */

@@ -1,26 +1,24 @@
 /**
- * Texts of the profile and about screens that the translation tables do not hold: fixed French/Arabic pairs
- * (error texts, accessibility labels read aloud, the in-app legal entries), picked by the interface language.
+ * Texts of the profile and about screens as French/Arabic pairs from the tables (error texts, accessibility
+ * labels read aloud, the in-app legal entries), picked by the interface language.
  */
-export type TextPair = { readonly fr: string; readonly ar: string };
+import { pick, textPair, type TextPair } from '@/services/i18n/pair';
+
+export { pick, type TextPair };
 
 export const PROFILE_TEXTS = {
-  errorTitle: { fr: 'Erreur', ar: 'خطأ' },
-  signOutFailed: { fr: 'Impossible de se déconnecter. Réessaie.', ar: 'تعذّر تسجيل الخروج. أعد المحاولة.' },
-  deleteAccountPage: { fr: 'Supprimer mon compte', ar: 'حذف الحساب' },
-  readTermsInApp: { fr: "Lire les conditions dans l'app", ar: 'الشروط داخل التطبيق' },
-  readPrivacyInApp: { fr: "Lire la confidentialité dans l'app", ar: 'الخصوصية داخل التطبيق' },
-  back: { fr: 'Retour', ar: 'رجوع' },
-  close: { fr: 'Fermer', ar: 'إغلاق' },
-  changeAvatar: { fr: "Changer d'avatar", ar: 'تغيير الصورة الرمزية' },
-  deleteInput: { fr: 'Mot de confirmation', ar: 'كلمة التأكيد' },
+  errorTitle: textPair('profileTexts.errorTitle'),
+  signOutFailed: textPair('profileTexts.signOutFailed'),
+  deleteAccountPage: textPair('profileTexts.deleteAccountPage'),
+  readTermsInApp: textPair('profileTexts.readTermsInApp'),
+  readPrivacyInApp: textPair('profileTexts.readPrivacyInApp'),
+  back: textPair('profileTexts.back'),
+  close: textPair('profileTexts.close'),
+  changeAvatar: textPair('profileTexts.changeAvatar'),
+  deleteInput: textPair('profileTexts.deleteInput'),
 } as const satisfies Record<string, TextPair>;
 
 export type ProfileText = keyof typeof PROFILE_TEXTS;
-
-export function pick(pair: TextPair, language: string): string {
-  return language === 'ar' ? pair.ar : pair.fr;
-}
 
 export function profileText(name: ProfileText, language: string): string {
   return pick(PROFILE_TEXTS[name], language);
@@ -28,18 +26,18 @@ export function profileText(name: ProfileText, language: string): string {
 
 /** Names of the twelve avatars, by `avatar_id`, for the picker's accessibility labels. */
 export const AVATAR_NAMES: Readonly<Record<number, TextPair>> = {
-  1: { fr: 'Lion', ar: 'أسد' },
-  2: { fr: 'Tigre', ar: 'نمر' },
-  3: { fr: 'Renard', ar: 'ثعلب' },
-  4: { fr: 'Loup', ar: 'ذئب' },
-  5: { fr: 'Ours', ar: 'دب' },
-  6: { fr: 'Panda', ar: 'باندا' },
-  7: { fr: 'Vache', ar: 'بقرة' },
-  8: { fr: 'Grenouille', ar: 'ضفدع' },
-  9: { fr: 'Pingouin', ar: 'بطريق' },
-  10: { fr: 'Aigle', ar: 'نسر' },
-  11: { fr: 'Papillon', ar: 'فراشة' },
-  12: { fr: 'Dragon', ar: 'تنين' },
+  1: textPair('profileTexts.avatar1'),
+  2: textPair('profileTexts.avatar2'),
+  3: textPair('profileTexts.avatar3'),
+  4: textPair('profileTexts.avatar4'),
+  5: textPair('profileTexts.avatar5'),
+  6: textPair('profileTexts.avatar6'),
+  7: textPair('profileTexts.avatar7'),
+  8: textPair('profileTexts.avatar8'),
+  9: textPair('profileTexts.avatar9'),
+  10: textPair('profileTexts.avatar10'),
+  11: textPair('profileTexts.avatar11'),
+  12: textPair('profileTexts.avatar12'),
 };
 
 export function avatarName(id: number, language: string): string {

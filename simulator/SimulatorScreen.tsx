@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/services/session/AuthProvider';
-import { track } from '../services/analytics';
-import { isFiliere } from '../services/domain';
-import { useT, type Translate } from '../services/i18n';
+import { track } from '@/services/analytics';
+import { isFiliere } from '@/services/domain';
+import { useT, type Translate } from '@/services/i18n';
 import {
   AnimatedScreenWrapper,
   selectionHaptic,
@@ -14,7 +14,7 @@ import {
   useFontSize,
   useTabBarMetrics,
   useTheme,
-} from '../services/theme';
+} from '@/services/theme';
 import {
   formatMark,
   generalAverage,
@@ -135,16 +135,16 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
     body = (
       <View style={styles.centredBlock}>
         <Text testID="simulator-error" style={[secondary, styles.centred]}>
-          {error || t('simulator.error')}
+          {error}
         </Text>
         <Pressable
           testID="simulator-retry"
           accessibilityRole="button"
-          accessibilityLabel={t('simulator.retry')}
+          accessibilityLabel={t('common.retry')}
           onPress={retry}
           style={[styles.pill, { backgroundColor: colors.primary }]}
         >
-          <Text style={styles.pillTextOn}>{t('simulator.retry')}</Text>
+          <Text style={styles.pillTextOn}>{t('common.retry')}</Text>
         </Pressable>
       </View>
     );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { storage } from '../services/platform/storage';
-import { STORAGE_KEYS } from '../services/storageKeys';
+import { storage } from '@/services/platform/storage';
+import { STORAGE_KEYS } from '@/services/storageKeys';
 import {
   EMPTY_SIMULATION,
   readSimulation,

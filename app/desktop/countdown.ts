@@ -1,4 +1,5 @@
 /** The top bar's countdown chip: whole days left before the BAC starts. */
+import { pick, textPair } from '@/services/i18n/pair';
 
 const DAY_MS = 86_400_000;
 
@@ -9,7 +10,7 @@ export function bacDaysLeft(bacStartMs: number, nowMs: number): number {
   return Math.ceil(left / DAY_MS);
 }
 
-/** "J-12" in French, "12 يوم" in Arabic. */
+/** "J-12" in French and its Arabic counterpart. */
 export function countdownChipText(days: number, language: string): string {
-  return language === 'ar' ? `${days} يوم` : `J-${days}`;
+  return pick(textPair('countdownTexts.chip', { days }), language);
 }

@@ -1,19 +1,9 @@
-/**
- * Accessibility labels of the layout's icon-only controls. They are read aloud, never drawn, and the
- * translation tables have no entry for them, so they are kept here as French/Arabic pairs.
- */
-const LABELS = {
-  switchToArabic: { fr: "Passer l'application en arabe", ar: 'التبديل إلى العربية' },
-  switchToFrench: { fr: "Passer l'application en français", ar: 'التبديل إلى الفرنسية' },
-  lightTheme: { fr: 'Passer au thème clair', ar: 'التبديل إلى الوضع الفاتح' },
-  darkTheme: { fr: 'Passer au thème sombre', ar: 'التبديل إلى الوضع الداكن' },
-  expandPanel: { fr: 'Agrandir le panneau', ar: 'توسيع اللوحة' },
-  shrinkPanel: { fr: 'Réduire le panneau', ar: 'تصغير اللوحة' },
-  closePanel: { fr: 'Fermer le panneau', ar: 'إغلاق اللوحة' },
-} as const;
+/** Spoken names of the layout's icon-only controls (read aloud, never drawn), from the tables. */
+import type { fr } from '@/services/i18n/fr';
+import { pick, textPair } from '@/services/i18n/pair';
 
-export type DesktopLabel = keyof typeof LABELS;
+export type DesktopLabel = keyof typeof fr.desktopLabels;
 
 export function desktopLabel(name: DesktopLabel, language: string): string {
-  return language === 'ar' ? LABELS[name].ar : LABELS[name].fr;
+  return pick(textPair(`desktopLabels.${name}`), language);
 }

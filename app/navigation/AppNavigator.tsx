@@ -44,6 +44,7 @@ export function AppNavigator() {
       })
       .catch(() => undefined);
     // keyed on the account, not on each new user object a profile reload brings
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `user` changes with every profile reload
   }, [userId]);
 
   const endRecovery = useCallback(() => setRecovery(null), []);

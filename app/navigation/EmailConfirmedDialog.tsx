@@ -1,13 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { fr } from '@/services/i18n/fr';
 
-/** Fixed French texts, shown the same in both languages. */
+/** The French texts of the tables, shown the same in both languages. */
 export const CONFIRMED_DIALOG_TEXTS = {
   icon: '✅',
-  title: 'Email confirmé !',
-  message: 'Toutes les fonctionnalités sont maintenant disponibles.',
-  button: 'Continuer',
+  title: fr.emailConfirmation.confirmSuccessTitle,
+  message: fr.emailConfirmation.confirmSuccessMsg,
+  button: fr.confirmedDialog.button,
 } as const;
 
 /** Shown once the session of a confirmation link is in place. Fixed light colours in both themes. */

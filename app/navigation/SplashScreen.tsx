@@ -1,10 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTheme, ZamrelLogo } from '../../services/theme';
+import { fr } from '@/services/i18n/fr';
 
 /** Fixed texts: the splash reads the same in both languages. */
-export const SPLASH_NAME = 'زامريل';
-export const SPLASH_LINE = 'Ton compagnon pour réussir le BAC';
+export const SPLASH_NAME = fr.brand.nameAr;
+export const SPLASH_LINE = fr.welcomeTexts.slogan;
 
 export function SplashScreen() {
   const { colors } = useTheme();

@@ -51,6 +51,7 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
     }
     if (score === total) requestReviewAfterPositiveEvent();
     // Only the moment the run finishes counts; score and total are fixed by then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the quiz finishes, not on each answer
   }, [finished]);
 
   if (finished) {

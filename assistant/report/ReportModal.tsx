@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { alertMessage } from '../../services/platform/alerts';
 import { useTheme } from '../../services/theme';
-import { BottomSheet } from '../screen/BottomSheet';
+import { DialogFrame } from '@/ui/DialogFrame';
 import type { ChatMode, TextPair } from '../session/types';
 import { TEXTS } from '../texts';
 import {
@@ -73,7 +73,7 @@ function ReportModalView({
 
   const disabled = !reason || sending;
   return (
-    <BottomSheet visible={visible} onClose={close} testID="report-sheet">
+    <DialogFrame placement="bottom" visible={visible} onClose={close} testID="report-sheet">
       <View style={[styles.header, { flexDirection: row }]}>
         <Text style={[styles.title, { color: colors.text }]}>{say(TEXTS.report_title)}</Text>
         <Pressable
@@ -143,7 +143,7 @@ function ReportModalView({
           <Text style={styles.sendText}>{say(TEXTS.report_send)}</Text>
         )}
       </Pressable>
-    </BottomSheet>
+    </DialogFrame>
   );
 }
 

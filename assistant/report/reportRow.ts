@@ -1,13 +1,14 @@
+import { textPair } from '@/services/i18n/pair';
 import type { ChatMessage, ChatMode, TextPair } from '../session/types';
 
 export const REPORT_REASONS = ['incorrect', 'inappropriate', 'incomprehensible', 'other'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
 export const REASON_LABELS: Readonly<Record<ReportReason, TextPair>> = {
-  incorrect: { fr: 'Incorrecte', ar: 'إجابة خاطئة' },
-  inappropriate: { fr: 'Inappropriée', ar: 'محتوى غير لائق' },
-  incomprehensible: { fr: 'Incompréhensible', ar: 'غير مفهومة' },
-  other: { fr: 'Autre', ar: 'سبب آخر' },
+  incorrect: textPair('reportReasons.incorrect'),
+  inappropriate: textPair('reportReasons.inappropriate'),
+  incomprehensible: textPair('reportReasons.incomprehensible'),
+  other: textPair('reportReasons.other'),
 };
 
 export const REPORT_RESPONSE_MAX = 2000;

@@ -1,3 +1,4 @@
+import { textPair } from '@/services/i18n/pair';
 import type { TextPair } from '../session/types';
 
 export const MAX_ATTACHED_PHOTOS = 3;
@@ -6,18 +7,16 @@ export const WEEKLY_SCAN_LIMIT = 30;
 /** Why a picked file is refused, or null when it is accepted (an unknown type is accepted). */
 export function refusalForMediaType(mediaType: string | undefined): TextPair | null {
   const type = mediaType ?? '';
-  if (type === 'image/gif')
-    return { fr: 'Les GIFs animés ne sont pas acceptés.', ar: 'لا يمكن إرسال صور GIF متحركة' };
+  if (type === 'image/gif') return textPair('scanRefusals.gif');
   if (type.startsWith('video/')) {
-    return { fr: 'Les vidéos ne sont pas acceptées.', ar: 'لا يمكن إرسال فيديوهات، أرسل صورة فقط' };
+    return textPair('scanRefusals.video');
   }
-  if (type.startsWith('audio/'))
-    return { fr: 'Les fichiers audio ne sont pas acceptés.', ar: 'لا يمكن إرسال ملفات صوتية' };
+  if (type.startsWith('audio/')) return textPair('scanRefusals.audio');
   if (type === 'application/pdf') {
-    return { fr: 'Les PDF ne sont pas acceptés.', ar: 'لا يمكن إرسال ملفات PDF، صوّر الصفحة كصورة' };
+    return textPair('scanRefusals.pdf');
   }
   if (type.startsWith('application/')) {
-    return { fr: 'Type de fichier non supporté.', ar: 'هذا النوع من الملفات غير مدعوم، أرسل صورة فقط' };
+    return textPair('scanRefusals.unsupported');
   }
   return null;
 }

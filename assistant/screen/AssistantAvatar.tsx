@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDirection, useTheme } from '../../services/theme';
+import { fr } from '@/services/i18n/fr';
 
 /** The assistant's name, the same in both languages; its avatar shows the first letter. */
-export const ASSISTANT_NAME = 'زامريل';
+export const ASSISTANT_NAME = fr.brand.nameAr;
 
 /**
  * Avatar tile and name heading a reply or the typing indicator; `extra` goes at the far end (the flag).

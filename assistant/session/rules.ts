@@ -1,10 +1,11 @@
 /** The checks a text message passes before it is sent. Pure functions of their inputs. */
+import { ar } from '@/services/i18n/ar';
 
 export const COOLDOWN_MS = 3000;
 export const DAILY_MESSAGE_LIMIT = 100;
 
 /** The fixed reply to a refused text, in Arabic whatever the interface language. */
-export const BLOCKED_REPLY = 'أنا مساعدك للبكالوريا فقط! اسألني سؤالاً يتعلق بدروسك';
+export const BLOCKED_REPLY = ar.assistantTexts.blockedReply;
 
 /** Entries with a space match anywhere in the text; the others must equal a whole (stripped) word. */
 export const BLOCKED_WORDS: readonly string[] = [

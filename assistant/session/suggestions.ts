@@ -1,27 +1,20 @@
+import { textPair } from '@/services/i18n/pair';
 import type { ChatMessage, ChatMode, TextPair } from './types';
 
 /** Three follow-up suggestions per mode, shown under the newest substantial reply. */
 export const SUGGESTIONS: Readonly<Record<ChatMode, readonly TextPair[]>> = {
-  tutor: [
-    { fr: 'Donne-moi un exemple', ar: 'أعطني مثالاً' },
-    { fr: 'Explique autrement', ar: 'اشرح بطريقة أخرى' },
-    { fr: 'Exercice pratique', ar: 'تمرين تطبيقي' },
-  ],
+  tutor: [textPair('suggestions.tutor1'), textPair('suggestions.tutor2'), textPair('suggestions.tutor3')],
   correction: [
-    { fr: 'Explique cette étape', ar: 'اشرح هذه الخطوة' },
-    { fr: 'Quel est le barème ?', ar: 'ما هو السلّم؟' },
-    { fr: 'Erreur fréquente ?', ar: 'خطأ شائع؟' },
+    textPair('suggestions.correction1'),
+    textPair('suggestions.correction2'),
+    textPair('suggestions.correction3'),
   ],
   summary: [
-    { fr: 'Ajouter plus', ar: 'أضف المزيد' },
-    { fr: 'Fiche mémo', ar: 'بطاقة حفظ' },
-    { fr: 'Exercice pratique', ar: 'تمرين تطبيقي' },
+    textPair('suggestions.summary1'),
+    textPair('suggestions.summary2'),
+    textPair('suggestions.summary3'),
   ],
-  quiz: [
-    { fr: 'Autre question', ar: 'سؤال آخر' },
-    { fr: 'Explique la réponse', ar: 'اشرح الجواب' },
-    { fr: 'Question plus dure', ar: 'سؤال أصعب' },
-  ],
+  quiz: [textPair('suggestions.quiz1'), textPair('suggestions.quiz2'), textPair('suggestions.quiz3')],
 };
 
 const SUBSTANTIAL = 100;

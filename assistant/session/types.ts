@@ -1,10 +1,11 @@
 /** Records of one chat conversation. Plain data: no React, no platform. */
+import type { Language } from '@/services/i18n/languages';
 
 /** The four assistant modes, in the order of the mode grid and the pills; these texts go to the backend. */
 export const CHAT_MODES = ['tutor', 'correction', 'summary', 'quiz'] as const;
 export type ChatMode = (typeof CHAT_MODES)[number];
 
-export type ChatLanguage = 'fr' | 'ar';
+export type ChatLanguage = Language;
 
 export interface ChatMessage {
   /** "msg_" and a number from the screen's counter (never reset). */
@@ -31,15 +32,8 @@ export interface SubjectContext {
   chapterName?: string;
 }
 
-/** A pair of texts written in the assistant itself, picked by the interface language. */
-export interface TextPair {
-  fr: string;
-  ar: string;
-}
-
-export function pick(pair: TextPair, language: ChatLanguage): string {
-  return language === 'ar' ? pair.ar : pair.fr;
-}
+/** A text of the tables in both languages, picked by the interface language where it is shown. */
+export { pick, type TextPair } from '@/services/i18n/pair';
 
 export function isChatMode(value: unknown): value is ChatMode {
   return typeof value === 'string' && (CHAT_MODES as readonly string[]).includes(value);

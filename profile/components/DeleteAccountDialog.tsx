@@ -1,10 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLanguage, useT } from '../../services/i18n';
 import { useTheme } from '../../services/theme';
 import { isDeleteConfirmValid } from '../deleteConfirm';
 import { profileText } from '../texts';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { DialogButton, DialogMessage, DialogTextButton, DialogTitle } from '@/ui/dialogParts';
 
 export interface DeleteAccountDialogProps {
   visible: boolean;
@@ -33,85 +35,55 @@ export function DeleteAccountDialog({
   const language = useLanguage();
   const { colors } = useTheme();
   const valid = isDeleteConfirmValid(typed);
-  const enabled = valid && !deleting;
   const accent = valid ? colors.danger : colors.border;
   return (
-    <Modal
+    <DialogFrame
+      placement="center"
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => {
+      onClose={() => {
         if (!deleting) onClose();
       }}
+      testID="delete-dialog"
+      wide={wide}
     >
-      <View style={[styles.root, styles.overlay]}>
-        <View
-          testID="delete-dialog"
-          style={[styles.card, wide && styles.cardWide, { backgroundColor: colors.surface }]}
-        >
-          <Ionicons name="warning" size={36} color={colors.danger} style={styles.icon} />
-          <Text style={[styles.title, { color: colors.danger }]}>{t('deleteAccount.step2Title')}</Text>
-          <Text style={[styles.message, { color: colors.textSecondary }]}>{t('deleteAccount.step2Msg')}</Text>
-          <Text style={[styles.word, { color: colors.danger }]}>{t('deleteAccount.confirmWord')}</Text>
-          <TextInput
-            testID="delete-confirm-input"
-            accessibilityLabel={profileText('deleteInput', language)}
-            value={typed}
-            onChangeText={onChangeTyped}
-            editable={!deleting}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            placeholder={t('deleteAccount.confirmPlaceholder')}
-            placeholderTextColor={colors.textTertiary}
-            style={[styles.input, { borderColor: accent, color: colors.text }]}
-          />
-          <Pressable
-            testID="delete-confirm-button"
-            accessibilityRole="button"
-            accessibilityLabel={t('deleteAccount.deleteBtn')}
-            aria-disabled={!enabled}
-            aria-busy={deleting}
-            disabled={!enabled}
-            onPress={onDelete}
-            style={[styles.button, { backgroundColor: accent }]}
-          >
-            {deleting ? (
-              <ActivityIndicator
-                testID="delete-spinner"
-                size="small"
-                color="#FFFFFF"
-                style={styles.spinner}
-              />
-            ) : (
-              <Text style={styles.buttonText}>{t('deleteAccount.deleteBtn')}</Text>
-            )}
-          </Pressable>
-          <Pressable
-            testID="delete-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.cancel')}
-            aria-disabled={deleting}
-            disabled={deleting}
-            onPress={onClose}
-            style={[styles.cancel, deleting && styles.cancelDisabled]}
-          >
-            <Text style={[styles.cancelText, { color: colors.textSecondary }]}>{t('profile.cancel')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Ionicons name="warning" size={36} color={colors.danger} style={styles.icon} />
+      <DialogTitle color={colors.danger}>{t('deleteAccount.step2Title')}</DialogTitle>
+      <DialogMessage>{t('deleteAccount.step2Msg')}</DialogMessage>
+      <Text style={[styles.word, { color: colors.danger }]}>{t('deleteAccount.confirmWord')}</Text>
+      <TextInput
+        testID="delete-confirm-input"
+        accessibilityLabel={profileText('deleteInput', language)}
+        value={typed}
+        onChangeText={onChangeTyped}
+        editable={!deleting}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        placeholder={t('deleteAccount.confirmPlaceholder')}
+        placeholderTextColor={colors.textTertiary}
+        style={[styles.input, { borderColor: accent, color: colors.text }]}
+      />
+      <DialogButton
+        testID="delete-confirm-button"
+        label={t('deleteAccount.deleteBtn')}
+        color={accent}
+        disabled={!valid}
+        busy={deleting}
+        busyTestID="delete-spinner"
+        onPress={onDelete}
+      />
+      <DialogTextButton
+        testID="delete-cancel"
+        label={t('profile.cancel')}
+        disabled={deleting}
+        onPress={onClose}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { width: '85%', borderRadius: 20, padding: 20, alignItems: 'stretch' },
-  cardWide: { maxWidth: 480 },
   icon: { alignSelf: 'center' },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginTop: 8 },
-  message: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 6 },
   word: { fontSize: 18, fontWeight: '700', letterSpacing: 2, textAlign: 'center', marginTop: 12 },
   input: {
     borderWidth: 1.5,
@@ -126,10 +98,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  button: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  spinner: { opacity: 0.7 },
-  cancel: { paddingTop: 14, paddingBottom: 4, alignItems: 'center' },
-  cancelDisabled: { opacity: 0.5 },
-  cancelText: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
 import { useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { DialogTextButton, DialogTitle } from '@/ui/dialogParts';
 
 export interface DialogOption<V extends string> {
   value: V;
@@ -43,79 +45,63 @@ export function OptionDialog<V extends string>({
   const { colors } = useTheme();
   const { row, textAlign } = useDirection();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          testID={`${testID}-overlay`}
-          accessibilityRole="button"
-          accessibilityLabel={t('profile.cancel')}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.overlay]}
-        />
-        <View
-          testID={testID}
-          style={[styles.card, wide && styles.cardWide, { backgroundColor: colors.surface }]}
-        >
-          <Text style={[styles.title, { color: colors.text, textAlign }]}>{title}</Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {options.map((option) => {
-              const selected = option.value === current;
-              return (
-                <Pressable
-                  key={option.value}
-                  testID={`${testID}-option-${option.value}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  aria-selected={selected}
-                  onPress={() => onSelect(option.value)}
-                  style={[
-                    styles.option,
-                    { flexDirection: row, borderColor: 'transparent' },
-                    selected && { backgroundColor: colors.primaryLight, borderColor: colors.primary },
-                  ]}
-                >
-                  {option.icon ? (
-                    <Ionicons
-                      name={option.icon}
-                      size={20}
-                      color={selected ? colors.primary : (option.iconColor ?? colors.textSecondary)}
-                    />
-                  ) : null}
-                  <Text
-                    style={[
-                      styles.optionLabel,
-                      { color: selected ? colors.primary : colors.text, textAlign },
-                      option.labelStyle,
-                    ]}
-                  >
-                    {option.label}
-                  </Text>
-                  {selected ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Pressable
-            testID={`${testID}-cancel`}
-            accessibilityRole="button"
-            accessibilityLabel={t('profile.cancel')}
-            onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={[styles.cancelText, { color: colors.textSecondary }]}>{t('profile.cancel')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      placement="center"
+      visible={visible}
+      onClose={onClose}
+      closeOnBackdrop
+      backdropLabel={t('profile.cancel')}
+      testID={testID}
+      wide={wide}
+      style={styles.card}
+    >
+      <DialogTitle style={[styles.title, { textAlign }]}>{title}</DialogTitle>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {options.map((option) => {
+          const selected = option.value === current;
+          return (
+            <Pressable
+              key={option.value}
+              testID={`${testID}-option-${option.value}`}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              aria-selected={selected}
+              onPress={() => onSelect(option.value)}
+              style={[
+                styles.option,
+                { flexDirection: row, borderColor: 'transparent' },
+                selected && { backgroundColor: colors.primaryLight, borderColor: colors.primary },
+              ]}
+            >
+              {option.icon ? (
+                <Ionicons
+                  name={option.icon}
+                  size={20}
+                  color={selected ? colors.primary : (option.iconColor ?? colors.textSecondary)}
+                />
+              ) : null}
+              <Text
+                style={[
+                  styles.optionLabel,
+                  { color: selected ? colors.primary : colors.text, textAlign },
+                  option.labelStyle,
+                ]}
+              >
+                {option.label}
+              </Text>
+              {selected ? <Ionicons name="checkmark" size={20} color={colors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <DialogTextButton testID={`${testID}-cancel`} label={t('profile.cancel')} onPress={onClose} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { width: '85%', maxHeight: '85%', borderRadius: 20, padding: 18 },
-  cardWide: { maxWidth: 480 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  card: { padding: 18 },
+  title: { fontSize: 17, marginTop: 0, marginBottom: 12 },
   list: { flexGrow: 0 },
   listContent: { gap: 6 },
   option: {
@@ -127,6 +113,4 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   optionLabel: { flex: 1, fontSize: 15, fontWeight: '500' },
-  cancel: { paddingTop: 14, paddingBottom: 4, alignItems: 'center' },
-  cancelText: { fontSize: 15, fontWeight: '600' },
 });

@@ -20,6 +20,7 @@ import { updateProfileColumn } from '../profileWrites';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
 import { ThemedSwitch } from '@/ui/ThemedSwitch';
+import { fr } from '@/services/i18n/fr';
 
 type OpenDialog = 'language' | 'filiere' | 'fontSize' | null;
 
@@ -32,8 +33,8 @@ const FONT_SIZE_NAME_KEYS = {
 
 /** The language names are written in their own language, the same whatever the interface shows. */
 const LANGUAGE_OPTIONS: readonly DialogOption<Language>[] = [
-  { value: 'fr', label: 'Français', icon: 'language-outline' },
-  { value: 'ar', label: 'العربية', icon: 'language-outline' },
+  { value: 'fr', label: fr.languageNames.fr, icon: 'language-outline' },
+  { value: 'ar', label: fr.languageNames.ar, icon: 'language-outline' },
 ];
 
 const PARENTAL_CONSENT_GROUP = '13_15';

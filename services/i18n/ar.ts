@@ -433,8 +433,244 @@ export const ar: ArabicTable<FrenchTable> = {
       'حساب تقريبي. المعاملات وقائمة المواد الأساسية هي القيم المتداولة عادة، وليست جدولاً رسمياً: تحقق منها لدى مؤسستك. تُقرَّب المعدلات نحو الأدنى إلى رقمين بعد الفاصلة، ومعدل المواد الأساسية هو متوسطها البسيط.',
     noStream: 'اختر شعبتك في ملفك الشخصي لاستعمال الحاسبة.',
     empty: 'لا توجد مواد لهذه الشعبة حالياً.',
-    error: 'خطأ في التحميل',
-    retry: 'إعادة المحاولة',
     clearAll: 'مسح الكل',
+  },
+  // Texts the assistant writes itself (notices, phases, labels read aloud).
+  assistantTexts: {
+    blockedReply: 'أنا مساعدك للبكالوريا فقط! اسألني سؤالاً يتعلق بدروسك',
+    dailyLimit: 'لقد استنفذت رسائلك اليومية ({{limit}}/{{limit}}). حاول غداً',
+    scansShort: 'لديك {{remaining}} مسح متبقٍ، لكنك اخترت {{selected}} صور.',
+    cooldown: 'انتظر قليلاً قبل إرسال رسالة أخرى',
+    unclear: 'اكتب سؤالك بوضوح',
+    maxPhotos: 'يمكنك إرسال 3 صور كحد أقصى في رسالة واحدة',
+    permissionTitle: 'رُفض الإذن',
+    cameraPermission: 'يلزم الوصول إلى الكاميرا.',
+    galleryPermission: 'يلزم الوصول إلى المعرض.',
+    scansShortTitle: 'مسح غير كافٍ',
+    defaultScanText: 'صحح هذا التمرين',
+    imageTooLarge: 'الصورة كبيرة جداً. أعد المحاولة بصورة أصغر أو اقترب أكثر.',
+    scanSaved: 'لا يوجد اتصال — تم حفظ المسح. اضغط على الشارة لإرساله لاحقاً.',
+    scanTimeout: 'انتهت المهلة (الشبكة بطيئة). اضغط إعادة المحاولة.',
+    phaseCompressing: 'تجهيز الصورة...',
+    phaseUploading: 'جاري الإرسال...',
+    phaseSlow: 'إرسال بطيء...',
+    retryBar: 'انتهت المهلة — اضغط لإعادة المحاولة',
+    title: 'مساعد زامريل',
+    emptyTitle: 'كيف تريدني أساعدك؟',
+    emptySubtitle: 'اختر الوضع المناسب لسؤالك',
+    placeholder: '...اكتب رسالتك',
+    actionsCaption: 'واش تحب تدير دروك؟',
+    actionSummary: 'ملخّص القوانين',
+    actionQuiz: 'اختبر فهمك',
+    camera: 'الكاميرا',
+    gallery: 'المعرض',
+    back: 'رجوع',
+    clear: 'مسح المحادثة',
+    send: 'إرسال',
+    stop: 'إيقاف',
+    addMedia: 'إضافة صورة',
+    removePhoto: 'إزالة الصورة',
+    closeContext: 'إزالة السياق',
+    report: 'الإبلاغ عن هذه الإجابة',
+    zoom: 'تكبير الصورة',
+    closeViewer: 'إغلاق',
+    messagesBadge: 'رسائل اليوم',
+    scansBadge: 'مسح هذا الأسبوع',
+    assistantName: 'زامريل',
+    report_title: 'الإبلاغ عن إجابة',
+    report_question: 'لماذا تبلّغ عن هذه الإجابة؟',
+    report_details: 'تفاصيل إضافية (اختياري)',
+    report_send: 'إرسال البلاغ',
+    report_thanks: 'شكراً، سنراجع هذه الإجابة.',
+    report_error: 'حدث خطأ، حاول مجدداً.',
+  },
+  // Profile and about screens: error texts, labels read aloud, avatar names.
+  profileTexts: {
+    errorTitle: 'خطأ',
+    signOutFailed: 'تعذّر تسجيل الخروج. أعد المحاولة.',
+    deleteAccountPage: 'حذف الحساب',
+    readTermsInApp: 'الشروط داخل التطبيق',
+    readPrivacyInApp: 'الخصوصية داخل التطبيق',
+    back: 'رجوع',
+    close: 'إغلاق',
+    changeAvatar: 'تغيير الصورة الرمزية',
+    deleteInput: 'كلمة التأكيد',
+    avatar1: 'أسد',
+    avatar2: 'نمر',
+    avatar3: 'ثعلب',
+    avatar4: 'ذئب',
+    avatar5: 'دب',
+    avatar6: 'باندا',
+    avatar7: 'بقرة',
+    avatar8: 'ضفدع',
+    avatar9: 'بطريق',
+    avatar10: 'نسر',
+    avatar11: 'فراشة',
+    avatar12: 'تنين',
+  },
+  // Spoken names of the wide layout's icon-only controls.
+  desktopLabels: {
+    switchToArabic: 'التبديل إلى العربية',
+    switchToFrench: 'التبديل إلى الفرنسية',
+    lightTheme: 'التبديل إلى الوضع الفاتح',
+    darkTheme: 'التبديل إلى الوضع الداكن',
+    expandPanel: 'توسيع اللوحة',
+    shrinkPanel: 'تصغير اللوحة',
+    closePanel: 'إغلاق اللوحة',
+  },
+  // Why a student reports an answer.
+  reportReasons: {
+    incorrect: 'إجابة خاطئة',
+    inappropriate: 'محتوى غير لائق',
+    incomprehensible: 'غير مفهومة',
+    other: 'سبب آخر',
+  },
+  // The assistant's four modes.
+  modeTexts: {
+    tutorTitle: 'المعلّم',
+    tutorDescription: 'يرشدك دون إعطاء الإجابة',
+    correctionTitle: 'التصحيح',
+    correctionDescription: 'تصحيح رسمي للبكالوريا',
+    summaryTitle: 'الملخّص',
+    summaryDescription: 'بطاقة مراجعة مكثّفة',
+    quizTitle: 'اختبرني',
+    quizDescription: '5 أسئلة اختيارية',
+  },
+  // Follow-up suggestions under a reply, three per mode.
+  suggestions: {
+    tutor1: 'أعطني مثالاً',
+    tutor2: 'اشرح بطريقة أخرى',
+    tutor3: 'تمرين تطبيقي',
+    correction1: 'اشرح هذه الخطوة',
+    correction2: 'ما هو السلّم؟',
+    correction3: 'خطأ شائع؟',
+    summary1: 'أضف المزيد',
+    summary2: 'بطاقة حفظ',
+    summary3: 'تمرين تطبيقي',
+    quiz1: 'سؤال آخر',
+    quiz2: 'اشرح الجواب',
+    quiz3: 'سؤال أصعب',
+  },
+  // Why a picked file is refused.
+  scanRefusals: {
+    gif: 'لا يمكن إرسال صور GIF متحركة',
+    video: 'لا يمكن إرسال فيديوهات، أرسل صورة فقط',
+    audio: 'لا يمكن إرسال ملفات صوتية',
+    pdf: 'لا يمكن إرسال ملفات PDF، صوّر الصفحة كصورة',
+    unsupported: 'هذا النوع من الملفات غير مدعوم، أرسل صورة فقط',
+  },
+  // The product's name, written the same in both languages.
+  brand: {
+    nameAr: 'زامريل',
+    nameLatin: 'Zamrel',
+  },
+  // Each language named in itself, the same whatever the interface shows.
+  languageNames: {
+    fr: 'Français',
+    ar: 'العربية',
+  },
+  // Birth date step: short month names, the word after the age, a failed save.
+  birthDateTexts: {
+    month1: 'يناير',
+    month2: 'فبراير',
+    month3: 'مارس',
+    month4: 'أبريل',
+    month5: 'مايو',
+    month6: 'يونيو',
+    month7: 'يوليو',
+    month8: 'أغسطس',
+    month9: 'سبتمبر',
+    month10: 'أكتوبر',
+    month11: 'نوفمبر',
+    month12: 'ديسمبر',
+    ageSuffix: ' سنة',
+    saveError: 'حدث خطأ، أعد المحاولة.',
+  },
+  // The word for the exam in a card title.
+  examTexts: {
+    bac: 'بكالوريا',
+  },
+  // The word after "viewed / total" on a subject card.
+  subjectTexts: {
+    chaptersWord: 'فصول',
+  },
+  // The line that carries a referral code in a shared text.
+  shareTexts: {
+    referralPrefix: 'كود الدعوة: ',
+  },
+  // A profile that cannot be loaded (shown in both languages at once).
+  sessionTexts: {
+    profileErrorTitle: 'خطأ',
+    profileErrorMessage: 'تعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.',
+  },
+  // The welcome screen, which shows French and Arabic side by side.
+  welcomeTexts: {
+    feature1: 'حوليات البكالوريا مع التصحيح',
+    feature2: 'ذكاء اصطناعي يصحح تمارينك',
+    feature3: 'أستاذ يرافقك خطوة بخطوة',
+    slogan: 'رفيقك للنجاح في البكالوريا',
+  },
+  // The terms of use and the privacy policy, section by section ({{email}}: the support address in force).
+  legal: {
+    contact: 'تواصل معنا',
+    provisional: 'نسخة أولية — سيتم تحديث المحتوى قريباً',
+    privacyTitle: 'سياسة الخصوصية',
+    termsTitle: 'شروط الاستخدام',
+    terms1Title: 'قبول الشروط',
+    terms1Body:
+      'باستخدامك تطبيق زامريل فإنك توافق على شروط الاستخدام هذه. إذا كنت لا توافق على أي منها، فيجب عليك التوقف عن استخدام التطبيق.',
+    terms2Title: 'وصف الخدمة',
+    terms2Body:
+      'زامريل رفيق دراسي موجّه للتلاميذ الجزائريين المقبلين على امتحان البكالوريا. يقدّم دروساً وفق البرنامج الرسمي، ومراجعة بمساعدة الذكاء الاصطناعي، ومواضيع البكالوريا للدورات السابقة مع حلولها.',
+    terms3Title: 'الاستخدام المسموح به',
+    terms3Body:
+      'التطبيق ومحتواه مخصّصان للاستخدام التعليمي الشخصي فقط. يُمنع نسخ المحتوى أو إعادة توزيعه أو بيعه، كما يُمنع استخدام الخدمة لأغراض تجارية.',
+    terms4Title: 'حسابات المستخدمين',
+    terms4Body:
+      'أنت مسؤول عن الحفاظ على سرية كلمة المرور الخاصة بك وعن كل نشاط يتم عبر حسابك. إذا اعتقدت أن شخصاً آخر يستخدم حسابك، فغيّر كلمة المرور وتواصل معنا.',
+    terms5Title: 'حدود المسؤولية',
+    terms5Body:
+      'لا يتحمّل زامريل أي مسؤولية عن الأضرار الناتجة عن استخدام التطبيق أو عن الاعتماد على محتواه. إجابات الذكاء الاصطناعي إرشادية فقط وقد تحتوي على أخطاء، لذا تحقّق منها بالرجوع إلى دروسك وأساتذتك.',
+    terms6Title: 'تعديل الشروط',
+    terms6Body: 'يمكن تعديل هذه الشروط في أي وقت، وسيتم الإعلان عن التغييرات المهمة داخل التطبيق.',
+    terms7Title: 'التواصل',
+    terms7Body: 'لأي سؤال حول هذه الشروط، راسلنا على العنوان التالي: {{email}}',
+    privacy1Title: 'البيانات التي نجمعها',
+    privacy1Body:
+      'نجمع عنوان بريدك الإلكتروني واسمك الكامل وتاريخ ميلادك وشعبتك، بالإضافة إلى إحصائيات الاستخدام (الرسائل المرسلة إلى المساعد وعمليات مسح التمارين). لا نجمع أي معلومات مالية.',
+    privacy2Title: 'كيف نستخدم بياناتك',
+    privacy2Body:
+      'نستخدم بياناتك لتخصيص تجربتك وتشغيل ميزات الذكاء الاصطناعي وتحسين التطبيق. لا نبيع بياناتك أبداً لأي طرف ثالث.',
+    privacy3Title: 'تخزين البيانات',
+    privacy3Body:
+      'تُخزَّن بياناتك على خوادم Supabase الموجودة في أوروبا الغربية (فرانكفورت)، وتحميها تقنية التشفير TLS أثناء نقلها.',
+    privacy4Title: 'الذكاء الاصطناعي والصور',
+    privacy4Body:
+      'عندما ترسل صورة تمرين لتصحيحه، تُرسَل إلى OpenAI لمعالجتها ولا يُحتفظ بها بعد ذلك. تُحفظ إجابات الذكاء الاصطناعي مؤقتاً لمدة 7 أيام.',
+    privacy5Title: 'حقوقك',
+    privacy5Body:
+      'يحق لك في أي وقت طلب الاطلاع على بياناتك أو تصحيحها أو حذفها، وذلك بمراسلتنا عبر البريد الإلكتروني.',
+    privacy6Title: 'الاحتفاظ بالبيانات',
+    privacy6Body: 'نحتفظ ببياناتك ما دام حسابك نشطاً. بعد حذف حسابك، تُمحى بياناتك الشخصية في غضون 30 يوماً.',
+    privacy7Title: 'ملفات تعريف الارتباط',
+    privacy7Body:
+      'لا يستخدم التطبيق ملفات تعريف الارتباط. نستعمل فقط التخزين المحلي لجهازك لحفظ تفضيلاتك (اللغة، المظهر، حجم النص).',
+    privacy8Title: 'التواصل',
+    privacy8Body: 'لأي سؤال يتعلق بالخصوصية، راسلنا على العنوان التالي: {{email}}',
+  },
+  // The dialog after an e-mail confirmation link.
+  confirmedDialog: {
+    button: 'متابعة',
+  },
+  // The wide layout's countdown chip.
+  countdownTexts: {
+    chip: '{{days}} يوم',
+  },
+  // The home screen's greeting card and thank-you row.
+  homeTexts: {
+    greeting: '👋 مرحباً',
+    thanks: 'شكراً لمشاركة زامريل مع أصدقائك 💚',
+    streakOne: '{{count}} يوم متواصلة',
+    streakMany: '{{count}} أيام متواصلة',
   },
 };

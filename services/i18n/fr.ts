@@ -412,9 +412,248 @@ export const fr = {
       'Calcul indicatif. Les coefficients et la liste des matières principales sont les valeurs couramment citées, pas une table officielle : vérifie-les auprès de ton établissement. Les moyennes sont arrondies à la baisse à deux décimales ; la moyenne des matières principales est leur moyenne simple.',
     noStream: 'Choisis ta filière dans ton profil pour utiliser le simulateur.',
     empty: 'Aucune matière pour cette filière pour le moment.',
-    error: 'Erreur de chargement',
-    retry: 'Réessayer',
     clearAll: 'Tout effacer',
+  },
+  // Texts the assistant writes itself (notices, phases, labels read aloud).
+  assistantTexts: {
+    // the reply to a refused text is in Arabic whatever the interface language
+    blockedReply: 'أنا مساعدك للبكالوريا فقط! اسألني سؤالاً يتعلق بدروسك',
+    dailyLimit: 'Limite journalière atteinte ({{limit}} messages). Réessaie demain.',
+    scansShort: 'Il te reste {{remaining}} scan(s) mais tu as sélectionné {{selected}} image(s).',
+    cooldown: "Attends un moment avant d'envoyer.",
+    unclear: 'Écris ta question clairement.',
+    maxPhotos: 'Maximum 3 images par message.',
+    permissionTitle: 'Permission refusée',
+    cameraPermission: "L'accès à la caméra est nécessaire.",
+    galleryPermission: "L'accès à la galerie est nécessaire.",
+    scansShortTitle: 'Scans insuffisants',
+    defaultScanText: 'Corrige cet exercice',
+    imageTooLarge: 'Image trop grande. Réessaie avec une photo plus petite ou rapproche-toi.',
+    scanSaved: 'Pas de réseau — scan sauvegardé. Appuie sur le badge pour envoyer quand connecté.',
+    scanTimeout: 'Délai dépassé (réseau lent). Appuie sur Réessayer.',
+    phaseCompressing: "Préparation de l'image...",
+    phaseUploading: 'Envoi en cours...',
+    phaseSlow: 'Envoi en cours, réseau lent...',
+    retryBar: 'Délai dépassé — Appuie pour réessayer',
+    title: 'Assistant Zamrel',
+    emptyTitle: "Comment puis-je t'aider ?",
+    emptySubtitle: 'Choisis le mode adapté à ta question',
+    placeholder: 'Écris ton message...',
+    actionsCaption: 'Que veux-tu faire ?',
+    actionSummary: 'Résumé des lois',
+    actionQuiz: 'Teste-toi',
+    camera: 'Caméra',
+    gallery: 'Galerie',
+    back: 'Retour',
+    clear: 'Effacer la conversation',
+    send: 'Envoyer',
+    stop: 'Arrêter',
+    addMedia: 'Ajouter une image',
+    removePhoto: 'Retirer la photo',
+    closeContext: 'Retirer le contexte',
+    report: 'Signaler cette réponse',
+    zoom: "Agrandir l'illustration",
+    closeViewer: 'Fermer',
+    messagesBadge: 'Messages du jour',
+    scansBadge: 'Scans de la semaine',
+    assistantName: 'زامريل',
+    report_title: 'Signaler une réponse',
+    report_question: 'Pourquoi signales-tu cette réponse ?',
+    report_details: 'Précise (optionnel)',
+    report_send: 'Envoyer le signalement',
+    report_thanks: 'Merci, nous allons examiner cette réponse.',
+    report_error: 'Erreur, réessaie plus tard.',
+  },
+  // Profile and about screens: error texts, labels read aloud, avatar names.
+  profileTexts: {
+    errorTitle: 'Erreur',
+    signOutFailed: 'Impossible de se déconnecter. Réessaie.',
+    deleteAccountPage: 'Supprimer mon compte',
+    readTermsInApp: "Lire les conditions dans l'app",
+    readPrivacyInApp: "Lire la confidentialité dans l'app",
+    back: 'Retour',
+    close: 'Fermer',
+    changeAvatar: "Changer d'avatar",
+    deleteInput: 'Mot de confirmation',
+    avatar1: 'Lion',
+    avatar2: 'Tigre',
+    avatar3: 'Renard',
+    avatar4: 'Loup',
+    avatar5: 'Ours',
+    avatar6: 'Panda',
+    avatar7: 'Vache',
+    avatar8: 'Grenouille',
+    avatar9: 'Pingouin',
+    avatar10: 'Aigle',
+    avatar11: 'Papillon',
+    avatar12: 'Dragon',
+  },
+  // Spoken names of the wide layout's icon-only controls.
+  desktopLabels: {
+    switchToArabic: "Passer l'application en arabe",
+    switchToFrench: "Passer l'application en français",
+    lightTheme: 'Passer au thème clair',
+    darkTheme: 'Passer au thème sombre',
+    expandPanel: 'Agrandir le panneau',
+    shrinkPanel: 'Réduire le panneau',
+    closePanel: 'Fermer le panneau',
+  },
+  // Why a student reports an answer.
+  reportReasons: {
+    incorrect: 'Incorrecte',
+    inappropriate: 'Inappropriée',
+    incomprehensible: 'Incompréhensible',
+    other: 'Autre',
+  },
+  // The assistant's four modes.
+  modeTexts: {
+    tutorTitle: 'Tuteur',
+    tutorDescription: 'Guide sans donner la réponse',
+    correctionTitle: 'Correction',
+    correctionDescription: 'Corrigé officiel BAC',
+    summaryTitle: 'Résumé',
+    summaryDescription: 'Fiche de révision condensée',
+    quizTitle: 'Quiz',
+    quizDescription: '5 QCM style BAC',
+  },
+  // Follow-up suggestions under a reply, three per mode.
+  suggestions: {
+    tutor1: 'Donne-moi un exemple',
+    tutor2: 'Explique autrement',
+    tutor3: 'Exercice pratique',
+    correction1: 'Explique cette étape',
+    correction2: 'Quel est le barème ?',
+    correction3: 'Erreur fréquente ?',
+    summary1: 'Ajouter plus',
+    summary2: 'Fiche mémo',
+    summary3: 'Exercice pratique',
+    quiz1: 'Autre question',
+    quiz2: 'Explique la réponse',
+    quiz3: 'Question plus dure',
+  },
+  // Why a picked file is refused.
+  scanRefusals: {
+    gif: 'Les GIFs animés ne sont pas acceptés.',
+    video: 'Les vidéos ne sont pas acceptées.',
+    audio: 'Les fichiers audio ne sont pas acceptés.',
+    pdf: 'Les PDF ne sont pas acceptés.',
+    unsupported: 'Type de fichier non supporté.',
+  },
+  // The product's name, written the same in both languages.
+  brand: {
+    nameAr: 'زامريل',
+    nameLatin: 'Zamrel',
+  },
+  // Each language named in itself, the same whatever the interface shows.
+  languageNames: {
+    fr: 'Français',
+    ar: 'العربية',
+  },
+  // Birth date step: short month names, the word after the age, a failed save.
+  birthDateTexts: {
+    month1: 'Jan',
+    month2: 'Fév',
+    month3: 'Mar',
+    month4: 'Avr',
+    month5: 'Mai',
+    month6: 'Jun',
+    month7: 'Jul',
+    month8: 'Aoû',
+    month9: 'Sep',
+    month10: 'Oct',
+    month11: 'Nov',
+    month12: 'Déc',
+    ageSuffix: ' ans',
+    saveError: 'Une erreur est survenue, réessaie.',
+  },
+  // The word for the exam in a card title.
+  examTexts: {
+    bac: 'BAC',
+  },
+  // The word after "viewed / total" on a subject card.
+  subjectTexts: {
+    chaptersWord: 'chapitres',
+  },
+  // The line that carries a referral code in a shared text.
+  shareTexts: {
+    referralPrefix: 'Code de parrainage : ',
+  },
+  // A profile that cannot be loaded (shown in both languages at once).
+  sessionTexts: {
+    profileErrorTitle: 'Erreur',
+    profileErrorMessage: 'Impossible de charger ton profil. Vérifie ta connexion et réessaie.',
+  },
+  // The welcome screen, which shows French and Arabic side by side.
+  welcomeTexts: {
+    feature1: 'Annales BAC 2015-2025',
+    feature2: 'IA qui corrige tes exercices',
+    feature3: 'Un tuteur qui te guide pas à pas',
+    slogan: 'Ton compagnon pour réussir le BAC',
+  },
+  // The terms of use and the privacy policy, section by section ({{email}}: the support address in force).
+  legal: {
+    contact: 'Nous contacter',
+    provisional: 'Version provisoire — contenu à finaliser',
+    privacyTitle: 'Politique de confidentialité',
+    termsTitle: "Conditions d'utilisation",
+    terms1Title: 'Acceptation des conditions',
+    terms1Body:
+      "En utilisant Zamrel, tu acceptes les présentes conditions d'utilisation. Si tu n'es pas d'accord avec l'une d'elles, tu dois cesser d'utiliser l'application.",
+    terms2Title: 'Description du service',
+    terms2Body:
+      "Zamrel est un compagnon de révision destiné aux élèves algériens qui préparent le baccalauréat. Il propose des cours conformes au programme officiel, des révisions assistées par l'intelligence artificielle et les sujets du BAC des sessions passées avec leurs corrigés.",
+    terms3Title: 'Utilisation autorisée',
+    terms3Body:
+      "L'application et son contenu sont réservés à un usage éducatif personnel. Il est interdit de copier, de redistribuer ou de revendre les contenus, ainsi que d'utiliser le service à des fins commerciales.",
+    terms4Title: 'Comptes utilisateurs',
+    terms4Body:
+      "Tu es responsable de la confidentialité de ton mot de passe et de toute activité réalisée avec ton compte. Si tu penses que quelqu'un d'autre l'utilise, change ton mot de passe et contacte-nous.",
+    terms5Title: 'Limitation de responsabilité',
+    terms5Body:
+      "Zamrel ne peut être tenu responsable des dommages liés à l'utilisation de l'application ou à la confiance accordée à son contenu. Les réponses de l'intelligence artificielle sont données à titre indicatif et peuvent contenir des erreurs : vérifie-les avec tes cours et tes enseignants.",
+    terms6Title: 'Modification des conditions',
+    terms6Body:
+      "Ces conditions peuvent être modifiées à tout moment. Les changements importants seront annoncés dans l'application.",
+    terms7Title: 'Contact',
+    terms7Body: "Pour toute question sur ces conditions, écris-nous à l'adresse suivante : {{email}}",
+    privacy1Title: 'Données collectées',
+    privacy1Body:
+      "Nous collectons ton adresse e-mail, ton nom complet, ta date de naissance, ta filière et des statistiques d'utilisation (messages envoyés à l'assistant, scans d'exercices). Nous ne collectons aucune information financière.",
+    privacy2Title: 'Utilisation de vos données',
+    privacy2Body:
+      "Tes données servent à personnaliser ton expérience, à faire fonctionner les fonctionnalités d'intelligence artificielle et à améliorer l'application. Elles ne sont jamais vendues à des tiers.",
+    privacy3Title: 'Stockage des données',
+    privacy3Body:
+      "Tes données sont stockées sur des serveurs Supabase situés en Europe de l'Ouest (Francfort). Elles sont protégées par un chiffrement TLS pendant leur transmission.",
+    privacy4Title: 'IA et images',
+    privacy4Body:
+      "Quand tu envoies la photo d'un exercice pour le faire corriger, elle est transmise à OpenAI pour être traitée, puis elle n'est pas conservée. Les réponses de l'intelligence artificielle sont gardées en cache pendant 7 jours.",
+    privacy5Title: 'Vos droits',
+    privacy5Body:
+      'Tu peux à tout moment demander à accéder à tes données, à les corriger ou à les supprimer, en nous écrivant par e-mail.',
+    privacy6Title: 'Conservation des données',
+    privacy6Body:
+      'Tes données sont conservées tant que ton compte est actif. Après la suppression de ton compte, tes données personnelles sont effacées dans un délai de 30 jours.',
+    privacy7Title: 'Cookies',
+    privacy7Body:
+      "L'application n'utilise pas de cookies. Seul le stockage local de ton appareil est utilisé, pour garder tes préférences (langue, thème, taille du texte).",
+    privacy8Title: 'Contact',
+    privacy8Body: "Pour toute question sur la confidentialité, écris-nous à l'adresse suivante : {{email}}",
+  },
+  // The dialog after an e-mail confirmation link.
+  confirmedDialog: {
+    button: 'Continuer',
+  },
+  // The wide layout's countdown chip.
+  countdownTexts: {
+    chip: 'J-{{days}}',
+  },
+  // The home screen's greeting card and thank-you row.
+  homeTexts: {
+    greeting: '👋 Marhba,',
+    thanks: "Merci d'avoir partagé Zamrel ! 💚",
+    streakOne: '{{count}} jour de suite',
+    streakMany: '{{count}} jours de suite',
   },
 } as const;
 

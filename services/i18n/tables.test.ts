@@ -34,8 +34,9 @@ function shape(texts: Map<string, string>) {
   return { keys, families };
 }
 
+/** The names a text interpolates, each once (a text may repeat one, as in "{{limit}}/{{limit}}"). */
 function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+  return [...new Set([...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]))].sort();
 }
 
 const frTexts = flatten(fr);
@@ -71,6 +72,34 @@ describe('resource tables', () => {
       if (placeholders(arTexts.get(key) ?? '').join() !== placeholders(frText).join()) mismatches.push(key);
     }
     expect(mismatches).toEqual([]);
+  });
+
+  it('use the same placeholders, count aside, in every form of a plural family in both languages', () => {
+    const variables = (text: string) =>
+      placeholders(text)
+        .filter((name) => name !== 'count')
+        .join();
+    const mismatches: string[] = [];
+    for (const base of frShape.families.keys()) {
+      const expected = variables(frTexts.get(`${base}_other`) ?? '');
+      for (const [texts, lang] of [
+        [frTexts, 'fr'],
+        [arTexts, 'ar'],
+      ] as const) {
+        for (const form of PLURAL_FORMS[lang]) {
+          if (variables(texts.get(`${base}_${form}`) ?? '') !== expected)
+            mismatches.push(`${lang}:${base}_${form}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('write every placeholder as {{name}}, with no stray braces', () => {
+    const malformed = [...frTexts, ...arTexts]
+      .filter(([, text]) => /[{}]/.test(text.replace(/\{\{\s*\w+\s*\}\}/g, '')))
+      .map(([key]) => key);
+    expect(malformed).toEqual([]);
   });
 
   it('put the count in every plural form except the Arabic dual, which is a word of its own', () => {

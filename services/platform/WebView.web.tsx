@@ -1,6 +1,6 @@
 import React from 'react';
-import type { PlatformWebViewProps } from './WebView.types';
 import { View } from 'react-native';
+import type { PlatformWebViewProps } from './WebView.types';
 
 export type { PlatformWebViewProps };
 

@@ -6,6 +6,7 @@ import type { AuthUser, Profile } from '../backend/types';
 import * as authService from '../backend/auth';
 import { alertMessage } from '../platform/alerts';
 import { captureException, identify, reset as resetAnalytics } from '../analytics';
+import { textPair, type TextPair } from '../i18n/pair';
 
 export const LOADING_SAFETY_MS = 10000;
 
@@ -26,9 +27,13 @@ export interface AuthState {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-const PROFILE_ALERT_TITLE = 'Erreur / خطأ';
-const PROFILE_ALERT_MESSAGE =
-  'Impossible de charger ton profil. Vérifie ta connexion et réessaie.\nتعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.';
+// Both languages at once: the alert can come before the interface language is known.
+const PROFILE_ALERT_TITLE = bothLanguages(textPair('sessionTexts.profileErrorTitle'), ' / ');
+const PROFILE_ALERT_MESSAGE = bothLanguages(textPair('sessionTexts.profileErrorMessage'), '\n');
+
+function bothLanguages(pair: TextPair, separator: string): string {
+  return `${pair.fr}${separator}${pair.ar}`;
+}
 
 function toAuthUser(user: Session['user'] | null | undefined): AuthUser | null {
   if (!user) return null;

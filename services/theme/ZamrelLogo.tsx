@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { fr } from '../i18n/fr';
 
-/** First letter of the Arabic product name "زامريل". */
-const LOGO_LETTER = 'ز';
+/** First letter of the Arabic product name. */
+const LOGO_LETTER = Array.from(fr.brand.nameAr)[0];
 const GRADIENT = ['#3ADAD0', '#1A9E93'] as const;
 
 export interface ZamrelLogoProps {
