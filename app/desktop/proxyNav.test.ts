@@ -42,6 +42,12 @@ describe('what a tab request does in the layout', () => {
       ['section:Exams'],
     ],
     ['the profile', { name: 'Profile' }, ['section:Profile']],
+    [
+      'the simulator card shows the simulator section',
+      { name: 'Profile', params: { screen: 'Simulator', initial: false } },
+      ['section:Simulator'],
+    ],
+    ['the simulator is no tab of its own', { name: 'Simulator' }, []],
     ['home', { name: 'Home' }, ['section:Home']],
     ['a route of no section', { name: 'ChapterDetail', params: { chapterId: 'c' } }, []],
   ])('%s', (_, request, expected) => {
