@@ -15,8 +15,6 @@ import type { Page } from '@playwright/test';
 
 const TEXTS = { fr, ar } as const;
 
-/** The numbers are shown inside a left-to-right isolate, so that they read the same in Arabic. */
-const LTR = (text: string) => `\u2066${text}\u2069`;
 const S = (key: string) => `sciences_exp-${key}`;
 
 /** A Sciences expérimentales student's marks; amazigh (optional) stays empty. 374 / 30 = 12.466… */
@@ -35,19 +33,19 @@ const MARKS: [string, string][] = [
 
 const EXPECTED = {
   fr: {
-    average: LTR('12,46 / 20'),
+    average: '12,46/20',
     mention: 'Mention : Assez bien',
     next: 'Encore 1,54 pt pour : Bien',
-    weighted: LTR('12,64 / 20'),
+    weighted: '12,64/20',
     needed: 'Il te faut 5,00/20 en Langue amazighe (facultative)',
     reached: 'Objectif déjà atteint, même avec 0/20 en Langue amazighe (facultative)',
     unreachable: 'Objectif hors de portée : il faudrait plus de 20/20 en Langue amazighe (facultative)',
   },
   ar: {
-    average: LTR('12.46 / 20'),
+    average: '12.46/20',
     mention: 'التقدير : قريب من الجيد',
     next: 'ينقصك 1.54 نقطة لـ: جيد',
-    weighted: LTR('12.64 / 20'),
+    weighted: '12.64/20',
     needed: 'تحتاج إلى 5.00/20 في اللغة الأمازيغية',
     reached: null,
     unreachable: null,
@@ -86,6 +84,13 @@ for (const language of ['fr', 'ar'] as Language[]) {
     await expect(page.getByTestId('simulator-mention')).toHaveText(e.mention);
     await expect(page.getByTestId('simulator-next')).toHaveText(e.next);
     await expect(page.getByTestId('simulator-weighted-value')).toHaveText(e.weighted);
+    // numbers and the formula read left to right in both languages: the mark first, "20" last
+    for (const id of ['simulator-average', 'simulator-weighted-value', 'simulator-weighted-formula']) {
+      const lefts = await page
+        .getByTestId(id)
+        .evaluate((node) => Array.from(node.children).map((c) => c.getBoundingClientRect().left));
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    }
 
     // the stepper moves by a quarter; an impossible mark is refused inline and does not count
     await page.getByTestId(`simulator-plus-${S('eps')}`).click();

@@ -1,5 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/services/session/AuthProvider';
@@ -34,9 +43,33 @@ import { useSimulatorSubjects, type SimulatorSubject } from './useSimulatorSubje
 /** Targets offered as chips: the pass mark and the three mentions. */
 const TARGETS = [10, 12, 14, 16] as const;
 const DEFAULT_TARGET = 10;
-/** Keeps numbers and formulas left to right inside Arabic text (a left-to-right isolate). */
-function ltr(text: string): string {
-  return `\u2066${text}\u2069`;
+/**
+ * Pieces of a number or a formula laid out left to right in both languages ("12.46 / 20", "(2 × … ) ÷ 3").
+ * A row of separate texts, because the direction of one mixed text is left to the platform's bidirectional
+ * rules, which put "20" first in an Arabic line.
+ */
+function LtrPieces({
+  pieces,
+  style,
+  testID,
+}: {
+  pieces: readonly string[];
+  style: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const { row } = useDirection();
+  return (
+    <View
+      testID={testID}
+      style={[styles.ltrRow, { alignSelf: row === 'row-reverse' ? 'flex-end' : 'flex-start' }]}
+    >
+      {pieces.map((piece, i) => (
+        <Text key={`${i}-${piece}`} style={style}>
+          {piece}
+        </Text>
+      ))}
+    </View>
+  );
 }
 
 const MENTION_KEYS = {
@@ -124,6 +157,9 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
       return { ...previous, marks: nextMarks };
     });
 
+  const outOf20 = (value: number | null) =>
+    value === null ? ['—'] : [formatMark(value, language), '/', '20'];
+
   const text = { color: colors.text, fontSize };
   const secondary = { color: colors.textSecondary, fontSize: fontSize - 2 };
   const card = [styles.card, shadows.sm, { backgroundColor: colors.card, borderColor: colors.border }];
@@ -157,12 +193,11 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
       <>
         <View testID="simulator-summary" style={card}>
           <Text style={[secondary, { textAlign }]}>{t('simulator.average')}</Text>
-          <Text
+          <LtrPieces
             testID="simulator-average"
-            style={[styles.average, { color: colors.primaryDark, fontSize: fontSize + 16, textAlign }]}
-          >
-            {general.average === null ? '—' : ltr(`${formatMark(general.average, language)} / 20`)}
-          </Text>
+            pieces={outOf20(general.average)}
+            style={[styles.average, { color: colors.primaryDark, fontSize: fontSize + 16 }]}
+          />
           <Text testID="simulator-entered" style={[secondary, { textAlign }]}>
             {t('simulator.entered', { entered: general.entered, total: general.counted })}
           </Text>
@@ -268,13 +303,22 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
 
         <Text style={[styles.sectionTitle, text, { textAlign }]}>{t('simulator.weighted')}</Text>
         <View testID="simulator-weighted" style={card}>
-          <Text
+          <LtrPieces
             testID="simulator-weighted-value"
-            style={[styles.weighted, { color: colors.text, fontSize: fontSize + 6, textAlign }]}
-          >
-            {weighted.value === null ? '—' : ltr(`${formatMark(weighted.value, language)} / 20`)}
-          </Text>
-          <Text style={[secondary, { textAlign }]}>{ltr(t('simulator.weightedFormula'))}</Text>
+            pieces={outOf20(weighted.value)}
+            style={[styles.weighted, { color: colors.text, fontSize: fontSize + 6 }]}
+          />
+          <LtrPieces
+            testID="simulator-weighted-formula"
+            pieces={[
+              '(2 ×',
+              t('simulator.weightedGeneral'),
+              '+',
+              t('simulator.weightedMainAverage'),
+              ') ÷ 3',
+            ]}
+            style={secondary}
+          />
           <Text testID="simulator-weighted-main" style={[secondary, styles.gap, { textAlign }]}>
             {t('simulator.weightedMain', {
               subjects: subjects
@@ -564,4 +608,5 @@ const styles = StyleSheet.create({
   footnote: { marginTop: 4, lineHeight: 18 },
   centred: { textAlign: 'center', marginTop: 24 },
   centredBlock: { alignItems: 'center', gap: 12 },
+  ltrRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 5 },
 });

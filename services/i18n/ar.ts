@@ -426,7 +426,9 @@ export const ar: ArabicTable<FrenchTable> = {
     needImpossible: 'الهدف غير ممكن: يلزم أكثر من 20/20 في {{subject}}',
     needReached: 'الهدف محقق حتى مع 0/20 في {{subject}}',
     weighted: 'المعدل الموزون (التوجيه)',
-    weightedFormula: '(2 × المعدل العام + معدل المواد الأساسية) ÷ 3',
+    // the formula's words: (2 × general + main) ÷ 3
+    weightedGeneral: 'المعدل العام',
+    weightedMainAverage: 'معدل المواد الأساسية',
     weightedMain: 'المواد الأساسية: {{subjects}}',
     weightedMissing: 'أدخل نقاط المواد الأساسية لحسابه.',
     footnote:

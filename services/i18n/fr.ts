@@ -405,7 +405,9 @@ export const fr = {
     needImpossible: 'Objectif hors de portée : il faudrait plus de 20/20 en {{subject}}',
     needReached: 'Objectif déjà atteint, même avec 0/20 en {{subject}}',
     weighted: 'Moyenne pondérée (orientation)',
-    weightedFormula: '(2 × moyenne générale + moyenne des matières principales) ÷ 3',
+    // the formula's words: (2 × general + main) ÷ 3
+    weightedGeneral: 'moyenne générale',
+    weightedMainAverage: 'moyenne des matières principales',
     weightedMain: 'Matières principales : {{subjects}}',
     weightedMissing: 'Saisis les notes des matières principales pour la calculer.',
     footnote:
