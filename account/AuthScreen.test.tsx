@@ -1,8 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fr } from '../services/i18n/fr';
-import { ThemeProvider } from '../services/theme';
 import { AuthScreen } from './AuthScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
@@ -52,13 +52,11 @@ beforeEach(() => {
 function mount(filiere?: string) {
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   const route = { key: 'Auth-1', name: 'Auth' as const, params: filiere ? { filiere } : undefined };
-  render(
-    <ThemeProvider>
-      <AuthScreen
-        navigation={navigation as unknown as React.ComponentProps<typeof AuthScreen>['navigation']}
-        route={route}
-      />
-    </ThemeProvider>,
+  renderWithProviders(
+    <AuthScreen
+      navigation={navigation as unknown as React.ComponentProps<typeof AuthScreen>['navigation']}
+      route={route}
+    />,
   );
   return navigation;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fr } from '../services/i18n/fr';
-import { ThemeProvider } from '../services/theme';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
@@ -49,12 +49,7 @@ beforeEach(() => {
   mockApp.writeResult = Promise.resolve({ error: null });
 });
 
-const mount = () =>
-  render(
-    <ThemeProvider>
-      <BirthDateScreen />
-    </ThemeProvider>,
-  );
+const mount = () => renderWithProviders(<BirthDateScreen />);
 
 async function submit(month: number, year: number) {
   fireEvent.press(screen.getByTestId(`birth-month-${month}`));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../services/theme';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FiliereScreen } from './FiliereScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
@@ -45,12 +45,7 @@ beforeEach(() => {
   mockApp.writeResult = Promise.resolve({ error: null });
 });
 
-const mount = () =>
-  render(
-    <ThemeProvider>
-      <FiliereScreen />
-    </ThemeProvider>,
-  );
+const mount = () => renderWithProviders(<FiliereScreen />);
 
 const continueDisabled = () => screen.getByTestId('filiere-continue').props.accessibilityState?.disabled;
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fr } from '../services/i18n/fr';
-import { ThemeProvider } from '../services/theme';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
@@ -16,13 +16,11 @@ beforeEach(() => mockReset.mockReset().mockResolvedValue(undefined));
 
 function mount() {
   const navigation = { goBack: jest.fn() };
-  render(
-    <ThemeProvider>
-      <ForgotPasswordScreen
-        navigation={navigation as unknown as React.ComponentProps<typeof ForgotPasswordScreen>['navigation']}
-        route={{ key: 'ForgotPassword-1', name: 'ForgotPassword' }}
-      />
-    </ThemeProvider>,
+  renderWithProviders(
+    <ForgotPasswordScreen
+      navigation={navigation as unknown as React.ComponentProps<typeof ForgotPasswordScreen>['navigation']}
+      route={{ key: 'ForgotPassword-1', name: 'ForgotPassword' }}
+    />,
   );
   return navigation;
 }

@@ -1,9 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fr } from '../services/i18n/fr';
-import { ThemeProvider } from '../services/theme';
 import type { LinkSessionResult } from './accountService';
 import { RESET_DONE_DELAY_MS, ResetPasswordScreen } from './ResetPasswordScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
@@ -35,11 +35,7 @@ afterEach(() => jest.useRealTimers());
 
 function mount(session?: Promise<LinkSessionResult>) {
   const onDone = jest.fn();
-  render(
-    <ThemeProvider>
-      <ResetPasswordScreen onDone={onDone} session={session} />
-    </ThemeProvider>,
-  );
+  renderWithProviders(<ResetPasswordScreen onDone={onDone} session={session} />);
   return onDone;
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../services/theme';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WelcomeScreen } from './WelcomeScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
@@ -30,13 +30,11 @@ beforeEach(() => {
 
 function mount() {
   const navigation = { navigate: jest.fn((name: string) => mockApp.steps.push(`navigate:${name}`)) };
-  const view = render(
-    <ThemeProvider>
-      <WelcomeScreen
-        navigation={navigation as unknown as React.ComponentProps<typeof WelcomeScreen>['navigation']}
-        route={{ key: 'Welcome-1', name: 'Welcome' }}
-      />
-    </ThemeProvider>,
+  const view = renderWithProviders(
+    <WelcomeScreen
+      navigation={navigation as unknown as React.ComponentProps<typeof WelcomeScreen>['navigation']}
+      route={{ key: 'Welcome-1', name: 'Welcome' }}
+    />,
   );
   return { navigation, view };
 }
@@ -49,12 +47,10 @@ describe('WelcomeScreen', () => {
     fireEvent.press(screen.getByTestId('welcome-language-fr'));
     fireEvent.press(screen.getByTestId('welcome-language-ar'));
     view.rerender(
-      <ThemeProvider>
-        <WelcomeScreen
-          navigation={{} as React.ComponentProps<typeof WelcomeScreen>['navigation']}
-          route={{ key: 'Welcome-1', name: 'Welcome' }}
-        />
-      </ThemeProvider>,
+      <WelcomeScreen
+        navigation={{} as React.ComponentProps<typeof WelcomeScreen>['navigation']}
+        route={{ key: 'Welcome-1', name: 'Welcome' }}
+      />,
     );
     expect(mockApp.steps).toEqual(['track:onboarding_started']);
   });

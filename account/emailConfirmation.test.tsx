@@ -1,9 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { fr } from '../services/i18n/fr';
-import { ThemeProvider } from '../services/theme';
 import { EmailConfirmationBanner } from './EmailConfirmationBanner';
 import { useEmailConfirmation } from './emailConfirmation';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 type User = { id: string; email: string; email_confirmed_at: string | null };
 
@@ -108,11 +108,7 @@ describe('useEmailConfirmation', () => {
 
 describe('EmailConfirmationBanner', () => {
   const mount = (onResend: () => Promise<boolean>, resending = false) =>
-    render(
-      <ThemeProvider>
-        <EmailConfirmationBanner onResend={onResend} resending={resending} />
-      </ThemeProvider>,
-    );
+    renderWithProviders(<EmailConfirmationBanner onResend={onResend} resending={resending} />);
 
   it.each([
     [true, fr.emailConfirmation.resendSuccess],

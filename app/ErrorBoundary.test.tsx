@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ErrorBoundary, fallbackMessage } from './ErrorBoundary';
+import { ErrorBoundary, crashEventMessage, fallbackMessage } from './ErrorBoundary';
 
 const mockCapture = jest.fn();
 const mockTrack = jest.fn();
@@ -19,6 +19,16 @@ describe('error boundary fallback', () => {
     [{ message: 42 }, 'Erreur inconnue'],
   ])('shows the message of %p as %p', (thrown, shown) => {
     expect(fallbackMessage(thrown)).toBe(shown);
+  });
+
+  it.each([
+    [new Error('boom'), 'boom'],
+    // a thrown object that is not an Error instance (another realm, a library's own failure record)
+    [{ name: 'ApiError', message: 'quota exceeded' }, 'quota exceeded'],
+    ['a bare string', 'a bare string'],
+    [{ message: 42 }, '[object Object]'],
+  ])('app_crashed carries the message of %p: %p', (thrown, sent) => {
+    expect(crashEventMessage(thrown)).toBe(sent);
   });
 
   it('replaces the tree, reports the failure with its component stack, and renders again on "Recharger"', () => {

@@ -30,7 +30,7 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
       // reporting must never take the fallback down with it
     }
     try {
-      track('app_crashed', { error_message: fallbackMessageOrEmpty(error) });
+      track('app_crashed', { error_message: crashEventMessage(error) });
     } catch {
       // ignored like every analytics failure
     }
@@ -58,8 +58,12 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
   }
 }
 
-function fallbackMessageOrEmpty(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The thrown value's own message when it has one (an Error, or any object with a text `message`). */
+export function crashEventMessage(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error && typeof error.message === 'string') {
+    return error.message;
+  }
+  return String(error);
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,12 @@ import { pickFromGallery, takePhoto } from './scans/pickFlow';
 import { resendOldestPending, resendTimedOut, sendPhotos } from './scans/scanFlow';
 import { ScanLimitModal } from './scans/ScanLimitModal';
 import { WEEKLY_SCAN_LIMIT } from './scans/scanRules';
-import { contextFromParams, isConversationActive, visiblePendingScans } from './session/state';
+import {
+  contextFromParams,
+  isConversationActive,
+  showsStopButton,
+  visiblePendingScans,
+} from './session/state';
 import { showsActionCards, showsSuggestions } from './session/suggestions';
 import { pick, type ChatMessage, type ChatMode, type SubjectContext } from './session/types';
 import { useChatSession } from './session/useChatSession';
@@ -195,7 +200,7 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
           attached={state.attached}
           onRemovePhoto={actions.removePhoto}
           onOpenMedia={actions.openMedia}
-          showStop={state.requestInProgress || state.streaming}
+          showStop={showsStopButton(state)}
           canSend={canSend}
           accent={accent}
           onSend={actions.send}

@@ -13,6 +13,8 @@ export const TEXTS = {
   defaultScanText: textPair('assistantTexts.defaultScanText'),
   imageTooLarge: textPair('assistantTexts.imageTooLarge'),
   scanSaved: textPair('assistantTexts.scanSaved'),
+  scanNotSaved: textPair('scanTexts.scanNotSaved'),
+  imageUnsupported: textPair('scanTexts.imageUnsupported'),
   scanTimeout: textPair('assistantTexts.scanTimeout'),
   phaseCompressing: textPair('assistantTexts.phaseCompressing'),
   phaseUploading: textPair('assistantTexts.phaseUploading'),

@@ -1,8 +1,8 @@
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { ThemeProvider } from '../services/theme';
+import { screen, waitFor } from '@testing-library/react-native';
 import { config } from '../services/config';
 import { LessonViewerScreen } from './LessonViewerScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 type ScreenProps = React.ComponentProps<typeof LessonViewerScreen>;
 
@@ -12,11 +12,7 @@ function show(pdfUrl: string) {
     navigation,
     route: { key: 'LessonViewer-1', name: 'LessonViewer', params: { title: 'Cours — Maths', pdfUrl } },
   } as unknown as ScreenProps;
-  render(
-    <ThemeProvider>
-      <LessonViewerScreen {...props} />
-    </ThemeProvider>,
-  );
+  renderWithProviders(<LessonViewerScreen {...props} />);
 }
 
 function respond(status: number, body: string) {

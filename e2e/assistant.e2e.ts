@@ -321,7 +321,8 @@ test('without the function a scan is queued, survives a reload and is sent exact
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), QUEUE_KEY);
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({ text: 'Exercice 3 page 12', mode: 'tutor', language: 'fr' });
-  expect(Object.keys(stored[0])).toEqual(['imageBase64', 'text', 'mode', 'language', 'id', 'savedAt']);
+  // the record is small: its photograph is kept in IndexedDB, not in the key-value entry
+  expect(Object.keys(stored[0])).toEqual(['photoKeys', 'text', 'mode', 'language', 'id', 'savedAt']);
   await shot(page, 'after-reload', testInfo);
 
   await page.unroute(CHAT_AI);
@@ -471,4 +472,50 @@ test('in Arabic: paragraphs right to left, formulas left to right, the pending b
   );
   await expect(page.getByTestId('message-user').first()).toContainText('صحح هذا التمرين');
   await shot(page, 'queued-scan-sent-ar', testInfo);
+});
+
+test('two queued scans, the banner pressed again and again: each is sent and answered once', async ({
+  page,
+}, testInfo) => {
+  const shot = screenshots('assistant-queue-once');
+  const student = await createStudent({ onboarded: true });
+  const image = EXERCISE_PNG.toString('base64');
+  // a queue as earlier builds stored it: the photographs inline in the key-value entry
+  const scan = (n: number, text: string) => ({
+    imageBase64: image,
+    text,
+    mode: 'correction',
+    language: 'fr',
+    id: `scan_${1_700_000_000_000 + n}`,
+    savedAt: new Date(1_700_000_000_000 + n).toISOString(),
+  });
+  await seed(page, { [QUEUE_KEY]: JSON.stringify([scan(1, 'Exercice A'), scan(2, 'Exercice B')]) });
+  const session = await openSignedIn(page, student, { language: 'fr' });
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/functions/v1/chat-ai') && r.method() === 'POST') posts += 1;
+  });
+  await openChat(page);
+  const banner = page.getByTestId('pending-scans-banner');
+  await expect(banner).toContainText('2 scans en attente — Appuie pour envoyer');
+  // read once, the entry now holds small records only; the photographs moved to IndexedDB
+  const entry = await page.evaluate((key) => localStorage.getItem(key) ?? '', QUEUE_KEY);
+  expect(entry).not.toContain(image.slice(0, 40));
+  await shot(page, 'two-queued', testInfo);
+
+  // pressed again and again, also while an answer streams (the send button is free again then)
+  for (let i = 0; i < 10; i += 1) {
+    await banner.click({ force: true, timeout: 300 }).catch(() => undefined);
+    await page.waitForTimeout(120);
+  }
+  await expect(banner).toHaveCount(0, { timeout: 30_000 });
+  await answered(page);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBe('[]');
+  await page.waitForTimeout(1000);
+  expect(posts).toBe(2);
+  await expect(page.getByTestId('message-user').filter({ hasText: 'Exercice A' })).toHaveCount(1);
+  await expect(page.getByTestId('message-user').filter({ hasText: 'Exercice B' })).toHaveCount(1);
+  await expect(page.getByTestId('message-assistant')).toHaveCount(2);
+  await expect.poll(async () => (await readProfile(session)).weekly_scans_used).toBe(2);
+  await shot(page, 'both-answered-once', testInfo);
 });

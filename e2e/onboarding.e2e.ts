@@ -12,7 +12,7 @@ import {
   waitForSplashToEnd,
 } from './support';
 
-test('first launch in Arabic: welcome, stream, sign-up, confirmation link, birth date, stream again, main tabs', async ({
+test('first launch in Arabic: welcome, stream, sign-up, confirmation link, birth date, main tabs greeting by name', async ({
   page,
 }, testInfo) => {
   const shot = screenshots('onboarding-ar');
@@ -87,16 +87,13 @@ test('first launch in Arabic: welcome, stream, sign-up, confirmation link, birth
   await shot(page, 'birth-date', testInfo);
   await page.getByTestId('birth-continue').click();
 
-  // the router moves on to the stream: the one typed before the confirmation was not kept
-  await expect(page.getByTestId('filiere-screen')).toBeVisible();
-  await expect(page.getByTestId('back-button')).toHaveCount(0);
+  // the stream chosen before the confirmation was kept: it is not asked again
   const session = await passwordSignIn(email, password);
+  await expect.poll(async () => (await readProfile(session)).birth_date).toBe(`${year}-03-01`);
   const stored = await readProfile(session);
-  expect(stored.filiere ?? null).toBeNull();
-  expect(stored.birth_date).toBe(`${year}-03-01`);
-  await shot(page, 'filiere-onboarding', testInfo);
-  await page.getByTestId('filiere-option-gestion_eco').click();
-  await page.getByTestId('filiere-continue').click();
+  expect(stored.filiere).toBe('maths');
+  expect(stored.full_name).toBe('ياسين بن علي');
+  await expect(page.getByTestId('filiere-screen')).toHaveCount(0);
 
   // the main tabs, labels in Arabic, bar order unchanged
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -104,6 +101,8 @@ test('first launch in Arabic: welcome, stream, sign-up, confirmation link, birth
   expect(await centreX(page.getByTestId('tab-Home'))).toBeLessThan(
     await centreX(page.getByTestId('tab-Profile')),
   );
-  expect((await readProfile(session)).filiere).toBe('gestion_eco');
+  await expect(page.getByTestId('filiere-screen')).toHaveCount(0);
+  // greeted by the first name typed at sign-up, not the default name
+  await expect(page.getByTestId('home-first-name')).toHaveText('ياسين');
   await shot(page, 'main-tabs', testInfo);
 });

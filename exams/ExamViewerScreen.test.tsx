@@ -1,9 +1,9 @@
 import React from 'react';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { track } from '../services/analytics';
-import { ThemeProvider } from '../services/theme';
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { ExamViewerScreen, examViewerPillBottom } from './ExamViewerScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 jest.mock('../services/backend/client', () => ({
   supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
@@ -28,11 +28,7 @@ function props(): ScreenProps {
 }
 
 function show(given: ScreenProps = props()) {
-  return render(
-    <ThemeProvider>
-      <ExamViewerScreen {...given} />
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<ExamViewerScreen {...given} />);
 }
 
 beforeEach(() => {
@@ -45,11 +41,7 @@ describe('exam viewer', () => {
     mockAuth.user = { id: 'u1' };
     const given = props();
     const view = show(given);
-    view.rerender(
-      <ThemeProvider>
-        <ExamViewerScreen {...given} />
-      </ThemeProvider>,
-    );
+    view.rerender(<ExamViewerScreen {...given} />);
     await waitFor(() => expect(fakeBackend.requests).toHaveLength(1));
     expect(fakeBackend.requests[0]).toMatchObject({
       target: 'increment_activity',

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,17 +8,9 @@ import { useAuth } from '@/services/session/AuthProvider';
 import { FAVORITE_TYPES } from '../services/backend/contract';
 import type { Exam, Subject } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import {
-  AnimatedScreenWrapper,
-  impactLight,
-  useDirection,
-  useTabBarMetrics,
-  useTheme,
-} from '../services/theme';
-import { a11yLabel } from '../services/i18n/a11y';
+import { AnimatedScreenWrapper, impactLight, useTabBarMetrics, useTheme } from '../services/theme';
 import { useExams, getExamSubjects, readExamYears, useFavorites } from '@/content';
 import { SkeletonCard } from '@/ui/skeletons';
-import { STAR_GOLD } from '@/ui/StarButton';
 import { useWideLayout } from '@/ui/useWideLayout';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
 import {
@@ -30,7 +21,9 @@ import {
   subjectOptions,
   yearOptions,
 } from './archive';
-import { Dropdown } from './Dropdown';
+import { ArchiveEmpty } from './ArchiveEmpty';
+import { ArchiveHeader } from './ArchiveHeader';
+import { AssistantBanner } from './AssistantBanner';
 import { ExamCard } from './ExamCard';
 import { SignInSheet } from './SignInSheet';
 
@@ -172,7 +165,7 @@ export function ExamsScreen({ navigation }: Props) {
           </View>
         )}
         ListHeaderComponent={
-          <ListHead
+          <ArchiveHeader
             search={search}
             onSearch={setSearch}
             year={year}
@@ -191,8 +184,8 @@ export function ExamsScreen({ navigation }: Props) {
             }
           />
         }
-        ListEmptyComponent={<EmptyList favoritesOnly={favoritesOnly} />}
-        ListFooterComponent={<AIBanner onPress={openAssistant} />}
+        ListEmptyComponent={<ArchiveEmpty favoritesOnly={favoritesOnly} />}
+        ListFooterComponent={<AssistantBanner onPress={openAssistant} />}
         contentContainerStyle={[styles.listContent, { paddingBottom: wide ? 24 : scrollPadding }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
@@ -227,162 +220,6 @@ export function ExamsScreen({ navigation }: Props) {
   );
 }
 
-interface ListHeadProps {
-  search: string;
-  onSearch: (text: string) => void;
-  year: number | null;
-  onYear: (year: number | null) => void;
-  yearChoices: ReturnType<typeof yearOptions>;
-  subjectId: string | null;
-  onSubject: (id: string | null) => void;
-  subjectChoices: ReturnType<typeof subjectOptions>;
-  favoritesOnly: boolean;
-  favoriteCount: number;
-  onFavoritesOnly: () => void;
-  countText: string;
-}
-
-function ListHead(props: ListHeadProps) {
-  const { t, language } = useT();
-  const { colors } = useTheme();
-  const dir = useDirection();
-  const gold = STAR_GOLD;
-  return (
-    <View style={styles.head}>
-      <View
-        style={[
-          styles.search,
-          { flexDirection: dir.row, backgroundColor: colors.surface, borderColor: colors.border },
-        ]}
-      >
-        <Ionicons name="search-outline" size={18} color={colors.textTertiary} />
-        <TextInput
-          value={props.search}
-          onChangeText={props.onSearch}
-          placeholder={t('exams.searchPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel={t('exams.searchPlaceholder')}
-          testID="exams-search"
-          style={[styles.searchInput, { color: colors.text, textAlign: dir.textAlign }]}
-        />
-        {props.search !== '' && (
-          <Pressable
-            onPress={() => props.onSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('clearSearch', language)}
-            testID="exams-search-clear"
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
-          </Pressable>
-        )}
-      </View>
-      <View style={[styles.dropdowns, { flexDirection: dir.row }]}>
-        <Dropdown
-          label={t('exams.year')}
-          icon="calendar-outline"
-          value={props.year}
-          options={props.yearChoices}
-          onChange={props.onYear}
-          testID="exams-year"
-        />
-        <Dropdown
-          label={t('exams.subject')}
-          icon="book-outline"
-          value={props.subjectId}
-          options={props.subjectChoices}
-          onChange={props.onSubject}
-          testID="exams-subject"
-        />
-      </View>
-      <View style={{ flexDirection: dir.row }}>
-        <Pressable
-          onPress={props.onFavoritesOnly}
-          accessibilityRole="switch"
-          accessibilityLabel={t('favorites.filterToggle')}
-          aria-checked={props.favoritesOnly}
-          testID="exams-favorites-only"
-          style={[
-            styles.chip,
-            { flexDirection: dir.row },
-            props.favoritesOnly
-              ? { backgroundColor: '#FFF4D6', borderColor: gold }
-              : { backgroundColor: colors.surface, borderColor: colors.border },
-          ]}
-        >
-          <Ionicons name={props.favoritesOnly ? 'star' : 'star-outline'} size={16} color={gold} />
-          <Text style={[styles.chipText, { color: props.favoritesOnly ? '#8A6100' : colors.text }]}>
-            {t('favorites.filterToggle')}
-          </Text>
-          {props.favoriteCount > 0 && (
-            <View style={[styles.badge, { backgroundColor: gold }]} testID="exams-favorites-badge">
-              <Text style={styles.badgeText}>{props.favoriteCount}</Text>
-            </View>
-          )}
-        </Pressable>
-      </View>
-      <Text
-        testID="exams-count"
-        style={[styles.count, { color: colors.textSecondary, textAlign: dir.textAlign }]}
-      >
-        {props.countText}
-      </Text>
-    </View>
-  );
-}
-
-function EmptyList({ favoritesOnly }: { favoritesOnly: boolean }) {
-  const { t } = useT();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.empty} testID={favoritesOnly ? 'exams-empty-favorites' : 'exams-empty'}>
-      <Ionicons
-        name={favoritesOnly ? 'star-outline' : 'document-text-outline'}
-        size={52}
-        color={favoritesOnly ? STAR_GOLD : colors.textTertiary}
-      />
-      <Text style={[styles.emptyTitle, { color: colors.text }]}>
-        {favoritesOnly ? t('exams.emptyFav') : t('exams.empty')}
-      </Text>
-      <Text style={[styles.emptySub, { color: colors.textSecondary }]}>
-        {favoritesOnly ? t('exams.emptyFavSub') : t('exams.emptySub')}
-      </Text>
-    </View>
-  );
-}
-
-function AIBanner({ onPress }: { onPress: () => void }) {
-  const { t } = useT();
-  const { colors } = useTheme();
-  const dir = useDirection();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('exams.iaBannerTitle')}
-      testID="exams-ai-banner"
-      style={[
-        styles.banner,
-        { flexDirection: dir.row, backgroundColor: colors.accentAmberLight, borderColor: colors.accentAmber },
-      ]}
-    >
-      <View style={styles.bannerText}>
-        <Text style={[styles.bannerTitle, { color: colors.text, textAlign: dir.textAlign }]}>
-          {t('exams.iaBannerTitle')}
-        </Text>
-        <Text style={[styles.bannerSub, { color: colors.textSecondary, textAlign: dir.textAlign }]}>
-          {t('exams.iaBannerSub')}
-        </Text>
-      </View>
-      <View style={[styles.bannerBadge, { backgroundColor: colors.accentAmber }]}>
-        <Text style={styles.bannerBadgeText}>{t('exams.ia')}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
@@ -394,36 +231,4 @@ const styles = StyleSheet.create({
   retryText: { fontWeight: '700', fontSize: 15 },
   listContent: { paddingHorizontal: 10 },
   cell: { padding: 6 },
-  head: { paddingHorizontal: 6, paddingTop: 4, gap: 10, marginBottom: 4 },
-  search: { alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
-  searchInput: { flex: 1, paddingVertical: 11, fontSize: 15 },
-  dropdowns: { gap: 10 },
-  chip: {
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipText: { fontSize: 14, fontWeight: '600' },
-  badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  count: { fontSize: 13, marginTop: 2 },
-  empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  emptyTitle: { fontSize: 17, fontWeight: '700', marginTop: 12, textAlign: 'center' },
-  emptySub: { fontSize: 14, marginTop: 6, textAlign: 'center' },
-  banner: { alignItems: 'center', margin: 6, marginTop: 12, padding: 16, borderRadius: 18, borderWidth: 1 },
-  bannerText: { flex: 1, marginHorizontal: 8 },
-  bannerTitle: { fontSize: 16, fontWeight: '800' },
-  bannerSub: { fontSize: 13, marginTop: 3 },
-  bannerBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  bannerBadgeText: { color: '#FFFFFF', fontWeight: '900', fontSize: 14 },
 });

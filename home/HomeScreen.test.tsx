@@ -1,10 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Exam, Profile, Subject } from '../services/backend/types';
 import { initI18n } from '../services/i18n';
-import { ThemeProvider } from '../services/theme';
 import { HomeScreen, type HomeNavigation } from './HomeScreen';
 import { HAS_SHARED_KEY, PARENTAL_BANNER_DISMISSED_KEY } from './notices';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 const mockState = {
   profile: null as Profile | null,
@@ -96,11 +96,7 @@ const navigate = jest.fn();
 const navigation = { navigate } as unknown as HomeNavigation;
 
 async function mount() {
-  const view = render(
-    <ThemeProvider>
-      <HomeScreen navigation={navigation} />
-    </ThemeProvider>,
-  );
+  const view = renderWithProviders(<HomeScreen navigation={navigation} />);
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
@@ -129,11 +125,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('26 scans restants cette semaine')).toBeTruthy();
     expect(screen.getByText('Coef. 7')).toBeTruthy();
     expect(screen.queryByText('Coef. null')).toBeNull();
-    view.rerender(
-      <ThemeProvider>
-        <HomeScreen navigation={navigation} />
-      </ThemeProvider>,
-    );
+    view.rerender(<HomeScreen navigation={navigation} />);
     expect(mockState.track).toHaveBeenCalledTimes(1);
     expect(mockState.track).toHaveBeenCalledWith('home_viewed');
   });

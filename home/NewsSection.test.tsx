@@ -1,11 +1,11 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NewsItem } from '../services/backend/types';
 import { setClock } from '../services/cache';
 import { initI18n } from '../services/i18n';
-import { ThemeProvider } from '../services/theme';
 import { NewsSection } from './NewsSection';
 import { clearNewsCache } from './newsCache';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 type Answer = { data: unknown; error: unknown };
 
@@ -50,11 +50,7 @@ const T0 = Date.UTC(2026, 2, 1, 12, 0);
 let clock = T0;
 
 function mount() {
-  return render(
-    <ThemeProvider>
-      <NewsSection />
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<NewsSection />);
 }
 
 async function settle() {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Profile } from '../services/backend/types';
 import { changeLanguage, initI18n } from '../services/i18n';
-import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { ProfileScreen } from './ProfileScreen';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 type Answer = { error: { message: string } | null };
 
@@ -84,13 +84,7 @@ function deferred<T>() {
 
 function mount(profile: Partial<Profile> = {}) {
   mockAuth.profile = { id: 'student-1', full_name: 'Amina B.', filiere: 'maths', ...profile };
-  return render(
-    <ThemeProvider>
-      <FontSizeProvider>
-        <ProfileScreen />
-      </FontSizeProvider>
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<ProfileScreen />);
 }
 
 const emoji = () => screen.getByTestId('profile-avatar-emoji').props.children;

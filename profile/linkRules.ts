@@ -2,10 +2,11 @@
  * External addresses and the rules around them. Plain functions and records only: no platform module, so
  * they run in plain Node.
  */
+import type { Language } from '@/services/i18n/languages';
 import { pick, textPair } from '@/services/i18n/pair';
 
 /** Language of the web pages and of the share message: French pages for French, the others otherwise. */
-export type LinkLanguage = 'fr' | 'ar';
+export type LinkLanguage = Language;
 
 export function linkLanguage(interfaceLanguage: string): LinkLanguage {
   return interfaceLanguage === 'fr' ? 'fr' : 'ar';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { changeLanguage, initI18n } from '../../services/i18n';
-import { ThemeProvider } from '../../services/theme';
 import { LINKS } from '@/profile';
 import { PrivacyScreen } from './PrivacyScreen';
 import { TermsScreen } from './TermsScreen';
 import { privacySections, termsSections } from './legalTexts';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 const mockOpenURL = jest.fn<Promise<void>, [string]>();
 jest.mock('../../services/platform/links', () => ({ openURL: (url: string) => mockOpenURL(url) }));
@@ -31,11 +31,7 @@ afterEach(async () => {
 });
 
 function mount(Screen: React.ComponentType) {
-  return render(
-    <ThemeProvider>
-      <Screen />
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<Screen />);
 }
 
 describe('legal texts', () => {

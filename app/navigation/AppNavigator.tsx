@@ -22,7 +22,7 @@ import { useReadyFlag } from './useReadyFlag';
  * session.
  */
 export function AppNavigator() {
-  const { user, profile, loading } = useAuth();
+  const { user, profile, loading, profileLoadFailed } = useAuth();
   const { width } = useWindowDimensions();
   const userId = user?.id ?? null;
   const ready = useReadyFlag({ userId, loading, hasProfile: profile !== null });
@@ -54,6 +54,7 @@ export function AppNavigator() {
     ready,
     hasUser: user !== null,
     profile,
+    profileLoadFailed,
     windowWidth: width,
   });
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { ThemeProvider } from '../../services/theme';
 import { FloatingTabBar } from './FloatingTabBar';
 import { MAIN_TABS } from './tabs';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously; its name is enough here
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -30,11 +30,7 @@ function props(focused: number, nested: Partial<Record<string, NestedState>> = {
 }
 
 function mount(p: BottomTabBarProps) {
-  return render(
-    <ThemeProvider>
-      <FloatingTabBar {...p} />
-    </ThemeProvider>,
-  );
+  return renderWithProviders(<FloatingTabBar {...p} />);
 }
 
 describe('FloatingTabBar', () => {

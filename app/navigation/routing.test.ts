@@ -38,6 +38,16 @@ describe('routeFor', () => {
       { area: 'onboarding', initialRoute: 'BirthDate' },
     ],
     [
+      'no profile because its load failed: the splash stays, no birth-date screen',
+      { profile: null, profileLoadFailed: true },
+      { area: 'splash' },
+    ],
+    [
+      'a failed reload keeps the profile already there',
+      { profileLoadFailed: true },
+      { area: 'main', wide: false },
+    ],
+    [
       'no birth date',
       { profile: { ...complete, birth_date: null } },
       { area: 'onboarding', initialRoute: 'BirthDate' },

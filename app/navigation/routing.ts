@@ -23,6 +23,8 @@ export interface RoutingInputs {
   ready: boolean;
   hasUser: boolean;
   profile: RoutingProfile | null;
+  /** The profile could not be loaded (network or server): its absence says nothing about the account. */
+  profileLoadFailed?: boolean;
   windowWidth: number;
 }
 
@@ -31,11 +33,14 @@ export function routeFor({
   ready,
   hasUser,
   profile,
+  profileLoadFailed = false,
   windowWidth,
 }: RoutingInputs): RouteOutcome {
   if (recoveryMode) return { area: 'recovery' };
   if (!ready) return { area: 'splash' };
   if (!hasUser) return { area: 'signedOut' };
+  // Never onboard on a profile that failed to load: the stored birth date would be asked (and overwritten).
+  if (!profile && profileLoadFailed) return { area: 'splash' };
   // The age block comes before everything that asks for missing data.
   if (profile?.age_group === 'under_13') return { area: 'underAge' };
   if (!profile || !profile.birth_date) return { area: 'onboarding', initialRoute: 'BirthDate' };

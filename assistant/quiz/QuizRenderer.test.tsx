@@ -1,10 +1,11 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FontSizeProvider, ThemeProvider } from '../../services/theme';
+import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { requestReviewAfterPositiveEvent } from '../../services/review';
 import { recordQuizAttempt } from './quizAttempts';
 import { parseQuiz } from './quizModel';
 import { QuizRenderer } from './QuizRenderer';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 const mockUser: { current: { id: string } | null } = { current: { id: 'student-1' } };
 // The icon font loads asynchronously; a plain glyph name keeps the tests synchronous.
@@ -28,14 +29,8 @@ const quiz = (count: number) =>
     JSON.stringify({ topic: 'Suites', questions: Array.from({ length: count }, (_, i) => question(i)) }),
   )!;
 
-function show(count: number) {
-  return render(
-    <ThemeProvider>
-      <FontSizeProvider>
-        <QuizRenderer quiz={quiz(count)} />
-      </FontSizeProvider>
-    </ThemeProvider>,
-  );
+function show(count: number, given = quiz(count)) {
+  return renderWithProviders(<QuizRenderer quiz={given} />);
 }
 
 /** Answers every question with the given keys, pressing "next" and finally "see result". */
@@ -92,5 +87,44 @@ describe('QuizRenderer', () => {
     play(['ب']);
     expect(screen.getByTestId('quiz-score').props.children).toBe('1/1');
     expect(recordQuizAttempt).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuizRenderer text direction', () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const oneQuestion = (topic: string, q: string, options: Record<string, string>, explanation: string) =>
+    parseQuiz(JSON.stringify({ topic, questions: [{ question: q, options, correct: 'أ', explanation }] }))!;
+
+  it.each([
+    [
+      'a French quiz reads left to right, "-1" included',
+      oneQuestion('Logarithme', 'Que vaut ln(1) ?', { أ: '0', ب: '-1', ج: 'e' }, 'Car e⁰ = 1.'),
+      {
+        question: { textAlign: 'left', writingDirection: 'ltr' },
+        choice: { textAlign: 'left', writingDirection: 'ltr' },
+        row: 'row',
+      },
+    ],
+    [
+      'an Arabic quiz reads right to left, its formula choice left to right',
+      oneQuestion('اللوغاريتم', 'ما قيمة ln(1) ؟', { أ: '0', ب: '-1', ج: 'e' }, 'لأن e⁰ = 1'),
+      {
+        question: { textAlign: 'right', writingDirection: 'rtl' },
+        choice: { textAlign: 'right', writingDirection: 'ltr' },
+        row: 'row-reverse',
+      },
+    ],
+  ])('%s', (_label, given, expected) => {
+    show(1, given);
+    expect(styleOf('quiz-question')).toMatchObject(expected.question);
+    expect(styleOf('quiz-choice-text-ب')).toMatchObject(expected.choice);
+    expect(screen.getByTestId('quiz-choice-text-ب').props.children).toBe('-1');
+    expect(styleOf('quiz-choice-ب')).toMatchObject({ flexDirection: expected.row });
+  });
+
+  it('writes an Arabic explanation right to left and a French one left to right', () => {
+    show(1, oneQuestion('اللوغاريتم', 'ما قيمة ln(1) ؟', { أ: '0', ب: '1' }, 'لأن الأس صفر'));
+    fireEvent.press(screen.getByTestId('quiz-choice-أ'));
+    expect(styleOf('quiz-explanation-text')).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
   });
 });

@@ -8,6 +8,7 @@ import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 import { requestReviewAfterPositiveEvent } from '../../services/review';
 import { presentChoices, quizScore, quizVerdict, type Quiz, type QuizKey } from './quizModel';
 import { recordQuizAttempt } from './quizAttempts';
+import { quizIsRightToLeft, quizTextDirection } from './quizDirection';
 
 const AMBER = '#FFB800';
 const RIGHT = '#2EC4B6';
@@ -33,6 +34,8 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
   const scale = useRef(new Animated.Value(0.6)).current;
 
   const questions = quiz.questions;
+  const rightToLeft = quizIsRightToLeft(quiz);
+  const dir = (text: string) => quizTextDirection(text, rightToLeft);
   const total = questions.length;
   const score = quizScore(questions, answers);
 
@@ -120,7 +123,7 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
           ))}
         </View>
       </View>
-      <Text testID="quiz-question" style={[styles.rtl, styles.question, { fontSize }]}>
+      <Text testID="quiz-question" style={[styles.question, dir(q.question), { fontSize }]}>
         {q.question}
       </Text>
       {presentChoices(q).map(({ key, text }) => {
@@ -138,6 +141,7 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
             onPress={() => choose(key)}
             style={[
               styles.choice,
+              { flexDirection: rightToLeft ? 'row-reverse' : 'row' },
               isRight ? styles.choiceRight : isWrong ? styles.choiceWrong : styles.choicePlain,
             ]}
           >
@@ -156,9 +160,10 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
               </Text>
             </View>
             <Text
+              testID={`quiz-choice-text-${key}`}
               style={[
-                styles.rtl,
                 styles.choiceText,
+                dir(text),
                 { fontSize: fontSize - 1, color: isRight ? '#0F6E56' : isWrong ? '#B91C1C' : '#5D4037' },
               ]}
             >
@@ -179,10 +184,21 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
               : { backgroundColor: '#FFF3F3', borderLeftColor: WRONG },
           ]}
         >
-          <Text style={[styles.rtl, styles.explanationLabel, { color: rightAnswer ? '#0F6E56' : '#B91C1C' }]}>
+          <Text
+            style={[
+              styles.explanationLabel,
+              dir(t('quizRenderer.explanation')),
+              { color: rightAnswer ? '#0F6E56' : '#B91C1C' },
+            ]}
+          >
             {`${t(rightAnswer ? 'quizRenderer.correct' : 'quizRenderer.wrong')} — ${t('quizRenderer.explanation')}`}
           </Text>
-          <Text style={[styles.rtl, { color: '#3D2800', fontSize: fontSize - 1 }]}>{q.explanation}</Text>
+          <Text
+            testID="quiz-explanation-text"
+            style={[dir(q.explanation), { color: '#3D2800', fontSize: fontSize - 1 }]}
+          >
+            {q.explanation}
+          </Text>
         </View>
       ) : null}
       {answered ? (
@@ -221,11 +237,8 @@ const styles = StyleSheet.create({
   badgeText: { color: '#854F0B', fontWeight: '600' },
   dots: { flexDirection: 'row', gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  // Quiz texts are right to left in both languages (the questions come in Arabic choice keys).
-  rtl: { textAlign: 'right', writingDirection: 'rtl' },
   question: { color: '#3D2800', fontWeight: '600' },
   choice: {
-    flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,

@@ -1,9 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../../services/theme';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertMessage } from '../../services/platform/alerts';
 import { ReportModal } from './ReportModal';
 import type { ReportRow } from './reportRow';
+import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // The icon font loads asynchronously; a plain glyph name keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -15,18 +15,16 @@ jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: { 
 jest.mock('../../services/platform/alerts', () => ({ alertMessage: jest.fn() }));
 
 function show(submit: (row: ReportRow) => Promise<boolean>, onClose = jest.fn()) {
-  render(
-    <ThemeProvider>
-      <ReportModal
-        visible
-        onClose={onClose}
-        aiResponse={'r'.repeat(2500)}
-        userMessage="Explique les suites"
-        mode="summary"
-        isArabic={false}
-        submit={submit}
-      />
-    </ThemeProvider>,
+  renderWithProviders(
+    <ReportModal
+      visible
+      onClose={onClose}
+      aiResponse={'r'.repeat(2500)}
+      userMessage="Explique les suites"
+      mode="summary"
+      isArabic={false}
+      submit={submit}
+    />,
   );
   return onClose;
 }

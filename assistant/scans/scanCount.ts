@@ -1,21 +1,11 @@
 import { supabase } from '../../services/backend/client';
-import { COLUMNS, TABLES } from '../../services/backend/contract';
+import { RPC, RPC_ARGS } from '../../services/backend/contract';
 
 /**
- * Adds `count` scans to the student's weekly count: reads `weekly_scans_used`, writes it back raised.
- * Two calls, not one atomic update; either step's backend error is thrown.
+ * Adds `count` scans to the signed-in student's weekly count in one database call, so scans answered at the
+ * same time never overwrite each other's increment. A backend error is thrown.
  */
-export async function incrementScanCount(userId: string, count = 1): Promise<void> {
-  const { data, error } = await supabase
-    .from(TABLES.profiles)
-    .select(COLUMNS.weeklyScansUsed)
-    .eq(COLUMNS.id, userId)
-    .single();
+export async function incrementScanCount(_userId: string, count = 1): Promise<void> {
+  const { error } = await supabase.rpc(RPC.incrementWeeklyScans, { [RPC_ARGS.count]: count });
   if (error) throw error;
-  const used = Number((data as { weekly_scans_used?: number | null } | null)?.weekly_scans_used ?? 0) || 0;
-  const { error: writeError } = await supabase
-    .from(TABLES.profiles)
-    .update({ [COLUMNS.weeklyScansUsed]: used + count })
-    .eq(COLUMNS.id, userId);
-  if (writeError) throw writeError;
 }

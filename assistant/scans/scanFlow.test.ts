@@ -65,6 +65,9 @@ describe('allowance and preparation', () => {
     expect(t.crashes).toEqual([]);
   });
 
+  const JPEG = '/9j/4AAQSkZJRgABAQ'; // the first bytes of a JPEG file
+  const HEIC = 'AAAAGGZ0eXBoZWljAAAAAG1pZjE'; // "....ftypheic"
+
   it('sends the recompressed image when it fits, and the unchanged file when compression fails', async () => {
     const t = setup({
       compressImage: async (uri) => {
@@ -72,13 +75,66 @@ describe('allowance and preparation', () => {
         return 'A'.repeat(600_000);
       },
       recompressImageHard: async () => 'small',
+      imageToBase64: async () => JPEG,
     });
     await start(t, ['file:///big.jpg', 'file:///broken.jpg']);
     expect(t.calls[0].request).toEqual({
       message: 'Corrige cet exercice',
       mode: 'tutor',
-      images: ['small', 'raw:file:///broken.jpg'],
+      images: ['small', JPEG],
     });
+  });
+
+  it.each([
+    [
+      'a HEIC picture',
+      'fr',
+      HEIC,
+      'Cette photo ne peut pas être envoyée (format non pris en charge, HEIC par exemple). Choisis une photo JPEG ou PNG.',
+    ],
+    [
+      'a HEIC picture',
+      'ar',
+      HEIC,
+      'لا يمكن إرسال هذه الصورة (صيغة غير مدعومة مثل HEIC). اختر صورة بصيغة JPEG أو PNG.',
+    ],
+    [
+      'a JPEG over the upload limit',
+      'fr',
+      JPEG + 'A'.repeat(5_600_000),
+      'Image trop grande. Réessaie avec une photo plus petite ou rapproche-toi.',
+    ],
+  ] as const)(
+    'refuses %s the compressor cannot read, in %s, before any request',
+    async (_label, language, raw, message) => {
+      const t = setup({
+        compressImage: async () => {
+          throw new Error('unsupported image');
+        },
+        imageToBase64: async () => raw,
+      });
+      t.state.language = language;
+      const { done } = await start(t, ['file:///IMG_0001.HEIC']);
+      await done;
+      expect(t.calls).toHaveLength(0);
+      expect(t.session.getState().messages[0]).toMatchObject({ content: message, isError: true });
+      expect(stored(t)).toEqual([]);
+      expect(t.log).toEqual([]);
+    },
+  );
+});
+
+describe('request mode of a scan', () => {
+  it.each([
+    ['tutor', 'tutor'],
+    ['correction', 'correction'],
+    ['summary', 'correction'],
+    ['quiz', 'correction'],
+  ] as const)('in %s mode the photographs go as %s', async (mode, sent) => {
+    const t = setup();
+    t.session.switchMode(mode);
+    await start(t, ['file:///a.jpg']);
+    expect(t.calls[0].request.mode).toBe(sent);
   });
 });
 
@@ -176,7 +232,7 @@ describe('an answered scan', () => {
 });
 
 describe('offline queue', () => {
-  it('queues the first prepared photograph when the network is down', async () => {
+  it('queues every prepared photograph when the network is down', async () => {
     const t = setup();
     t.state.language = 'ar';
     t.session.setInput('تمرين');
@@ -184,20 +240,90 @@ describe('offline queue', () => {
     t.calls[0].reject(networkDown());
     await done;
     expect(stored(t)).toEqual([
-      expect.objectContaining({
-        imageBase64: 'c1:file:///1.jpg',
-        text: 'تمرين',
-        mode: 'tutor',
-        language: 'ar',
-      }),
+      expect.objectContaining({ text: 'تمرين', mode: 'tutor', language: 'ar', photoKeys: expect.any(Array) }),
+    ]);
+    expect(await t.deps.scanQueue.loadPhotos(stored(t)[0].id)).toEqual([
+      'c1:file:///1.jpg',
+      'c1:file:///2.jpg',
+      'c1:file:///3.jpg',
     ]);
     expect(t.session.getState().messages[0]).toMatchObject({
       content: 'لا يوجد اتصال — تم حفظ المسح. اضغط على الشارة لإرساله لاحقاً.',
       isError: true,
     });
-    expect(visiblePendingScans(t.session.getState())).toHaveLength(1);
+    expect(visiblePendingScans(t.session.getState())).toEqual([expect.objectContaining({ photoCount: 3 })]);
     expect(t.crashes).toEqual([]);
     expect(t.log).toEqual([]);
+
+    const resend = resendOldestPending(t.session);
+    await flush();
+    expect(t.calls[1].request.images).toEqual(['c1:file:///1.jpg', 'c1:file:///2.jpg', 'c1:file:///3.jpg']);
+    t.calls[1].resolve({ text: 'Correction' });
+    await resend;
+    expect(stored(t)).toEqual([]);
+    expect(t.log).toContain('increment:3');
+  });
+
+  it.each([
+    ['the key-value store', (t: ReturnType<typeof setup>) => (t.store.failWrites = true)],
+    ['the photo store', (t: ReturnType<typeof setup>) => (t.photos.failWrites = true)],
+  ])(
+    'says the scan was not saved when %s refuses it, and gives the photographs back',
+    async (_label, fail) => {
+      const t = setup();
+      t.session.setInput('exercice 4');
+      fail(t);
+      const { done } = await start(t, ['file:///1.jpg', 'file:///2.jpg']);
+      t.calls[0].reject(networkDown());
+      await done;
+      const s = t.session.getState();
+      expect(s.messages[0]).toMatchObject({
+        content:
+          "Pas de réseau — le scan n'a pas pu être sauvegardé. Tes photos sont revenues dans la zone de saisie.",
+        isError: true,
+      });
+      expect(s.messages.map((m) => m.content)).not.toContain(
+        'Pas de réseau — scan sauvegardé. Appuie sur le badge pour envoyer quand connecté.',
+      );
+      expect(s.attached).toEqual(['file:///1.jpg', 'file:///2.jpg']);
+      expect(s.input).toBe('exercice 4');
+      expect(s.pendingScans).toEqual([]);
+      expect(t.crashes).toHaveLength(1);
+    },
+  );
+
+  it('sends each of two queued scans once however often the banner is pressed while they stream (A, B, not A again)', async () => {
+    const t = setup();
+    for (const name of ['A', 'B']) {
+      const { done } = await start(t, [`file:///${name}.jpg`]);
+      t.calls[t.calls.length - 1].reject(networkDown());
+      await done;
+      t.advance(10);
+    }
+    expect(visiblePendingScans(t.session.getState())).toHaveLength(2);
+    const sent = () => t.calls.slice(2).map((c) => c.request.images);
+    const presses: Promise<void>[] = [];
+    const press = async () => {
+      presses.push(resendOldestPending(t.session));
+      await flush();
+    };
+
+    await press();
+    t.calls[2].stream('Réponse A'); // the send button is free again while A streams
+    await press(); // B
+    expect(visiblePendingScans(t.session.getState())).toEqual([]);
+    t.calls[3].stream('Réponse B');
+    await press();
+    await press();
+    expect(sent()).toEqual([['c1:file:///A.jpg'], ['c1:file:///B.jpg']]);
+    t.calls[2].resolve({ text: 'Réponse A' });
+    t.calls[3].resolve({ text: 'Réponse B' });
+    await Promise.all(presses);
+    await press();
+    expect(sent()).toHaveLength(2);
+    expect(stored(t)).toEqual([]);
+    expect(t.log.filter((l) => l.startsWith('increment'))).toEqual(['increment:1', 'increment:1']);
+    expect(t.state.scansUsed).toBe(2);
   });
 
   async function withQueuedScan() {

@@ -1,9 +1,9 @@
 import type { ChatSession, FlowToken } from '../session/ChatSession';
 import { errorMessage } from '../session/rules';
-import { addNewest, updateMessage } from '../session/state';
+import { addNewest, updateMessage, visiblePendingScans } from '../session/state';
 import { pick, type ChatMessage } from '../session/types';
 import { TEXTS, scansShortText } from '../texts';
-import { base64ByteSize } from '../core/imageSize';
+import { UPLOAD_MAX_BYTES, base64ByteSize, imageFormatOf } from '../core/imageSize';
 import { checkAllowance, classifyScanFailure, scanRequestMode, scansRemainingAfter } from './scanRules';
 
 export const SCAN_TIMEOUT_MS = 30_000;
@@ -24,22 +24,38 @@ function abortError(): Error {
   return error;
 }
 
-/** Compresses one photograph under the size limit, or takes the file as it is when compression fails. */
+/** A photograph refused on the device, before any request: too large, or in a format the function cannot read. */
+class RefusedPhotoError extends Error {
+  constructor(readonly reason: 'tooLarge' | 'unsupported') {
+    super(reason === 'tooLarge' ? 'IMAGE_TOO_LARGE' : 'IMAGE_UNSUPPORTED');
+    this.name = 'RefusedPhotoError';
+  }
+}
+
+/**
+ * Compresses one photograph under the size limit. When the compressor cannot read it, the file goes as it
+ * is only if the function can take it (JPEG, PNG or WebP within its size limit); anything else (a HEIC
+ * picture, a huge file) is refused here.
+ */
 async function prepareImage(session: ChatSession, uri: string): Promise<string> {
   const { deps } = session;
+  let base64: string;
   try {
-    let base64 = await deps.compressImage(uri);
+    base64 = await deps.compressImage(uri);
     if (base64 === '') throw new Error('the compressor gave no image');
     if (base64ByteSize(base64) > deps.imageMaxBytes) {
       base64 = await deps.recompressImageHard(uri);
       if (base64 === '') throw new Error('the compressor gave no image');
-      if (base64ByteSize(base64) > deps.imageMaxBytes) throw new Error('IMAGE_TOO_LARGE');
+      if (base64ByteSize(base64) > deps.imageMaxBytes) throw new RefusedPhotoError('tooLarge');
     }
     return base64;
   } catch (error) {
-    if (errorMessage(error) === 'IMAGE_TOO_LARGE') throw error;
-    return deps.imageToBase64(uri);
+    if (error instanceof RefusedPhotoError) throw error;
   }
+  const raw = await deps.imageToBase64(uri);
+  if (imageFormatOf(raw) === null) throw new RefusedPhotoError('unsupported');
+  if (base64ByteSize(raw) > UPLOAD_MAX_BYTES) throw new RefusedPhotoError('tooLarge');
+  return raw;
 }
 
 /**
@@ -93,7 +109,6 @@ export async function sendPhotos(
     attached: resend ? s.attached : [],
     timeoutRetry: null,
     requestInProgress: true,
-    sendingScanId: options.pendingScanId ?? s.sendingScanId,
     messages: addNewest(s.messages, question),
   }));
 
@@ -192,7 +207,6 @@ export async function sendPhotos(
       ...s,
       requestInProgress: owns ? false : s.requestInProgress,
       uploadPhase: owns ? 'idle' : s.uploadPhase,
-      sendingScanId: s.sendingScanId === options.pendingScanId ? null : s.sendingScanId,
     }));
     session.releaseFlow(token, handle);
   }
@@ -250,21 +264,28 @@ interface FailedScan {
   language: 'fr' | 'ar';
 }
 
-async function saveForLater(session: ChatSession, scan: FailedScan): Promise<void> {
+/**
+ * Stores a scan the network did not take, with all its photographs. False when the device store refused it:
+ * the scan is then not saved, and the caller must say so.
+ */
+async function saveForLater(session: ChatSession, scan: FailedScan): Promise<boolean> {
   // A queued scan being resent is still stored: it keeps its place instead of being saved twice.
+  let saved = true;
   if (!scan.options.pendingScanId) {
     try {
       await session.deps.scanQueue.enqueueScan({
-        imageBase64: scan.prepared[0],
+        images: scan.prepared,
         text: scan.text,
         mode: scan.requestMode,
         language: scan.language,
       });
-    } catch {
-      // the reply says the scan was saved all the same
+    } catch (error) {
+      session.deps.captureException(error);
+      saved = false;
     }
   }
   await session.reloadPendingScans();
+  return saved;
 }
 
 async function handleScanFailure(
@@ -277,12 +298,14 @@ async function handleScanFailure(
   const name = error && typeof error === 'object' ? (error as { name?: string }).name : undefined;
   const kind = classifyScanFailure(name, errorMessage(error));
   if (kind === 'other') deps.captureException(error);
-  const canQueue = kind === 'network' && scan.prepared.length > 0;
+  const canQueue = kind === 'network' && scan.prepared.length === scan.uris.length && scan.uris.length > 0;
 
   if (!session.isCurrent(token)) {
     // Cleared or mode switched meanwhile: leave no trace in the new conversation, but keep the scan.
-    if (canQueue) await saveForLater(session, scan);
-    else if (!scan.shown && !scan.options.pendingScanId) returnToInputCard(session, scan);
+    if (canQueue) {
+      if (!(await saveForLater(session, scan)) && !scan.options.pendingScanId)
+        returnToInputCard(session, scan);
+    } else if (!scan.shown && !scan.options.pendingScanId) returnToInputCard(session, scan);
     else if (scan.options.pendingScanId) await session.reloadPendingScans();
     return;
   }
@@ -294,9 +317,15 @@ async function handleScanFailure(
   let text: string;
   if (kind === 'tooLarge') {
     text = pick(TEXTS.imageTooLarge, scan.language);
+  } else if (kind === 'unsupported') {
+    text = pick(TEXTS.imageUnsupported, scan.language);
   } else if (canQueue) {
-    await saveForLater(session, scan);
-    text = pick(TEXTS.scanSaved, scan.language);
+    if (await saveForLater(session, scan)) {
+      text = pick(TEXTS.scanSaved, scan.language);
+    } else {
+      returnToInputCard(session, scan);
+      text = pick(TEXTS.scanNotSaved, scan.language);
+    }
   } else if (kind === 'cancelled') {
     session.update((s) => ({
       ...s,
@@ -340,26 +369,62 @@ function returnToInputCard(session: ChatSession, scan: FailedScan): void {
   }));
 }
 
+/**
+ * Marks a queued scan as being sent; false when it already is. Sending goes through here only, so a scan
+ * runs at most once at a time and never shows in the banner meanwhile.
+ */
+function claimQueuedScan(session: ChatSession, id: string): boolean {
+  if (session.getState().sendingScanIds.includes(id)) return false;
+  session.update((s) => ({ ...s, sendingScanIds: [...s.sendingScanIds, id] }));
+  return true;
+}
+
+function releaseQueuedScan(session: ChatSession, id: string): void {
+  session.update((s) => ({ ...s, sendingScanIds: s.sendingScanIds.filter((x) => x !== id) }));
+}
+
+async function sendQueuedScan(
+  session: ChatSession,
+  id: string,
+  send: (images: string[]) => Promise<void>,
+): Promise<void> {
+  if (!claimQueuedScan(session, id)) return;
+  try {
+    const images = await session.deps.scanQueue.loadPhotos(id);
+    if (images.length === 0) {
+      // Gone meanwhile (answered elsewhere) or its photographs are lost: nothing left to send.
+      await session.reloadPendingScans();
+      return;
+    }
+    await send(images);
+  } finally {
+    releaseQueuedScan(session, id);
+  }
+}
+
 /** The pending scans banner: sends the oldest queued scan with the current mode and language. */
 export async function resendOldestPending(session: ChatSession): Promise<void> {
-  const state = session.getState();
-  const hidden = new Set([state.sendingScanId, state.timeoutRetry?.pendingScanId]);
-  const oldest = state.pendingScans.find((s) => !hidden.has(s.id));
+  const oldest = visiblePendingScans(session.getState())[0];
   if (!oldest || session.busy) return;
-  await sendPhotos(session, [`data:image/jpeg;base64,${oldest.imageBase64}`], {
-    forcedText: oldest.text,
-    prepared: [oldest.imageBase64],
-    pendingScanId: oldest.id,
-  });
+  await sendQueuedScan(session, oldest.id, (images) =>
+    sendPhotos(
+      session,
+      images.map((b) => `data:image/jpeg;base64,${b}`),
+      { forcedText: oldest.text, prepared: images, pendingScanId: oldest.id },
+    ),
+  );
 }
 
 /** The retry bar: the same pictures again (prepared anew unless they came from the queue). */
 export async function resendTimedOut(session: ChatSession): Promise<void> {
   const retry = session.getState().timeoutRetry;
   if (!retry || session.busy) return;
-  await sendPhotos(session, retry.imageUris, {
-    forcedText: retry.text,
-    prepared: retry.prepared,
-    pendingScanId: retry.pendingScanId,
-  });
+  const again = (prepared?: (string | undefined)[]) =>
+    sendPhotos(session, retry.imageUris, {
+      forcedText: retry.text,
+      prepared,
+      pendingScanId: retry.pendingScanId,
+    });
+  if (retry.pendingScanId) await sendQueuedScan(session, retry.pendingScanId, (images) => again(images));
+  else await again(retry.prepared);
 }

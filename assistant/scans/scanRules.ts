@@ -73,11 +73,12 @@ export function scanRequestMode(mode: string): 'tutor' | 'correction' {
   return mode === 'tutor' ? 'tutor' : 'correction';
 }
 
-export type FailureKind = 'tooLarge' | 'network' | 'cancelled' | 'other';
+export type FailureKind = 'tooLarge' | 'unsupported' | 'network' | 'cancelled' | 'other';
 
 /** Sorts a failed image request by its message and name. */
 export function classifyScanFailure(name: string | undefined, message: string): FailureKind {
   if (message === 'IMAGE_TOO_LARGE') return 'tooLarge';
+  if (message === 'IMAGE_UNSUPPORTED') return 'unsupported';
   if (message.includes('Network request failed') || message.includes('Failed to fetch')) return 'network';
   if (name === 'AbortError' || message.includes('AbortError')) return 'cancelled';
   return 'other';

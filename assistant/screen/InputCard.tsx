@@ -1,9 +1,11 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { enterKeySends } from '../../services/platform/keyboardSend';
 import { useDirection, useFontSize, useTheme } from '../../services/theme';
 import { pick, type ChatLanguage } from '../session/types';
 import { TEXTS } from '../texts';
+import { isSendKey, type KeyPress } from './sendKey';
 
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 120;
@@ -44,6 +46,13 @@ function InputCardView(props: InputCardProps) {
   const { fontSize } = useFontSize();
   const { isRTL, row } = useDirection();
   const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
+  const onKeyPress = enterKeySends
+    ? (e: { nativeEvent: KeyPress; preventDefault?: () => void }) => {
+        if (!isSendKey(e.nativeEvent)) return;
+        e.preventDefault?.(); // no new line in the field
+        if (canSend && !showStop) onSend();
+      }
+    : undefined;
 
   return (
     <View
@@ -61,6 +70,7 @@ function InputCardView(props: InputCardProps) {
         placeholder={pick(TEXTS.placeholder, language)}
         placeholderTextColor={colors.textTertiary}
         multiline
+        onKeyPress={onKeyPress}
         maxLength={MAX_INPUT_LENGTH}
         onContentSizeChange={(e) =>
           setHeight(

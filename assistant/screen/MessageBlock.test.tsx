@@ -61,3 +61,22 @@ describe('a streaming reply', () => {
     expect(screen.getByTestId('report-flag')).toBeTruthy();
   });
 });
+
+describe('the report flag', () => {
+  it.each([
+    ['a reply of 20 characters', 'a'.repeat(20), {}, false],
+    ['a reply of 21 characters', 'a'.repeat(21), {}, true],
+    ['an error reply, however long', 'Erreur : le serveur ne répond pas du tout.', { isError: true }, false],
+  ])('%s: %s', async (_label, text, extra, flagged) => {
+    const fake = fakeDeps();
+    const session = new ChatSession(fake.deps, null);
+    session.update((s) => ({
+      ...s,
+      messages: [
+        { id: 'r1', role: 'assistant', content: text, timestamp: '2025-01-01T00:00:00.000Z', ...extra },
+      ],
+    }));
+    render(<Reply session={session} />);
+    expect(screen.queryByTestId('report-flag') !== null).toBe(flagged);
+  });
+});

@@ -1,5 +1,8 @@
 import { fakeDeps, flush } from '../testing/fakeDeps';
+import { buildWireBody } from '../core/aiRequest';
+import { parseChatRequest } from '../../supabase/functions/chat-ai/request';
 import { ChatSession } from './ChatSession';
+import { showsStopButton } from './state';
 import { DAILY_MSG_KEY } from './dailyCounter';
 import { BLOCKED_REPLY } from './rules';
 
@@ -193,7 +196,7 @@ describe('an accepted message', () => {
     expect(t.activity).toEqual([]);
   });
 
-  it('sends the start of the conversation as history: six messages in summary mode', async () => {
+  it('sends the latest turns as history: six messages in summary mode', async () => {
     const t = setup();
     t.session.switchMode('summary');
     for (let i = 1; i <= 4; i += 1) {
@@ -205,13 +208,32 @@ describe('an accepted message', () => {
     t.advance(5000);
     await send(t.session, 'Question numéro 5');
     expect(t.calls[4].request.history?.map((h) => h.content)).toEqual([
-      'Question numéro 1',
-      'Réponse 1',
       'Question numéro 2',
       'Réponse 2',
       'Question numéro 3',
       'Réponse 3',
+      'Question numéro 4',
+      'Réponse 4',
     ]);
+  });
+
+  it('after a long first answer, the next question still makes a request the function accepts', async () => {
+    const t = setup();
+    await send(t.session, 'Explique tout le chapitre des suites');
+    t.calls[0].resolve({ text: `Les suites. ${'Une longue explication. '.repeat(800)}` });
+    await flush();
+    for (let i = 2; i <= 6; i += 1) {
+      t.advance(5000);
+      await send(t.session, `Et la question ${i} ?`);
+      const request = t.calls[i - 1].request;
+      // the fake's stream name is not one the function knows; the history is what is checked here
+      const body = { ...buildWireBody(request, 'fr'), filiere: 'sciences_exp' };
+      expect(parseChatRequest(body)).toMatchObject({ ok: true });
+      t.calls[i - 1].resolve({ text: `Réponse ${i}` });
+      await flush();
+    }
+    expect(t.session.getState().messages[0]).toMatchObject({ content: 'Réponse 6' });
+    expect(t.calls[1].request.history?.[1].content).toContain('[…]');
   });
 
   it('a chunk that arrives after a clear finds no reply to change', async () => {
@@ -244,5 +266,31 @@ describe('clear and mode switch', () => {
     t.advance(5000);
     await send(t.session, 'Encore une question');
     expect(t.session.getState().messages[0].id).toBe('msg_3');
+  });
+});
+
+describe('the stop button', () => {
+  it('shows only while a text request runs or its answer streams', async () => {
+    const t = setup();
+    const shown = () => showsStopButton(t.session.getState());
+    expect(shown()).toBe(false);
+    t.session.setInput('Explique les suites');
+    expect(shown()).toBe(false);
+    void t.session.sendText();
+    await flush();
+    expect(shown()).toBe(true);
+    t.calls[0].stream('Une suite');
+    expect(shown()).toBe(true);
+    t.calls[0].resolve({ text: 'Une suite est une fonction.' });
+    await flush();
+    expect(shown()).toBe(false);
+
+    t.advance(5000);
+    void t.session.sendText('Et les suites géométriques ?');
+    await flush();
+    expect(shown()).toBe(true);
+    t.session.stop();
+    await flush();
+    expect(shown()).toBe(false);
   });
 });

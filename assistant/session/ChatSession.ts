@@ -262,7 +262,7 @@ export class ChatSession {
       event: 'ai_message_sent',
       props: { mode, has_image: false, language, has_subject_context: context !== null },
     });
-    const history = buildHistory(this.state.messages, mode);
+    const history = buildHistory(this.state.messages, mode, text.length);
 
     this.abortHandle?.abort();
     const handle = new AbortController();

@@ -1,4 +1,4 @@
-import { buildHistory } from './history';
+import { HISTORY_ITEM_MAX_CHARS, REQUEST_MAX_CHARS, SHORTENED_MARK, buildHistory } from './history';
 import { showsActionCards, showsSuggestions } from './suggestions';
 import type { ChatMessage } from './types';
 
@@ -27,30 +27,53 @@ describe('history', () => {
   );
 
   it.each([
-    ['summary', ['q1', 'a1', 'q2', 'a2', 'q3', 'a3']],
-    ['correction', ['q1', 'a1', 'q2', 'a2', 'q3', 'a3']],
+    ['summary', ['q2', 'a2', 'q3', 'a3', 'q4', 'a4']],
+    ['correction', ['q2', 'a2', 'q3', 'a3', 'q4', 'a4']],
     ['tutor', ['q1', 'a1', 'q2', 'a2', 'q3', 'a3', 'q4', 'a4']],
-  ] as const)('in %s mode it is the start of the conversation, oldest first', (mode, expected) => {
+  ] as const)('in %s mode it is the latest turns, oldest first', (mode, expected) => {
     expect(buildHistory(eight, mode).map((h) => h.content)).toEqual(expected);
   });
 
-  it('leaves out photographed messages after the cut, and keeps only role and content', () => {
+  it('leaves out photographed messages, and keeps only role and content', () => {
     const withPhoto = conversation(
+      msg('user', 'q1'),
       msg('user', 'photo', { imageUris: ['file:///a.jpg'] }),
       msg('assistant', 'a1', { isError: true }),
       msg('user', 'q2'),
       msg('assistant', 'a2', { imageUrl: 'https://x/y.png' }),
       msg('user', 'q3'),
-      msg('assistant', 'a3'),
-      msg('user', 'q4'),
     );
     expect(buildHistory(withPhoto, 'quiz')).toEqual([
+      { role: 'user', content: 'q1' },
       { role: 'assistant', content: 'a1' },
       { role: 'user', content: 'q2' },
       { role: 'assistant', content: 'a2' },
       { role: 'user', content: 'q3' },
-      { role: 'assistant', content: 'a3' },
     ]);
+  });
+
+  it('shortens a long turn, keeping its beginning and its end, instead of leaving it out', () => {
+    const answer = `DEBUT ${'x'.repeat(20_000)} FIN`;
+    const [q, a] = buildHistory(conversation(msg('user', 'q1'), msg('assistant', answer)), 'tutor');
+    expect(q.content).toBe('q1');
+    expect(a.content.length).toBe(HISTORY_ITEM_MAX_CHARS);
+    expect(a.content.startsWith('DEBUT')).toBe(true);
+    expect(a.content.endsWith('FIN')).toBe(true);
+    expect(a.content).toContain(SHORTENED_MARK);
+  });
+
+  it('always fits the function limits, the newest turns winning over the oldest', () => {
+    const turns = Array.from({ length: 12 }, (_, i) =>
+      msg(i % 2 ? 'assistant' : 'user', `t${i} ${'y'.repeat(7_000 + i)}`),
+    );
+    const question = 'z'.repeat(1000);
+    const history = buildHistory(conversation(...turns), 'tutor', question.length);
+    const total = history.reduce((sum, h) => sum + h.content.length, question.length);
+    expect(total).toBeLessThanOrEqual(REQUEST_MAX_CHARS);
+    expect(history.every((h) => h.content.length <= HISTORY_ITEM_MAX_CHARS)).toBe(true);
+    expect(history.at(-1)?.content.startsWith('t11 ')).toBe(true);
+    expect(history[0].content.startsWith('t0 ')).toBe(false);
+    expect(history.map((h) => h.content.split(' ')[0])).toEqual(['t5', 't6', 't7', 't8', 't9', 't10', 't11']);
   });
 });
 

@@ -32,8 +32,8 @@ export interface ChatState {
   timeoutRetry: TimeoutRetry | null;
   /** The device's offline queue as last read, oldest first. */
   pendingScans: PendingScan[];
-  /** A queued scan being sent right now (still stored until it is answered). */
-  sendingScanId: string | null;
+  /** Queued scans being sent right now (still stored until answered); never offered by the banner. */
+  sendingScanIds: readonly string[];
 }
 
 export function initialChatState(context: SubjectContext | null): ChatState {
@@ -50,7 +50,7 @@ export function initialChatState(context: SubjectContext | null): ChatState {
     uploadPhase: 'idle',
     timeoutRetry: null,
     pendingScans: [],
-    sendingScanId: null,
+    sendingScanIds: [],
   };
 }
 
@@ -59,9 +59,15 @@ export function isConversationActive(state: ChatState): boolean {
   return state.messages.length > 0 || state.requestInProgress;
 }
 
-/** Queued scans the banner offers: not the one being sent, nor one waiting behind the retry bar. */
+/** The stop button replaces the send button while a request runs or a text answer streams. */
+export function showsStopButton(state: ChatState): boolean {
+  return state.requestInProgress || state.streaming;
+}
+
+/** Queued scans the banner offers: none being sent, nor one waiting behind the retry bar. */
 export function visiblePendingScans(state: ChatState): PendingScan[] {
-  const hidden = new Set([state.sendingScanId, state.timeoutRetry?.pendingScanId].filter(Boolean));
+  const hidden = new Set<string>(state.sendingScanIds);
+  if (state.timeoutRetry?.pendingScanId) hidden.add(state.timeoutRetry.pendingScanId);
   return state.pendingScans.filter((s) => !hidden.has(s.id));
 }
 

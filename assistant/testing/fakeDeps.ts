@@ -1,6 +1,7 @@
 import { createScanQueue } from '../scans/queue';
 import type { AIRequest, AIResult } from '../core/aiRequest';
 import type { AnalyticsCall, ChatDeps } from '../session/deps';
+import { MemoryPhotos } from './memoryPhotos';
 import { MemoryStore } from './memoryStore';
 
 type ChunkFn = (piece: string, accumulated: string) => void;
@@ -24,6 +25,7 @@ export function abortError(): Error {
 /** Fake services for the session: every call is recorded, the AI requests are settled by the test. */
 export function fakeDeps(overrides: Partial<ChatDeps> = {}) {
   const store = new MemoryStore();
+  const photos = new MemoryPhotos();
   const calls: Call[] = [];
   const alerts: { title: string; message: string }[] = [];
   const events: AnalyticsCall[] = [];
@@ -60,7 +62,7 @@ export function fakeDeps(overrides: Partial<ChatDeps> = {}) {
       }),
     isStreamingEnabled: async () => true,
     store,
-    scanQueue: createScanQueue(store, () => clock),
+    scanQueue: createScanQueue(store, photos, () => clock),
     now: () => clock,
     language: () => state.language,
     userId: () => state.userId,
@@ -102,6 +104,7 @@ export function fakeDeps(overrides: Partial<ChatDeps> = {}) {
   return {
     deps,
     store,
+    photos,
     calls,
     alerts,
     events,

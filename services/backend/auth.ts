@@ -21,9 +21,19 @@ export interface SignUpResult {
   emailConfirmationRequired: boolean;
 }
 
+/** What the sign-up form asked, carried in the new account's metadata (the profile row is made from it). */
+export function signUpMetadata(fullName: string, filiere: string | null): Record<string, string> {
+  const data: Record<string, string> = {};
+  const name = fullName.trim();
+  if (name) data.full_name = name;
+  if (filiere) data.filiere = filiere;
+  return data;
+}
+
 /**
- * Creates the account. The name and the stream are written to the profile only when the account is usable
- * at once; an account that still has to be confirmed keeps nothing of them (onboarding asks again).
+ * Creates the account. The name and the stream travel in the account's metadata, from which the backend
+ * makes the profile row, so they are kept even when the address must be confirmed first. An account usable
+ * at once also gets them written to its profile directly.
  */
 export async function signUpWithEmail(
   email: string,
@@ -34,7 +44,7 @@ export async function signUpWithEmail(
   const { data, error } = await supabase.auth.signUp({
     email,
     password,
-    options: { emailRedirectTo: confirmEmailRedirect() },
+    options: { emailRedirectTo: confirmEmailRedirect(), data: signUpMetadata(fullName, filiere) },
   });
   if (error) throw error;
   const user = data.user ?? null;

@@ -79,6 +79,7 @@ export const RPC = {
   getSubjectProgress: 'get_subject_progress',
   markChapterViewed: 'mark_chapter_viewed',
   claimReferral: 'claim_referral',
+  incrementWeeklyScans: 'increment_weekly_scans',
 } as const;
 
 export const RPC_ARGS = {
@@ -89,6 +90,7 @@ export const RPC_ARGS = {
   chapterId: 'p_chapter_id',
   referredId: 'p_referred_id',
   referralCode: 'p_referral_code',
+  count: 'p_count',
 } as const;
 
 /** Activity counters `increment_activity` accepts. */

@@ -1,6 +1,8 @@
 /** Records as the backend returns them. Absent values may arrive as null. */
 
-export type Language = 'fr' | 'ar';
+import type { Language } from '../i18n/languages';
+
+export type { Language };
 export type AgeGroup = 'under_13' | '13_15' | '16_17' | '18_plus';
 
 export interface AuthUser {

@@ -604,6 +604,12 @@ export const ar: ArabicTable<FrenchTable> = {
   sessionTexts: {
     profileErrorTitle: 'خطأ',
     profileErrorMessage: 'تعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.',
+    profileErrorRetry: 'إعادة المحاولة',
+  },
+  // The scan flow's own refusals and failures.
+  scanTexts: {
+    scanNotSaved: 'لا يوجد اتصال — تعذّر حفظ المسح. عادت صورك إلى خانة الكتابة.',
+    imageUnsupported: 'لا يمكن إرسال هذه الصورة (صيغة غير مدعومة مثل HEIC). اختر صورة بصيغة JPEG أو PNG.',
   },
   // The welcome screen, which shows French and Arabic side by side.
   welcomeTexts: {

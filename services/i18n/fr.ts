@@ -584,6 +584,14 @@ export const fr = {
   sessionTexts: {
     profileErrorTitle: 'Erreur',
     profileErrorMessage: 'Impossible de charger ton profil. Vérifie ta connexion et réessaie.',
+    profileErrorRetry: 'Réessayer',
+  },
+  // The scan flow's own refusals and failures.
+  scanTexts: {
+    scanNotSaved:
+      "Pas de réseau — le scan n'a pas pu être sauvegardé. Tes photos sont revenues dans la zone de saisie.",
+    imageUnsupported:
+      'Cette photo ne peut pas être envoyée (format non pris en charge, HEIC par exemple). Choisis une photo JPEG ou PNG.',
   },
   // The welcome screen, which shows French and Arabic side by side.
   welcomeTexts: {

@@ -25,3 +25,8 @@ export function confirmAction(
     { text: confirmLabel, style: 'destructive', onPress: onConfirm },
   ]);
 }
+
+/** One-button dialog whose button tries the failed operation again. Returns at once. */
+export function retryMessage(title: string, message: string, retryLabel: string, onRetry: () => void): void {
+  showDialog(title, message, [{ text: retryLabel, onPress: onRetry }]);
+}

@@ -8,6 +8,7 @@ const mockFake = {
   getSession: jest.fn<Promise<{ data: { session: unknown } }>, []>(),
   profileAnswer: jest.fn<ReturnType<ProfileAnswer>, []>(),
   signOut: jest.fn<Promise<{ error: unknown }>, []>(),
+  getUser: jest.fn<Promise<{ data: { user: unknown } }>, []>(async () => ({ data: { user: null } })),
   listeners: [] as ((event: string, session: unknown) => void)[],
 };
 
@@ -15,7 +16,7 @@ jest.mock('../backend/client', () => ({
   supabase: {
     auth: {
       getSession: () => mockFake.getSession(),
-      getUser: async () => ({ data: { user: null } }),
+      getUser: () => mockFake.getUser(),
       signOut: () => mockFake.signOut(),
       onAuthStateChange: (cb: (event: string, session: unknown) => void) => {
         mockFake.listeners.push(cb);
@@ -33,9 +34,11 @@ jest.mock('../analytics', () => ({
   captureException: (...a: unknown[]) => mockAnalytics.captureException(...a),
 }));
 
-const mockAlerts: { title: string; message: string }[] = [];
+const mockAlerts: { title: string; message: string; button?: string; press?: () => void }[] = [];
 jest.mock('../platform/alerts', () => ({
   alertMessage: (title: string, message: string) => mockAlerts.push({ title, message }),
+  retryMessage: (title: string, message: string, button: string, press: () => void) =>
+    mockAlerts.push({ title, message, button, press }),
 }));
 
 const session = {
@@ -93,31 +96,52 @@ describe('session store start-up', () => {
     expect(store.current()).toMatchObject({ loading: false, user: null });
   });
 
-  it('a profile load that throws shows the bilingual alert once and keeps the profile absent', async () => {
-    mockFake.getSession.mockResolvedValue({ data: { session } });
-    mockFake.profileAnswer.mockRejectedValue(new Error('network down'));
-    const store = mount();
-    await flush();
-    await flush();
-    expect(store.current().user?.id).toBe('u1');
-    expect(store.current().profile).toBeNull();
-    expect(mockAlerts).toEqual([
-      {
-        title: 'Erreur / خطأ',
-        message:
-          'Impossible de charger ton profil. Vérifie ta connexion et réessaie.\nتعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.',
-      },
-    ]);
-    expect(mockAnalytics.captureException).toHaveBeenCalled();
-  });
+  const ALERT = {
+    title: 'Erreur / خطأ',
+    message:
+      'Impossible de charger ton profil. Vérifie ta connexion et réessaie.\nتعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.',
+    button: 'Réessayer / إعادة المحاولة',
+  };
 
-  it('a profile answered with an error, or with no row, changes nothing and shows nothing', async () => {
+  it.each<[string, () => Promise<{ data: unknown; error: unknown }>]>([
+    ['throws', () => Promise.reject(new Error('network down'))],
+    // supabase-js answers a failed fetch with an error of status 0 instead of throwing
+    [
+      'answers a network failure',
+      async () => ({ data: null, error: { message: 'TypeError: Failed to fetch', code: '' } }),
+    ],
+    ['answers a server error', async () => ({ data: null, error: { message: 'upstream', code: '500' } })],
+  ])(
+    'a profile load that %s shows the bilingual alert once, with a retry that loads it',
+    async (_label, answer) => {
+      mockFake.getSession.mockResolvedValue({ data: { session } });
+      mockFake.profileAnswer.mockImplementation(answer);
+      const store = mount();
+      await flush();
+      await flush();
+      expect(store.current().user?.id).toBe('u1');
+      expect(store.current()).toMatchObject({ profile: null, profileLoadFailed: true });
+      expect(mockAlerts).toEqual([expect.objectContaining(ALERT)]);
+      expect(mockAnalytics.captureException).toHaveBeenCalled();
+
+      mockFake.profileAnswer.mockResolvedValue({ data: { id: 'u1', filiere: 'maths' }, error: null });
+      await act(async () => mockAlerts[0].press?.());
+      await flush();
+      expect(store.current()).toMatchObject({ profile: { id: 'u1' }, profileLoadFailed: false });
+      expect(mockAlerts).toHaveLength(1);
+    },
+  );
+
+  it('a profile with no such row is no failure: nothing is shown and the onboarding may follow', async () => {
     mockFake.getSession.mockResolvedValue({ data: { session } });
-    mockFake.profileAnswer.mockResolvedValue({ data: null, error: { message: 'no rows' } });
+    mockFake.profileAnswer.mockResolvedValue({
+      data: null,
+      error: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' },
+    });
     const store = mount();
     await flush();
     await flush();
-    expect(store.current().profile).toBeNull();
+    expect(store.current()).toMatchObject({ profile: null, profileLoadFailed: false });
     expect(mockAlerts).toHaveLength(0);
   });
 
@@ -143,6 +167,53 @@ describe('session store start-up', () => {
     expect(store.current().profile).not.toBeNull();
     await act(async () => mockFake.listeners.forEach((l) => l('SIGNED_OUT', null)));
     expect(store.current()).toMatchObject({ user: null, profile: null });
+  });
+});
+
+describe('answers that arrive after the account left', () => {
+  const other = { user: { ...session.user, id: 'u2', email: 'c@d.dz' } };
+
+  it('drops a profile answer that arrives after a sign-out, and one for the previous account', async () => {
+    let answerFirst: (v: { data: unknown; error: unknown }) => void = () => undefined;
+    mockFake.getSession.mockResolvedValue({ data: { session } });
+    mockFake.profileAnswer.mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
+    const store = mount();
+    await flush();
+    await act(async () => mockFake.listeners.forEach((l) => l('SIGNED_OUT', null)));
+    answerFirst({ data: { id: 'u1', birth_date: '2008-01-01', filiere: 'maths' }, error: null });
+    await flush();
+    expect(store.current()).toMatchObject({ user: null, profile: null });
+
+    // the next account signs in; the previous one's late answer never becomes its profile
+    let answerLate: (v: { data: unknown; error: unknown }) => void = () => undefined;
+    mockFake.profileAnswer.mockReturnValueOnce(new Promise((r) => (answerLate = r)));
+    mockFake.profileAnswer.mockResolvedValueOnce({ data: { id: 'u2', filiere: null }, error: null });
+    await act(async () => mockFake.listeners.forEach((l) => l('SIGNED_IN', session)));
+    await flush();
+    await act(async () => mockFake.listeners.forEach((l) => l('SIGNED_IN', other)));
+    await flush();
+    answerLate({ data: { id: 'u1', birth_date: '2008-01-01', filiere: 'maths' }, error: null });
+    await flush();
+    expect(store.current().user?.id).toBe('u2');
+    expect(store.current().profile).toMatchObject({ id: 'u2', filiere: null });
+  });
+
+  it("drops reloadProfile's user answer when a sign-out came meanwhile", async () => {
+    mockFake.getSession.mockResolvedValue({ data: { session } });
+    mockFake.profileAnswer.mockResolvedValue({ data: { id: 'u1' }, error: null });
+    const store = mount();
+    await flush();
+    await flush();
+    let answerUser: (v: { data: { user: unknown } }) => void = () => undefined;
+    mockFake.getUser.mockReturnValueOnce(new Promise((r) => (answerUser = r)));
+    const reload = store.current().reloadProfile();
+    await act(async () => mockFake.listeners.forEach((l) => l('SIGNED_OUT', null)));
+    mockFake.profileAnswer.mockClear();
+    answerUser({ data: { user: session.user } });
+    await act(async () => reload);
+    await flush();
+    expect(store.current()).toMatchObject({ user: null, profile: null });
+    expect(mockFake.profileAnswer).not.toHaveBeenCalled();
   });
 });
 

@@ -4,7 +4,7 @@ import { supabase } from '../backend/client';
 import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
 import type { AuthUser, Profile } from '../backend/types';
 import * as authService from '../backend/auth';
-import { alertMessage } from '../platform/alerts';
+import { retryMessage } from '../platform/alerts';
 import { captureException, identify, reset as resetAnalytics } from '../analytics';
 import { textPair, type TextPair } from '../i18n/pair';
 
@@ -14,6 +14,11 @@ export interface AuthState {
   user: AuthUser | null;
   profile: Profile | null;
   loading: boolean;
+  /**
+   * The last profile load failed (network or server), so the missing profile says nothing about the
+   * account: the router must not send the student to the onboarding on it.
+   */
+  profileLoadFailed: boolean;
   signUp: (
     email: string,
     password: string,
@@ -30,9 +35,17 @@ const AuthContext = createContext<AuthState | null>(null);
 // Both languages at once: the alert can come before the interface language is known.
 const PROFILE_ALERT_TITLE = bothLanguages(textPair('sessionTexts.profileErrorTitle'), ' / ');
 const PROFILE_ALERT_MESSAGE = bothLanguages(textPair('sessionTexts.profileErrorMessage'), '\n');
+const PROFILE_ALERT_RETRY = bothLanguages(textPair('sessionTexts.profileErrorRetry'), ' / ');
 
 function bothLanguages(pair: TextPair, separator: string): string {
   return `${pair.fr}${separator}${pair.ar}`;
+}
+
+/** PostgREST's answer to `.single()` when the row does not exist. */
+const NO_SUCH_ROW = 'PGRST116';
+
+function isNoSuchRow(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === NO_SUCH_ROW;
 }
 
 function toAuthUser(user: Session['user'] | null | undefined): AuthUser | null {
@@ -50,18 +63,48 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [loading, setLoading] = useState(true);
+  const [profileLoadFailed, setProfileLoadFailed] = useState(false);
   const mounted = useRef(true);
+  // The account the store is about right now; an answer for any other one (after a sign-out or a switch of
+  // account) arrives too late and is dropped.
+  const currentUserId = useRef<string | null>(null);
+  const alertShown = useRef(false);
 
-  const loadProfile = useCallback(async (userId: string) => {
+  const isCurrent = (userId: string) => mounted.current && currentUserId.current === userId;
+
+  const loadProfile = useCallback(async (userId: string): Promise<void> => {
+    const failed = (e: unknown) => {
+      if (!isCurrent(userId)) return;
+      captureException(e);
+      console.error('Failed to load profile:', e);
+      setProfileLoadFailed(true);
+      // One alert at a time; its button tries again.
+      if (alertShown.current) return;
+      alertShown.current = true;
+      retryMessage(PROFILE_ALERT_TITLE, PROFILE_ALERT_MESSAGE, PROFILE_ALERT_RETRY, () => {
+        alertShown.current = false;
+        if (isCurrent(userId)) void loadProfile(userId);
+      });
+    };
     try {
       const { data, error } = await supabase
         .from(TABLES.profiles)
         .select(SELECTS.profileAll)
         .eq(COLUMNS.id, userId)
         .single();
-      if (error || !data) return;
+      if (!isCurrent(userId)) return;
+      if (error && !isNoSuchRow(error)) {
+        // The client answers a network failure (status 0) or a server error here instead of throwing.
+        failed(error);
+        return;
+      }
+      setProfileLoadFailed(false);
+      if (!data) {
+        setProfile(null);
+        return;
+      }
       const row = data as Profile;
-      if (mounted.current) setProfile(row);
+      setProfile(row);
       const props: Record<string, string | null | undefined> = {
         filiere: row.filiere,
         language_pref: row.language_pref,
@@ -69,10 +112,19 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (row.age_group) props.age_group = row.age_group;
       identify(userId, props);
     } catch (e) {
-      captureException(e);
-      console.error('Failed to load profile:', e);
-      alertMessage(PROFILE_ALERT_TITLE, PROFILE_ALERT_MESSAGE);
+      failed(e);
     }
+    // isCurrent reads refs only
+  }, []);
+
+  /** Takes a new signed-in user (or none); a change of account forgets the previous account's profile. */
+  const adoptUser = useCallback((u: AuthUser | null) => {
+    if (currentUserId.current !== (u?.id ?? null)) {
+      currentUserId.current = u?.id ?? null;
+      setProfile(null);
+      setProfileLoadFailed(false);
+    }
+    setUser(u);
   }, []);
 
   useEffect(() => {
@@ -88,13 +140,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         ({ data }) => {
           const u = toAuthUser(data.session?.user);
           if (!mounted.current) return;
-          setUser(u);
+          adoptUser(u);
           if (u) void loadProfile(u.id);
         },
         (e: unknown) => {
           captureException(e);
           console.error('Failed to get session:', e);
-          if (mounted.current) setUser(null);
+          if (mounted.current) adoptUser(null);
         },
       )
       .finally(() => {
@@ -107,12 +159,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       (_event: AuthChangeEvent, session: Session | null) => {
         const u = toAuthUser(session?.user);
         if (!mounted.current) return;
-        setUser(u);
+        adoptUser(u);
         if (u) {
           // Loading the profile from inside the auth callback would deadlock the client's lock; defer it.
           setTimeout(() => void loadProfile(u.id), 0);
-        } else {
-          setProfile(null);
         }
       },
     );
@@ -122,7 +172,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       clearTimeout(safety);
       sub.subscription.unsubscribe();
     };
-  }, [loadProfile]);
+  }, [loadProfile, adoptUser]);
 
   const signUp = useCallback<AuthState['signUp']>(async (email, password, fullName, filiere) => {
     setLoading(true);
@@ -146,24 +196,29 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     setLoading(true);
     try {
       await authService.signOut();
+      // whatever is still on its way for the account that left is dropped
+      if (mounted.current) adoptUser(null);
       resetAnalytics();
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [adoptUser]);
 
   const reloadProfile = useCallback(async () => {
+    const askedFor = currentUserId.current;
+    if (!askedFor) return;
     const { data } = await supabase.auth.getUser();
     const u = toAuthUser(data.user);
-    if (u) {
-      if (mounted.current) setUser(u);
-      await loadProfile(u.id);
-    }
+    // Signed out or another account meanwhile: this answer is about an account the store has left.
+    if (!u || u.id !== askedFor || !isCurrent(askedFor)) return;
+    setUser(u);
+    await loadProfile(u.id);
+    // isCurrent reads refs only
   }, [loadProfile]);
 
   const value = useMemo<AuthState>(
-    () => ({ user, profile, loading, signUp, signIn, signOut, reloadProfile }),
-    [user, profile, loading, signUp, signIn, signOut, reloadProfile],
+    () => ({ user, profile, loading, profileLoadFailed, signUp, signIn, signOut, reloadProfile }),
+    [user, profile, loading, profileLoadFailed, signUp, signIn, signOut, reloadProfile],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

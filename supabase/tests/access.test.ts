@@ -311,6 +311,21 @@ const CELLS: Cell[] = [
     },
   },
   {
+    name: 'increment_weekly_scans',
+    sql: 'select public.increment_weekly_scans(2) as n',
+    expect: {
+      anon: 'deny',
+      owner: (rows) => assert.deepEqual(rows, [{ n: 7 }]),
+      other: (rows) => assert.deepEqual(rows, [{ n: 2 }]),
+      service: 'deny',
+    },
+  },
+  {
+    name: 'increment_weekly_scans with a bad count',
+    sql: 'select public.increment_weekly_scans(0)',
+    expect: all('deny'),
+  },
+  {
     name: 'consume_ai_allowance',
     sql: 'select * from public.consume_ai_allowance($1, 0, 100)',
     expect: serviceOnly(1),

@@ -380,6 +380,21 @@ const CELLS: Cell[] = [
     },
   },
   {
+    name: 'rpc increment_weekly_scans',
+    setup: ({ server, owner, other }) =>
+      server.db.query(`update public.profile_data set weekly_scans_used = 0 where id in ($1, $2)`, [
+        owner.id,
+        other.id,
+      ]),
+    run: (c) => c.rpc('increment_weekly_scans', { p_count: 1 }),
+    expect: {
+      anon: 'deny',
+      owner: (d) => assert.equal(d, 1),
+      other: (d) => assert.equal(d, 1),
+      service: 'deny',
+    },
+  },
+  {
     name: 'rpc consume_ai_allowance',
     run: (c, { owner }) => c.rpc('consume_ai_allowance', { p_user_id: owner.id, p_scans: 0 }),
     expect: serviceOnly(1),

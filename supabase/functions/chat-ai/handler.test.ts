@@ -12,6 +12,10 @@ import { newStudent, readStream, startBackend, type Student } from '../../tests/
 import type { FunctionEnv } from '../_shared/env';
 import { createHandler } from './handler';
 import { QUIZ_KEYS } from './quiz';
+import { TEXTS } from './texts';
+import { ANSWER_MAX_TOKENS } from './upstream';
+
+const FRENCH_SENTENCES = new Set<string>(Object.values(TEXTS).map((pair) => pair.fr));
 
 const JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
@@ -140,8 +144,47 @@ describe('chat-ai: bad input', () => {
       const json = (await res.json()) as { error?: unknown };
       assert.equal(typeof json.error, 'string', name);
       assert.match(String(json.error), /^Requête invalide/, name);
+      assert.ok(FRENCH_SENTENCES.has(String(json.error)), `${name}: a sentence of ours, got ${json.error}`);
     }
     assert.deepEqual(await usage(student.id), before, 'refused requests are not counted');
+  });
+
+  it('refuses in the request language, with the reason a student can act on and no validator wording', async () => {
+    const handler = createHandler(env);
+    const cases: [string, unknown, keyof typeof TEXTS][] = [
+      [
+        'a long history item',
+        {
+          messages: [
+            { role: 'assistant', content: 'x'.repeat(8001) },
+            { role: 'user', content: 'Et après ?' },
+          ],
+        },
+        'tooLong',
+      ],
+      [
+        'too many characters in all',
+        { messages: Array.from({ length: 9 }, () => ({ role: 'user', content: 'y'.repeat(7000) })) },
+        'tooLong',
+      ],
+      ['four images', ask('Corrige', { images_base64: [JPEG, JPEG, JPEG, JPEG] }), 'tooManyImages'],
+      [
+        'a PDF as image',
+        ask('Corrige', { images_base64: [Buffer.from('%PDF-1.7 not an image at all').toString('base64')] }),
+        'imageUnreadable',
+      ],
+      ['an empty question', ask('   '), 'emptyQuestion'],
+      ['an unknown mode', ask('Bonjour à toi', { mode: 'poem' }), 'malformed'],
+    ];
+    for (const language of ['fr', 'ar'] as const) {
+      for (const [name, body, key] of cases) {
+        const res = await post(handler, { ...(body as object), language });
+        assert.equal(res.status, 400, name);
+        const json = (await res.json()) as { error?: unknown };
+        assert.equal(json.error, TEXTS[key][language], `${name} in ${language}`);
+        assert.doesNotMatch(String(json.error), /messages|images_base64|Too big|Invalid|expected/, name);
+      }
+    }
   });
 
   it('refuses other methods and too large bodies', async () => {
@@ -407,6 +450,7 @@ describe('chat-ai: model endpoint relay', () => {
     assert.equal(sent.headers.authorization, 'Bearer secret-key');
     assert.equal(sent.body.model, 'test-model');
     assert.equal(sent.body.stream, true);
+    assert.equal(sent.body.max_tokens, ANSWER_MAX_TOKENS, 'the answer length is bounded');
     const messages = sent.body.messages as { role: string; content: unknown }[];
     assert.equal(messages[0].role, 'system');
     assert.match(String(messages[0].content), /Mode correction/);

@@ -163,7 +163,11 @@ export function createHandler(env: FunctionEnv): (req: Request) => Promise<Respo
       );
     if (!isJson) return errorResponse(400, text('notJson', language));
     const parsed = parseChatRequest(body);
-    if (!parsed.ok) return errorResponse(400, text('invalid', language) + parsed.problem);
+    if (!parsed.ok) {
+      // The validator's wording is for the logs; the student reads a sentence in their language.
+      console.warn('[chat-ai] refused body:', parsed.problem);
+      return errorResponse(400, text(parsed.reason, language));
+    }
     const request = parsed.request;
     const scans = request.images.length;
 

@@ -61,7 +61,23 @@ const schema = z.object({
   stream: z.boolean().nullish(),
 });
 
-export type ParseResult = { ok: true; request: ChatRequest } | { ok: false; problem: string };
+/** Why a body was refused, for the sentence the student reads; `problem` says it for the logs. */
+export type RefusalReason =
+  'tooLong' | 'tooManyImages' | 'imageUnreadable' | 'imageTooLarge' | 'emptyQuestion' | 'malformed';
+
+export type ParseResult =
+  { ok: true; request: ChatRequest } | { ok: false; reason: RefusalReason; problem: string };
+
+/** The reason of a schema issue: the length rules are the ones a student can meet, the rest is the app's. */
+function reasonOf(issue: { path: PropertyKey[]; code: string }): RefusalReason {
+  const head = String(issue.path[0] ?? '');
+  if (head === 'messages' && (issue.code === 'too_big' || issue.path.length > 1)) {
+    return issue.code === 'too_big' ? 'tooLong' : 'malformed';
+  }
+  if (head === 'images_base64' && issue.code === 'too_big') return 'tooManyImages';
+  if (head === 'images_base64') return 'imageUnreadable';
+  return 'malformed';
+}
 
 /** Image type from its first bytes; the app sends JPEG, a few other still formats are accepted. */
 function imageMime(base64: string): ImageInput['mime'] | null {
@@ -92,29 +108,46 @@ export function languageOf(body: unknown): Language {
 
 export function parseChatRequest(body: unknown): ParseResult {
   const parsed = schema.safeParse(body);
-  if (!parsed.success) return { ok: false, problem: describeIssue(parsed.error.issues[0]) };
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    return { ok: false, reason: reasonOf(issue), problem: describeIssue(issue) };
+  }
   const value = parsed.data;
 
   const total = value.messages.reduce((n, m) => n + m.content.length, 0);
   if (total > MAX_TOTAL_CHARS)
-    return { ok: false, problem: `messages: more than ${MAX_TOTAL_CHARS} characters in all` };
+    return {
+      ok: false,
+      reason: 'tooLong',
+      problem: `messages: more than ${MAX_TOTAL_CHARS} characters in all`,
+    };
   const last = value.messages[value.messages.length - 1];
-  if (last.role !== 'user') return { ok: false, problem: "messages: the last message must be the user's" };
+  if (last.role !== 'user')
+    return { ok: false, reason: 'malformed', problem: "messages: the last message must be the user's" };
 
   const images: ImageInput[] = [];
   for (const [index, raw] of (value.images_base64 ?? []).entries()) {
     const base64 = raw.replace(/^data:image\/[a-z+.-]+;base64,/i, '').replace(/\s+/g, '');
     if (base64.length < 16 || !BASE64.test(base64))
-      return { ok: false, problem: `images_base64.${index}: not base64 text` };
+      return { ok: false, reason: 'imageUnreadable', problem: `images_base64.${index}: not base64 text` };
     if (Math.round((base64.length * 3) / 4) > MAX_IMAGE_BYTES) {
-      return { ok: false, problem: `images_base64.${index}: larger than ${MAX_IMAGE_BYTES} bytes` };
+      return {
+        ok: false,
+        reason: 'imageTooLarge',
+        problem: `images_base64.${index}: larger than ${MAX_IMAGE_BYTES} bytes`,
+      };
     }
     const mime = imageMime(base64);
-    if (!mime) return { ok: false, problem: `images_base64.${index}: not a JPEG, PNG or WebP image` };
+    if (!mime)
+      return {
+        ok: false,
+        reason: 'imageUnreadable',
+        problem: `images_base64.${index}: not a JPEG, PNG or WebP image`,
+      };
     images.push({ base64, mime });
   }
   if (!last.content.trim() && images.length === 0)
-    return { ok: false, problem: 'messages: the question is empty' };
+    return { ok: false, reason: 'emptyQuestion', problem: 'messages: the question is empty' };
 
   const text = (v: string | null | undefined): string | null => (v && v.trim() ? v.trim() : null);
   return {

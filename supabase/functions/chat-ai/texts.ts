@@ -20,7 +20,30 @@ export const TEXTS = {
     ar: 'طلب غير صالح: المحتوى ليس بصيغة JSON.',
   },
   tooLarge: { fr: 'Requête trop volumineuse.', ar: 'الطلب كبير جداً.' },
-  invalid: { fr: 'Requête invalide : ', ar: 'طلب غير صالح: ' },
+  tooLong: {
+    fr: 'Requête invalide : la conversation est trop longue. Efface-la ou pose une question plus courte.',
+    ar: 'طلب غير صالح: المحادثة طويلة جداً. امسحها أو اطرح سؤالاً أقصر.',
+  },
+  tooManyImages: {
+    fr: 'Requête invalide : 3 images au maximum par message.',
+    ar: 'طلب غير صالح: 3 صور كحد أقصى في الرسالة.',
+  },
+  imageUnreadable: {
+    fr: 'Requête invalide : une image est illisible. Envoie une photo JPEG ou PNG.',
+    ar: 'طلب غير صالح: تعذّرت قراءة إحدى الصور. أرسل صورة بصيغة JPEG أو PNG.',
+  },
+  imageTooLarge: {
+    fr: 'Requête invalide : une image est trop grande. Réessaie avec une photo plus petite.',
+    ar: 'طلب غير صالح: إحدى الصور كبيرة جداً. أعد المحاولة بصورة أصغر.',
+  },
+  emptyQuestion: {
+    fr: 'Requête invalide : la question est vide.',
+    ar: 'طلب غير صالح: السؤال فارغ.',
+  },
+  malformed: {
+    fr: "Requête invalide : l'application a envoyé une demande incorrecte. Mets-la à jour ou réessaie.",
+    ar: 'طلب غير صالح: أرسل التطبيق طلباً غير صحيح. حدّثه أو أعد المحاولة.',
+  },
   dailyLimit: {
     fr: `Limite journalière atteinte (${DAILY_MESSAGE_LIMIT} messages). Réessaie demain.`,
     ar: `لقد استنفذت رسائلك اليومية (${DAILY_MESSAGE_LIMIT}/${DAILY_MESSAGE_LIMIT}). حاول غداً`,

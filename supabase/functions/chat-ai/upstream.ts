@@ -7,6 +7,11 @@ import { upstreamPieces } from './sse';
 export const DEFAULT_MODEL = 'gpt-4o-mini';
 /** Longest time an answer may take, from the request to its last piece. */
 export const UPSTREAM_TIMEOUT_MS = 120_000;
+/**
+ * Longest answer the model may write, in tokens (about 6,000 characters): an answer stays within what the
+ * app sends back as history and what a student reads on a phone.
+ */
+export const ANSWER_MAX_TOKENS = 1800;
 
 type ContentPart = { type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } };
 type UpstreamMessage = { role: 'system' | 'user' | 'assistant'; content: string | ContentPart[] };
@@ -32,6 +37,7 @@ export function upstreamBody(req: ChatRequest, model: string): Record<string, un
     model,
     stream: true,
     temperature: req.mode === 'quiz' ? 0.4 : 0.6,
+    max_tokens: ANSWER_MAX_TOKENS,
     messages: [{ role: 'system', content: systemPrompt(req) }, ...history, last],
   };
 }
