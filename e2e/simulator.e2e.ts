@@ -84,12 +84,17 @@ for (const language of ['fr', 'ar'] as Language[]) {
     await expect(page.getByTestId('simulator-mention')).toHaveText(e.mention);
     await expect(page.getByTestId('simulator-next')).toHaveText(e.next);
     await expect(page.getByTestId('simulator-weighted-value')).toHaveText(e.weighted);
-    // numbers and the formula read left to right in both languages: the mark first, "20" last
+    // numbers and the formula read left to right in both languages: the mark first, "20" last (a wrapped
+    // formula goes on left to right on its next line)
     for (const id of ['simulator-average', 'simulator-weighted-value', 'simulator-weighted-formula']) {
-      const lefts = await page
-        .getByTestId(id)
-        .evaluate((node) => Array.from(node.children).map((c) => c.getBoundingClientRect().left));
-      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+      const boxes = await page.getByTestId(id).evaluate((node) =>
+        Array.from(node.children).map((c) => {
+          const r = c.getBoundingClientRect();
+          return [Math.round(r.top), r.left];
+        }),
+      );
+      const inReadingOrder = [...boxes].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+      expect(boxes).toEqual(inReadingOrder);
     }
 
     // the stepper moves by a quarter; an impossible mark is refused inline and does not count
