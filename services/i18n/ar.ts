@@ -404,7 +404,7 @@ export const ar: ArabicTable<FrenchTable> = {
     invalidMark: 'نقطة من 0 إلى 20',
     notCounted: 'بدون معامل: لا تُحتسب',
     average: 'المعدل العام',
-    entered: '{{entered}} / {{total}} مواد مُدخلة',
+    entered: '{{entered}} من {{total}} مواد مُدخلة',
     noMarks: 'أدخل نقاطك لترى معدلك',
     admitted: 'ناجح',
     notAdmitted: 'غير ناجح',
