@@ -3,13 +3,14 @@ import './startup';
 import '../services/i18n';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
 import { useIconFont } from '../services/platform/fonts';
+import { GestureRoot } from '../services/platform/GestureRoot';
+import { WAIT_FOR_ICON_FONT } from '../services/platform/iconFontGate';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from '@/services/session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -26,10 +27,10 @@ export default function App() {
     return onAppActive(() => trackAppOpen());
   }, []);
 
-  if (font === 'loading') return <View style={{ flex: 1 }} />;
+  if (font === 'loading' && WAIT_FOR_ICON_FONT) return <View style={{ flex: 1 }} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <ErrorBoundary>
         <SafeAreaProvider>
           <AuthProvider>
@@ -47,6 +48,6 @@ export default function App() {
           </AuthProvider>
         </SafeAreaProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -4,5 +4,5 @@
 import { config } from '../services/config';
 import { initAnalytics, initCrashReporter } from '../services/analytics';
 
-initCrashReporter();
+void initCrashReporter();
 void initAnalytics(config.analyticsKey);

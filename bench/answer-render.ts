@@ -226,6 +226,35 @@ async function run(): Promise<void> {
       await pushPiece(page, ': idle\n\n', false);
       idle.push((await busy()).task - before.task);
     }
+    // The same answer again (the reply keeps growing) at 4× CPU throttling, its pieces arriving as a quick
+    // connection sends them, one every 10 ms (several per frame): the main thread's longest tasks meanwhile.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const burstBefore = await busy();
+    const burst = (await page.evaluate(
+      async ([events, gap]) => {
+        const w = window as unknown as {
+          __answerRenderProbe: { commits: number };
+          __benchStream: { push(text: string): void };
+        };
+        const long: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) long.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const commitsBefore = w.__answerRenderProbe.commits;
+        for (const text of events) {
+          w.__benchStream.push(text);
+          await new Promise((r) => setTimeout(r, gap));
+        }
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+        observer.disconnect();
+        return { long, commits: w.__answerRenderProbe.commits - commitsBefore };
+      },
+      [pieces.map(event), 10] as const,
+    )) as { long: number[]; commits: number };
+    const burstTask = (await busy()).task - burstBefore.task;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
     await page.evaluate(() => (window as unknown as { __benchStream: { end(): void } }).__benchStream.end());
 
     // the first piece mounts the reply itself; it is reported apart
@@ -252,6 +281,12 @@ async function run(): Promise<void> {
         `blocks drawn although the pipeline kept them unchanged: ${extra}`,
     );
     console.log('goals: complete blocks never drawn again (0 above), median at most 4 ms per piece');
+    console.log(
+      `at 4× CPU, ${PIECES} more pieces 10 ms apart: ${burst.commits} commits of the answer, main thread ` +
+        `${ms(burstTask / PIECES)} per piece on average, tasks over 50 ms: ${burst.long.length}` +
+        (burst.long.length ? ` (longest ${ms(Math.max(...burst.long))})` : ''),
+    );
+    console.log('goal at 4×: no task over 50 ms during the stream (at most one commit per frame)');
   } catch (error) {
     const shot = path.join(os.tmpdir(), 'answer-render-failure.png');
     await page?.screenshot({ path: shot }).catch(() => undefined);

@@ -3,12 +3,20 @@ import { performance } from 'node:perf_hooks';
 import { createClient } from '@supabase/supabase-js';
 import { REPO_ROOT, startServer } from '../server/app';
 import { migrationFiles } from '../server/setup';
+import { postgresUnavailable, startTempPostgres } from '../server/testing/postgres';
 
 /**
- * The overhead of the local backend on a typical read: the exams of a stream with their embedded subject,
+ * Two measurements of the local backend, on loopback only.
+ *
+ * 1. Overhead on a typical read: the exams of a stream with their embedded subject,
  * newest first, through HTTP and supabase-js, against the same query run directly on the same database
  * (same role and claims, so row-level security costs the same). Prints requests per second, p50 and p99
  * of both, and their ratio. Goal: at most 2x.
+ *
+ * 2. A bounded load run on PGlite and (when its binaries are installed) PostgreSQL: 50 signed-in students
+ *    making 200 mixed reads and writes each, alone and then beside an attacker sending deep embeddings and
+ *    the heaviest embedding allowed. Prints requests/s, p50/p99 and errors. Goals: 0 errors, p99 under
+ *    250 ms on PGlite, and the attacker moves the students' p99 by less than 2x.
  */
 
 const WARMUP = 200;
@@ -39,7 +47,7 @@ async function measure(run: () => Promise<unknown>): Promise<Stats> {
   return stats(samples, performance.now() - start);
 }
 
-async function main(): Promise<void> {
+async function overhead(): Promise<void> {
   const realMigrations = path.join(REPO_ROOT, 'supabase', 'migrations');
   const useReal = migrationFiles(realMigrations).length > 0;
   const server = await startServer({
@@ -112,6 +120,198 @@ async function main(): Promise<void> {
     );
   } finally {
     await server.stop();
+  }
+}
+
+const CLIENTS = 50;
+const REQUESTS_PER_CLIENT = 200;
+const ATTACKERS = 4;
+
+interface LoadResult {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  requests: number;
+  attacks: number;
+}
+
+interface Student {
+  token: string;
+  userId: string;
+}
+
+function requester(url: string, anonKey: string) {
+  return async (
+    token: string,
+    pathAndQuery: string,
+    init: { method?: string; body?: unknown; prefer?: string } = {},
+  ) => {
+    const res = await fetch(`${url}/rest/v1/${pathAndQuery}`, {
+      method: init.method ?? 'GET',
+      headers: {
+        apikey: anonKey,
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        ...(init.prefer ? { Prefer: init.prefer } : {}),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await res.text();
+    return { status: res.status, text };
+  };
+}
+
+async function students(url: string, anonKey: string, serviceKey: string, n: number): Promise<Student[]> {
+  const admin = createClient(url, serviceKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const out: Student[] = [];
+  const stamp = Date.now().toString(36);
+  for (let i = 0; i < n; i++) {
+    const email = `load.${stamp}.${i}@example.com`;
+    const created = await admin.auth.admin.createUser({
+      email,
+      password: 'load-password',
+      email_confirm: true,
+    });
+    if (created.error || !created.data.user) throw created.error ?? new Error('no load user');
+    const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const signed = await client.auth.signInWithPassword({ email, password: 'load-password' });
+    if (signed.error || !signed.data.session) throw signed.error ?? new Error('no load session');
+    out.push({ token: signed.data.session.access_token, userId: created.data.user.id });
+  }
+  return out;
+}
+
+/** `subjects(id,chapters(id,subjects(…)))`, outermost `subjects`, as a chapter row embeds it. */
+function deepEmbed(levels: number): string {
+  let inner = 'id';
+  for (let i = levels - 1; i >= 0; i--) inner = `${i % 2 === 0 ? 'subjects' : 'chapters'}(id,${inner})`;
+  return `id,${inner}`;
+}
+
+let runs = 0;
+
+async function loadRun(url: string, anonKey: string, group: Student[], attack: boolean): Promise<LoadResult> {
+  const call = requester(url, anonKey);
+  runs += 1;
+  const run = runs;
+  const failures = new Map<string, number>();
+  const samples: number[] = [];
+  let errors = 0;
+  let attacks = 0;
+  let done = false;
+  const attackers = attack
+    ? Array.from({ length: ATTACKERS }, async (_, a) => {
+        const token = group[a % group.length].token;
+        while (!done) {
+          // Refused at once (too deep), then the heaviest shape still allowed.
+          await call(token, `chapters?select=${deepEmbed(10)}`);
+          await call(token, `chapters?select=${deepEmbed(3)}`);
+          attacks += 2;
+        }
+      })
+    : [];
+  const start = performance.now();
+  await Promise.all(
+    group.map(async (student, c) => {
+      let favourite: string | null = null;
+      for (let i = 0; i < REQUESTS_PER_CLIENT; i++) {
+        const op = (i + c) % 10;
+        const t = performance.now();
+        let res: { status: number; text: string };
+        try {
+          if (op <= 4) {
+            res = await call(
+              student.token,
+              'exams?select=*,subjects(id,name_fr,name_ar,coefficient)&order=year.desc&limit=20',
+            );
+          } else if (op === 5) {
+            res = await call(student.token, 'chapters?select=*&limit=50');
+          } else if (op === 6) {
+            res = await call(student.token, `profiles?select=*&id=eq.${student.userId}`);
+          } else if (op === 7 || favourite === null) {
+            res = await call(student.token, 'user_favorites?select=id', {
+              method: 'POST',
+              prefer: 'return=representation',
+              body: { entity_type: 'exam', entity_id: `load-${run}-${c}-${i}` },
+            });
+            if (res.status === 201) favourite = (JSON.parse(res.text) as { id: string }[])[0]?.id ?? null;
+          } else if (op === 8) {
+            res = await call(student.token, `user_favorites?id=eq.${favourite}`, { method: 'DELETE' });
+            favourite = null;
+          } else {
+            res = await call(
+              student.token,
+              `user_favorites?select=entity_type,entity_id&user_id=eq.${student.userId}`,
+            );
+          }
+        } catch {
+          res = { status: 0, text: '' };
+        }
+        samples.push(performance.now() - t);
+        if (res.status === 0 || res.status >= 400) {
+          errors += 1;
+          const key = `${res.status} ${res.text.slice(0, 120)}`;
+          failures.set(key, (failures.get(key) ?? 0) + 1);
+        }
+      }
+    }),
+  );
+  const totalMs = performance.now() - start;
+  done = true;
+  await Promise.all(attackers);
+  const s = stats(samples, totalMs);
+  for (const [what, n] of failures) console.log(`    ${n} x ${what}`);
+  return { ...s, errors, requests: samples.length, attacks };
+}
+
+async function loadOn(label: string, databaseUrl: string | undefined, goalP99: number | null): Promise<void> {
+  const server = await startServer({
+    port: 0,
+    memory: true,
+    databaseUrl,
+    seedModules: false,
+    bcryptRounds: 4,
+    log: () => undefined,
+  });
+  try {
+    const group = await students(server.url, server.anonKey, server.serviceRoleKey, CLIENTS);
+    // A short warm-up so both runs start from the same caches.
+    await loadRun(server.url, server.anonKey, group.slice(0, 5), false);
+    const calm = await loadRun(server.url, server.anonKey, group, false);
+    const attacked = await loadRun(server.url, server.anonKey, group, true);
+    const fmt = (r: LoadResult) =>
+      `${r.rps.toFixed(0).padStart(6)} req/s   p50 ${r.p50.toFixed(1)} ms   p99 ${r.p99.toFixed(1)} ms   ` +
+      `errors ${r.errors}/${r.requests}`;
+    console.log(`load on ${label}: ${CLIENTS} clients x ${REQUESTS_PER_CLIENT} mixed reads and writes`);
+    console.log(`  alone               ${fmt(calm)}`);
+    console.log(`  beside an attacker  ${fmt(attacked)}   (${attacked.attacks} attack requests)`);
+    const goals = [
+      `errors 0: ${calm.errors + attacked.errors === 0 ? 'met' : 'NOT met'}`,
+      goalP99 === null ? null : `p99 < ${goalP99} ms: ${calm.p99 < goalP99 ? 'met' : 'NOT met'}`,
+      `attacker p99 ratio ${(attacked.p99 / calm.p99).toFixed(2)}x < 2x: ${attacked.p99 / calm.p99 < 2 ? 'met' : 'NOT met'}`,
+    ].filter((g) => g !== null);
+    console.log(`  goals: ${goals.join('   ')}`);
+  } finally {
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  await overhead();
+  console.log('');
+  await loadOn('PGlite', undefined, 250);
+  const unavailable = postgresUnavailable();
+  if (unavailable) {
+    console.log(`load on PostgreSQL: skipped (${unavailable})`);
+    return;
+  }
+  const pgServer = await startTempPostgres();
+  try {
+    console.log('');
+    await loadOn('PostgreSQL', pgServer.url, null);
+  } finally {
+    await pgServer.stop();
   }
 }
 

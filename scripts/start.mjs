@@ -38,15 +38,18 @@ async function waitForBackend(url, timeoutMs) {
   return false;
 }
 
-run('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: backendPort });
+// Both start at once: the web app only needs the backend's address, known up front, and the bundler's first
+// build overlaps the backend's start (database, migrations, seed) instead of following it.
 const backendUrl = `http://127.0.0.1:${backendPort}`;
-if (!(await waitForBackend(backendUrl, 120000))) {
+run('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: backendPort });
+run('web', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
+  EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+  EXPO_PUBLIC_VIEWER_BASE_URL: backendUrl,
+  BROWSER: 'none',
+});
+if (await waitForBackend(backendUrl, 120000)) {
+  console.log(`[start] backend ready on ${backendUrl}`);
+} else if (!stopping) {
   console.error(`[start] the backend did not answer on ${backendUrl}`);
   shutdown(1);
-} else {
-  run('web', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
-    EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-    EXPO_PUBLIC_VIEWER_BASE_URL: backendUrl,
-    BROWSER: 'none',
-  });
 }

@@ -7,4 +7,6 @@ if [ ${#files[@]} -eq 0 ]; then
   echo "no backend tests found" >&2
   exit 1
 fi
+echo "deno check of the edge function entries"
+bash scripts/deno-check.sh
 exec npx tsx --test --test-concurrency=4 "${files[@]}"

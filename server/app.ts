@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { serve } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { AuthService } from './auth/service';
 import { DEFAULT_REDIRECT_PATTERNS } from './auth/redirects';
 import type { RateLimitSettings } from './auth/rateLimit';
@@ -15,6 +15,17 @@ import { FunctionHost } from './functions';
 import { CORS_HEADERS, json, withCors } from './http';
 import { createKeys } from './jwt';
 import { Mailbox } from './mailbox';
+import { acquireDataLock } from './dataLock';
+import {
+  mailboxTransport,
+  NO_TRANSPORT,
+  smtpTransport,
+  type MailTransport,
+  type SmtpSettings,
+} from './mailer';
+import { isServiceKey } from './gateway';
+import { sessionExists } from './auth/sessions';
+import type { Claims } from './jwt';
 import { installWebSocketStandIn } from './noRealtime';
 import { RestService } from './rest/handler';
 import type { SeedContext } from './seedContext';
@@ -55,6 +66,17 @@ export interface ServerOptions {
   ai?: { baseUrl?: string; model?: string; apiKey?: string; offlineDelayMs?: string };
   restBodyLimit?: number;
   functionBodyLimit?: number;
+  /** Longest a REST statement may run on PostgreSQL, in milliseconds (default 3000; 0 for none). */
+  statementTimeoutMs?: number;
+  /** Largest REST response body, in bytes (default 16 MB). */
+  maxResponseBytes?: number;
+  /**
+   * The development mailbox at `/_dev/mailbox`. Default: on, unless a JWT secret is set (a shared
+   * deployment, which sends mail through `smtp` instead).
+   */
+  mailbox?: boolean;
+  /** A mail server for the auth service's mail; when set, mail goes there instead of the mailbox. */
+  smtp?: SmtpSettings;
   log?: (line: string) => void;
 }
 
@@ -64,7 +86,10 @@ export interface RunningServer {
   anonKey: string;
   serviceRoleKey: string;
   usingDevSecret: boolean;
-  mailboxUrl: string;
+  /** Null when the development mailbox is off. */
+  mailboxUrl: string | null;
+  /** Where mail goes: the mailbox, an SMTP server, or nowhere. */
+  mailTransport: string;
   contentDir: string;
   db: Db;
   /** Refreshes the REST layer's view of the schema (after DDL run directly on `db`). */
@@ -103,11 +128,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   mkdirSync(baseDir, { recursive: true });
   const contentDir = path.join(baseDir, 'content');
   const keys = await createKeys(options.jwtSecret);
-  const mailbox = new Mailbox(persistent ? path.join(baseDir, 'mailbox.json') : null);
+  // Two servers on one folder would each believe they own the database and the mailbox file.
+  const lock = persistent ? acquireDataLock(baseDir) : null;
+  const mailboxOn = options.mailbox ?? !options.jwtSecret;
+  const mailbox = mailboxOn ? new Mailbox(persistent ? path.join(baseDir, 'mailbox.json') : null) : null;
+  const mail: MailTransport = options.smtp
+    ? smtpTransport(options.smtp)
+    : mailbox
+      ? mailboxTransport(mailbox)
+      : NO_TRANSPORT;
+  if (mail === NO_TRANSPORT && !options.autoConfirm) {
+    log('[mail] no mail transport: the mailbox is off and SMTP_HOST is not set, so no link mail can be sent');
+  }
 
-  const db = options.databaseUrl
-    ? await openPostgres(options.databaseUrl)
-    : await openPglite(persistent ? path.join(baseDir, 'pglite') : undefined);
+  let db: Db;
+  try {
+    db = options.databaseUrl
+      ? await openPostgres(options.databaseUrl, { log })
+      : await openPglite(persistent ? path.join(baseDir, 'pglite') : undefined);
+  } catch (err) {
+    lock?.release();
+    throw err;
+  }
 
   let port = 0;
   let origin = '';
@@ -117,11 +159,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const internalUrl = () =>
     `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${port}`;
 
-  const rest = new RestService({ db, keys, bodyLimit: options.restBodyLimit ?? 1 * MB, log });
+  const rest = new RestService({
+    db,
+    keys,
+    bodyLimit: options.restBodyLimit ?? 1 * MB,
+    statementTimeoutMs: options.statementTimeoutMs ?? 3000,
+    maxResponseBytes: options.maxResponseBytes ?? 16 * MB,
+    log,
+  });
   const auth = new AuthService({
     db,
     keys,
-    mailbox,
+    mail,
     publicOrigin,
     autoConfirm: options.autoConfirm ?? false,
     siteUrl: options.siteUrl ?? 'http://localhost:8081',
@@ -146,6 +195,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const functions = new FunctionHost({
     dir: options.functionsDir ?? path.join(REPO_ROOT, 'supabase', 'functions'),
     keys,
+    sessionAlive: (claims) => tokenSessionAlive(db, claims),
     env: functionEnv,
     bodyLimit: options.functionBodyLimit ?? 12 * MB,
     log,
@@ -166,22 +216,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     await next();
-    withCors(c.res);
+    // The mailbox is for this machine's developer only: no page of another origin may read it.
+    if (c.req.path !== '/_dev/mailbox') withCors(c.res);
   });
+  // No preflight for the mailbox either: a page of another origin gets nothing from it.
+  app.options('/_dev/mailbox', () => json({ message: 'Not found' }, 404));
   app.options('*', () => new Response(null, { status: 204, headers: CORS_HEADERS }));
   app.all('/rest/v1/*', (c) => rest.handle(c.req.raw));
   app.all('/rest/v1', (c) => rest.handle(c.req.raw));
-  app.all('/auth/v1/*', (c) => {
-    let ip = 'unknown';
+  const remoteAddress = (c: Context): string => {
     try {
-      ip = getConnInfo(c).remote.address ?? 'unknown';
+      return getConnInfo(c).remote.address ?? 'unknown';
     } catch {
-      ip = 'unknown';
+      return 'unknown';
     }
-    return auth.handle(c.req.raw, ip);
-  });
+  };
+  app.all('/auth/v1/*', (c) => auth.handle(c.req.raw, remoteAddress(c)));
   app.all('/functions/v1/*', (c) => functions.handle(c.req.raw));
-  app.all('/_dev/mailbox', (c) => mailbox.handle(c.req.raw));
+  app.all('/_dev/mailbox', async (c) => {
+    if (!mailbox) return json({ message: 'Not found' }, 404);
+    return mailbox.handle(c.req.raw, remoteAddress(c), (req) => isServiceKey(req, keys));
+  });
   app.get('/viewer', (c) => viewerPage(c.req.raw));
   app.get('/_viewer/*', (c) => viewerAsset(c.req.raw, c.req.path.replace(/^\/_viewer\//, '')));
   app.on(['GET', 'HEAD'], '/content/*', (c) =>
@@ -193,7 +248,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       rest: '/rest/v1/',
       auth: '/auth/v1/',
       functions: '/functions/v1/',
-      mailbox: '/_dev/mailbox',
+      mailbox: mailbox ? '/_dev/mailbox' : null,
       viewer: '/viewer?url=',
     }),
   );
@@ -203,10 +258,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return withCors(json({ message: 'Internal server error' }, 500));
   });
 
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? 54321, hostname: host }, () => resolve(s));
-    s.once('error', reject);
-  });
+  let server: ReturnType<typeof serve>;
+  try {
+    server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+      const s = serve({ fetch: app.fetch, port: options.port ?? 54321, hostname: host }, () => resolve(s));
+      s.once('error', reject);
+    });
+  } catch (err) {
+    // The port is taken, say: leave the folder and the database as free as they were.
+    await db.close().catch(() => undefined);
+    lock?.release();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    throw err;
+  }
   port = (server.address() as AddressInfo).port;
   origin = (options.publicOrigin ?? internalUrl()).replace(/\/+$/, '');
 
@@ -217,6 +281,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       s.closeAllConnections?.();
     });
     await db.close().catch(() => undefined);
+    lock?.release();
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
   };
 
@@ -251,7 +316,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     anonKey: keys.anonKey,
     serviceRoleKey: keys.serviceRoleKey,
     usingDevSecret: keys.usingDevSecret,
-    mailboxUrl: `${origin}/_dev/mailbox`,
+    mailboxUrl: mailbox ? `${origin}/_dev/mailbox` : null,
+    mailTransport: mail.name,
     contentDir,
     db,
     reloadSchema: async () => {
@@ -259,6 +325,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     stop,
   };
+}
+
+/** A signed-in token is good only while its session lasts; keys and tokens without a session are not tied. */
+async function tokenSessionAlive(db: Db, claims: Claims): Promise<boolean> {
+  if (claims.role !== 'authenticated' || typeof claims.session_id !== 'string') return true;
+  return sessionExists(db, claims.session_id);
 }
 
 async function runSeedModules(ctx: {

@@ -25,6 +25,29 @@ export interface Db extends Queryable {
   close(): Promise<void>;
 }
 
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  // admin_shutdown, crash_shutdown, cannot_connect_now: the server is restarting or went away.
+  '57P01',
+  '57P02',
+  '57P03',
+]);
+
+/** Whether an error means the database cannot be reached right now (rather than that a query was wrong). */
+export function isConnectionError(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  const code = (err as { code?: unknown }).code;
+  if (typeof code === 'string' && (CONNECTION_CODES.has(code) || /^08[0-9A-Z]{3}$/.test(code))) return true;
+  return /Connection terminated|connection error|not queryable|timeout exceeded when trying to connect/i.test(
+    err.message,
+  );
+}
+
 /** Thrown by a transaction body to roll back while still handing a value to the caller. */
 export class Rollback<T> extends Error {
   constructor(readonly value: T) {
@@ -66,10 +89,25 @@ export async function openPglite(dataDir?: string): Promise<Db> {
 }
 
 /** Connects to PostgreSQL through a small pool; every connection works in UTC like a hosted project. */
-export async function openPostgres(connectionString: string, max = 10): Promise<Db> {
-  const pool = new pg.Pool({ connectionString, max, options: '-c TimeZone=UTC' });
-  // A dropped idle connection must not crash the process.
-  pool.on('error', (err) => console.error('[db] idle connection error:', err.message));
+export async function openPostgres(
+  connectionString: string,
+  opts: { max?: number; log?: (line: string) => void } = {},
+): Promise<Db> {
+  const { max = 10, log = (line: string) => console.error(line) } = opts;
+  // A request waiting for a connection gives up after a while (answered 503) instead of waiting forever.
+  const pool = new pg.Pool({
+    connectionString,
+    max,
+    options: '-c TimeZone=UTC',
+    connectionTimeoutMillis: 10_000,
+  });
+  // A dropped connection (database restart, terminated backend) must not end the process: idle ones are
+  // reported through the pool, checked-out ones through their own client. The query in flight fails with
+  // the error, its request is answered 503, and the pool opens fresh connections once the database is back.
+  pool.on('error', (err) => log(`[db] idle connection error: ${err.message}`));
+  pool.on('connect', (client) => {
+    client.on('error', (err) => log(`[db] connection error: ${err.message}`));
+  });
   const probe = await pool.connect();
   probe.release();
   const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({
@@ -87,17 +125,20 @@ export async function openPostgres(connectionString: string, max = 10): Promise<
     ...base,
     async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
       const client = await pool.connect();
+      let broken = false;
       try {
         await client.query('begin');
         const value = await fn(wrap(client));
         await client.query('commit');
         return value;
       } catch (err) {
-        await client.query('rollback').catch(() => undefined);
+        broken = isConnectionError(err);
+        if (!broken) await client.query('rollback').catch(() => undefined);
         if (err instanceof Rollback) return err.value as T;
         throw err;
       } finally {
-        client.release();
+        // A broken connection is thrown away rather than handed to the next request.
+        client.release(broken ? true : undefined);
       }
     },
     async close() {

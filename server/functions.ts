@@ -3,7 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FunctionEnv, FunctionModule } from './functionEnv';
 import { BodyTooLarge, bearerToken, json, readBody, withCors } from './http';
-import type { Keys } from './jwt';
+import type { Claims, Keys } from './jwt';
 
 /**
  * `/functions/v1/<name>`: runs `supabase/functions/<name>/handler.ts` in this process. The handler gets the
@@ -14,6 +14,8 @@ import type { Keys } from './jwt';
 export interface FunctionHostOptions {
   dir: string;
   keys: Keys;
+  /** Whether the session a token was issued for still lasts (false after logout or account deletion). */
+  sessionAlive: (claims: Claims) => Promise<boolean>;
   env: () => FunctionEnv;
   bodyLimit: number;
   log: (line: string) => void;
@@ -56,11 +58,15 @@ export class FunctionHost {
       return json({ code: 401, message: 'Missing authorization header' }, 401);
     }
     const token = bearerToken(req);
+    let claims: Claims;
     try {
       if (!token) throw new Error('no bearer');
-      await this.opts.keys.verify(token);
+      claims = await this.opts.keys.verify(token);
     } catch {
       return json({ code: 401, message: 'Invalid JWT' }, 401);
+    }
+    if (!(await this.opts.sessionAlive(claims))) {
+      return json({ code: 401, message: 'Invalid JWT: the session has ended' }, 401);
     }
     const loading = this.load(name);
     if (!loading) return json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);

@@ -13,7 +13,8 @@ export interface Caller {
   token: string;
 }
 
-export type GatewayFailure = 'no_apikey' | 'bad_apikey' | 'jwt_expired' | 'jwt_invalid' | 'bad_role';
+export type GatewayFailure =
+  'no_apikey' | 'bad_apikey' | 'jwt_expired' | 'jwt_invalid' | 'bad_role' | 'session_ended';
 
 export type GatewayResult = { ok: true; caller: Caller } | { ok: false; failure: GatewayFailure };
 
@@ -67,9 +68,25 @@ export const GATEWAY_MESSAGES: Record<
   },
   jwt_expired: { code: 'PGRST303', message: 'JWT expired', hint: null },
   jwt_invalid: { code: 'PGRST301', message: 'JWT could not be verified', hint: null },
+  session_ended: {
+    code: 'PGRST301',
+    message: 'JWT session has ended',
+    hint: 'Sign in again',
+  },
   bad_role: {
     code: 'PGRST301',
     message: 'JWT role is not one of anon, authenticated, service_role',
     hint: null,
   },
 };
+
+/** Whether the request carries the service key (as `apikey` or bearer), as administrative routes require. */
+export async function isServiceKey(req: Request, keys: Keys): Promise<boolean> {
+  const token = bearerToken(req) ?? apiKeyOf(req);
+  if (!token) return false;
+  try {
+    return (await keys.verify(token)).role === 'service_role';
+  } catch {
+    return false;
+  }
+}

@@ -105,4 +105,34 @@ describe('REST grammar', () => {
     for (const [run, message] of bad)
       assert.throws(run, (e: unknown) => e instanceof GrammarError && message.test(e.message));
   });
+
+  it('bounds the shape of a request: embedding depth and count, logic group depth', () => {
+    const nest = (levels: number) => {
+      let inner = 'id';
+      for (let i = 0; i < levels; i++) inner = `r${i}(id,${inner})`;
+      return inner;
+    };
+    const group = (depth: number) => `(${'or('.repeat(depth - 1)}a.eq.1${')'.repeat(depth - 1)})`;
+    const cases: [string, () => unknown, boolean][] = [
+      ['3 levels of embedding', () => parseSelect(nest(3)), true],
+      ['4 levels of embedding', () => parseSelect(nest(4)), false],
+      [
+        '16 embeddings side by side',
+        () => parseSelect(Array.from({ length: 16 }, (_, i) => `r${i}(id)`).join(',')),
+        true,
+      ],
+      [
+        '17 embeddings side by side',
+        () => parseSelect(Array.from({ length: 17 }, (_, i) => `r${i}(id)`).join(',')),
+        false,
+      ],
+      ['8 levels of logic groups', () => parseQuery(new URLSearchParams({ or: group(8) })), true],
+      ['9 levels of logic groups', () => parseQuery(new URLSearchParams({ or: group(9) })), false],
+      ['2000 levels of logic groups', () => parseQuery(new URLSearchParams({ or: group(2000) })), false],
+    ];
+    for (const [name, run, allowed] of cases) {
+      if (allowed) assert.doesNotThrow(run, name);
+      else assert.throws(run, GrammarError, name);
+    }
+  });
 });

@@ -3,8 +3,9 @@ import { readFileSync, writeFileSync, renameSync, existsSync } from 'node:fs';
 import { json } from './http';
 
 /**
- * Mail the backend would send (confirmation, recovery, e-mail change). Nothing leaves the machine: messages
- * are kept here, listed at `/_dev/mailbox`, and saved beside the database when it is persisted.
+ * Mail the backend would send (confirmation, recovery, e-mail change), for development. Nothing leaves the
+ * machine: messages are kept here, listed at `/_dev/mailbox` to loopback callers only, and saved beside the
+ * database when it is persisted. Off when a JWT secret is configured or AUTH_MAILBOX=false.
  */
 
 export interface Mail {
@@ -59,9 +60,23 @@ export class Mailbox {
     renameSync(tmp, this.file);
   }
 
-  handle(req: Request): Response {
+  /**
+   * Serves the box to a developer on this machine only. The links in it sign anyone in, so it answers no
+   * cross-origin request (no CORS header, and a page from another origin is refused), no request from
+   * another machine, no Host other than loopback (a rebound DNS name), and emptying it needs the service key.
+   */
+  async handle(
+    req: Request,
+    remoteAddress: string,
+    isServiceKey: (req: Request) => Promise<boolean>,
+  ): Promise<Response> {
+    if (!isLoopbackAddress(remoteAddress) || !loopbackHost(req) || !sameMachineOrigin(req)) {
+      return json({ message: 'Not found' }, 404);
+    }
     const url = new URL(req.url);
     if (req.method === 'DELETE') {
+      if (!(await isServiceKey(req)))
+        return json({ message: 'Emptying the mailbox needs the service key' }, 401);
       this.clear();
       return json({ cleared: true });
     }
@@ -78,6 +93,39 @@ export class Mailbox {
         'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
       },
     });
+  }
+}
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export function isLoopbackAddress(address: string): boolean {
+  const a = address.replace(/^::ffff:/i, '');
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+function isLoopbackHostname(hostname: string): boolean {
+  const h = hostname.toLowerCase();
+  return LOOPBACK_NAMES.has(h) || h.endsWith('.localhost') || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+function loopbackHost(req: Request): boolean {
+  const host = req.headers.get('host');
+  if (!host) return true;
+  try {
+    return isLoopbackHostname(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** No Origin (a typed address, curl, a test) or a page served from this machine. */
+function sameMachineOrigin(req: Request): boolean {
+  const origin = req.headers.get('origin');
+  if (origin === null) return true;
+  try {
+    return isLoopbackHostname(new URL(origin).hostname);
+  } catch {
+    return false;
   }
 }
 

@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `Local backend   ${server.url}`,
-    `Mailbox         ${server.mailboxUrl}`,
+    `Mail            ${server.mailboxUrl ?? server.mailTransport}`,
     `Database        ${options.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : `PGlite in ${options.dataDir}`}`,
     `Anon key        ${server.anonKey}`,
     // Keys made from a configured secret are credentials: only the development service key is shown.
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
       ? `Service key     ${server.serviceRoleKey}`
       : 'Service key     derived from JWT_SECRET (not printed)',
     `JWT secret      ${server.usingDevSecret ? 'development default (set JWT_SECRET for anything shared)' : 'from JWT_SECRET'}`,
-    `E-mail confirm  ${options.autoConfirm ? 'off (AUTH_AUTO_CONFIRM)' : 'required; links arrive in the mailbox'}`,
+    `E-mail confirm  ${options.autoConfirm ? 'off (AUTH_AUTO_CONFIRM)' : `required; links go to ${server.mailboxUrl ? 'the mailbox' : server.mailTransport}`}`,
     '',
   ];
   const demo = await demoLine();

@@ -1,6 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
+import { acquireDataLock } from './dataLock';
 import { dataDirFromEnv } from './settings';
 
 /**
@@ -11,14 +12,21 @@ import { dataDirFromEnv } from './settings';
 
 export const OWN_ENTRIES = ['pglite', 'mailbox.json', 'content'];
 
+/** Removes the server's own entries; refused (DataDirInUse) while a backend runs on the folder. */
 export function wipeDataDir(dataDir: string): string[] {
+  if (!existsSync(dataDir)) return [];
+  const lock = acquireDataLock(dataDir);
   const removed: string[] = [];
-  for (const entry of OWN_ENTRIES) {
-    const p = path.join(dataDir, entry);
-    if (existsSync(p)) {
-      rmSync(p, { recursive: true, force: true });
-      removed.push(p);
+  try {
+    for (const entry of OWN_ENTRIES) {
+      const p = path.join(dataDir, entry);
+      if (existsSync(p)) {
+        rmSync(p, { recursive: true, force: true });
+        removed.push(p);
+      }
     }
+  } finally {
+    lock.release();
   }
   return removed;
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { REPO_ROOT, type ServerOptions } from './app';
+import type { SmtpSettings } from './mailer';
 
 /** Server options from the environment (`npm run backend`). */
 
@@ -27,6 +28,23 @@ export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(REPO_ROOT, env.DATA_DIR?.trim() || '.data');
 }
 
+/** SMTP settings when SMTP_HOST is set; the sender (SMTP_FROM) is then required. */
+export function smtpFromEnv(env: NodeJS.ProcessEnv): SmtpSettings | undefined {
+  const host = env.SMTP_HOST?.trim();
+  if (!host) return undefined;
+  const from = env.SMTP_FROM?.trim();
+  if (!from) throw new Error('SMTP_FROM (the sender address) is required when SMTP_HOST is set');
+  const secure = flag(env.SMTP_SECURE) ?? false;
+  return {
+    host,
+    port: positiveInt('SMTP_PORT', env.SMTP_PORT) ?? (secure ? 465 : 587),
+    secure,
+    user: env.SMTP_USER?.trim() || undefined,
+    password: env.SMTP_PASS || undefined,
+    from,
+  };
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const windowSeconds = positiveInt('AUTH_RATE_LIMIT_WINDOW_SECONDS', env.AUTH_RATE_LIMIT_WINDOW_SECONDS);
   return {
@@ -39,6 +57,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     publicOrigin: env.PUBLIC_URL?.trim() || undefined,
     siteUrl: env.AUTH_SITE_URL?.trim() || undefined,
     redirectUrls: list(env.AUTH_REDIRECT_URLS),
+    mailbox: flag(env.AUTH_MAILBOX) === false || env.JWT_SECRET ? false : undefined,
+    smtp: smtpFromEnv(env),
+    statementTimeoutMs: positiveInt('REST_STATEMENT_TIMEOUT_MS', env.REST_STATEMENT_TIMEOUT_MS),
+    maxResponseBytes: positiveInt('REST_MAX_RESPONSE_BYTES', env.REST_MAX_RESPONSE_BYTES),
     rateLimit: {
       max: positiveInt('AUTH_RATE_LIMIT_MAX', env.AUTH_RATE_LIMIT_MAX),
       windowMs: windowSeconds === undefined ? undefined : windowSeconds * 1000,

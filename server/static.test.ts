@@ -112,7 +112,17 @@ describe('documents, viewer and mailbox pages', () => {
     assert.ok(!Number.isNaN(Date.parse(list[0].created_at)));
     const page = await (await fetch(`${server.url}/_dev/mailbox`)).text();
     assert.match(page, /<a href="http:\/\/127\.0\.0\.1:\d+\/auth\/v1\/verify\?token=/);
-    assert.equal((await fetch(`${server.url}/_dev/mailbox`, { method: 'DELETE' })).status, 200);
+    assert.equal((await fetch(`${server.url}/_dev/mailbox`, { method: 'DELETE' })).status, 401);
+    const withAnon = await fetch(`${server.url}/_dev/mailbox`, {
+      method: 'DELETE',
+      headers: { apikey: server.anonKey },
+    });
+    assert.equal(withAnon.status, 401, 'the anonymous key cannot empty the mailbox');
+    const withService = await fetch(`${server.url}/_dev/mailbox`, {
+      method: 'DELETE',
+      headers: { apikey: server.serviceRoleKey },
+    });
+    assert.equal(withService.status, 200);
     assert.deepEqual(await (await fetch(`${server.url}/_dev/mailbox?format=json`)).json(), []);
   });
 });

@@ -7,7 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { AIChatScreen } from '../../assistant/AIChatScreen';
+import { LazyAIChatScreen } from '../navigation/lazyScreens';
 import { useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';
 import { aiPanelWidth } from './panel';
@@ -86,7 +86,7 @@ export function AIPanel({ windowWidth, onClose }: AIPanelProps) {
       <View style={styles.body}>
         <NavigationContext.Provider value={navigation}>
           <NavigationRouteContext.Provider value={PANEL_ROUTE}>
-            <AIChatScreen embedded />
+            <LazyAIChatScreen embedded />
           </NavigationRouteContext.Provider>
         </NavigationContext.Provider>
       </View>

@@ -5,7 +5,7 @@ import { HomeScreen, type HomeNavigation } from '../../home/HomeScreen';
 import { SimulatorScreen } from '../../simulator/SimulatorScreen';
 import { useTheme } from '../../services/theme';
 import { ExamsNavigator } from '../navigation/ExamsNavigator';
-import { ProfileNavigator } from '../navigation/ProfileNavigator';
+import { LazyProfileNavigator } from '../navigation/lazyScreens';
 import { AIPanel } from './AIPanel';
 import { DesktopNavContext, type DesktopNavValue } from './DesktopNavContext';
 import { INITIAL_LAYOUT, layoutReducer, type InitialSubject, type LayoutState } from './layoutState';
@@ -120,7 +120,7 @@ function Section({ section, initialSubject, layout }: SectionProps) {
     case 'Profile':
       return (
         <StackSection layout={layout}>
-          <ProfileNavigator />
+          <LazyProfileNavigator />
         </StackSection>
       );
   }

@@ -8,8 +8,8 @@ import {
 } from '@react-navigation/native';
 import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
-import { LessonViewerScreen } from '../../content/LessonViewerScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
+import { LazyLessonViewerScreen } from '../navigation/lazyScreens';
 import type { InitialSubject } from './layoutState';
 import {
   createProxyNavigation,
@@ -26,7 +26,7 @@ const SCREENS: Record<SubjectsLevel, ProxyScreen> = {
   SubjectsList: asProxyScreen(SubjectsScreen),
   Chapters: asProxyScreen(ChaptersScreen),
   ChapterDetail: asProxyScreen(ChapterDetailScreen),
-  LessonViewer: asProxyScreen(LessonViewerScreen),
+  LessonViewer: asProxyScreen(LazyLessonViewerScreen),
 };
 
 export interface SubjectsSectionProps {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { DesktopLayout } from '../desktop/DesktopLayout';
+import { LazyDesktopLayout } from './lazyScreens';
 import { MainTabNavigator } from './MainTabNavigator';
 
 /** What windows of 768 points and more show: the sidebar layout instead of the bottom tabs. */
-const WideLayout: React.ComponentType = DesktopLayout;
+const WideLayout: React.ComponentType = LazyDesktopLayout;
 
 /**
  * The signed-in area once onboarding is done: the one place where the window width picks the layout.

@@ -1,10 +1,9 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { AIChatScreen } from '../../assistant/AIChatScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { ExamsNavigator } from './ExamsNavigator';
 import { FloatingTabBar } from './FloatingTabBar';
-import { ProfileNavigator } from './ProfileNavigator';
+import { LazyAIChatScreen, LazyProfileNavigator } from './lazyScreens';
 import type { MainTabParamList } from '@/services/navigation/routes';
 import { SubjectsNavigator } from './SubjectsNavigator';
 
@@ -20,9 +19,9 @@ export function MainTabNavigator() {
     >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Subjects" component={SubjectsNavigator} />
-      <Tab.Screen name="AI" component={AIChatScreen} />
+      <Tab.Screen name="AI" component={LazyAIChatScreen} />
       <Tab.Screen name="Exams" component={ExamsNavigator} />
-      <Tab.Screen name="Profile" component={ProfileNavigator} />
+      <Tab.Screen name="Profile" component={LazyProfileNavigator} />
     </Tab.Navigator>
   );
 }

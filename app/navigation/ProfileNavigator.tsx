@@ -1,12 +1,10 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PrivacyScreen } from '../../account/legal/PrivacyScreen';
-import { TermsScreen } from '../../account/legal/TermsScreen';
-import { AboutScreen } from '../../profile/AboutScreen';
 import { ProfileScreen } from '../../profile/ProfileScreen';
 import { SimulatorScreen } from '../../simulator/SimulatorScreen';
 import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import { LazyAboutScreen, LazyPrivacyScreen, LazyTermsScreen } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -14,7 +12,7 @@ export function ProfileNavigator() {
   return (
     <Stack.Navigator initialRouteName="ProfileMain" screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="ProfileMain" component={ProfileScreen} />
-      <Stack.Screen name="About" component={AboutScreen} />
+      <Stack.Screen name="About" component={LazyAboutScreen} />
       <Stack.Screen name="Simulator">
         {({ navigation }) => (
           <SimulatorScreen
@@ -22,8 +20,8 @@ export function ProfileNavigator() {
           />
         )}
       </Stack.Screen>
-      <Stack.Screen name="Terms" component={TermsScreen} />
-      <Stack.Screen name="Privacy" component={PrivacyScreen} />
+      <Stack.Screen name="Terms" component={LazyTermsScreen} />
+      <Stack.Screen name="Privacy" component={LazyPrivacyScreen} />
     </Stack.Navigator>
   );
 }

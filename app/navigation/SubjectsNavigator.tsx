@@ -2,10 +2,10 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
-import { LessonViewerScreen } from '../../content/LessonViewerScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
+import { LazyLessonViewerScreen } from './lazyScreens';
 
 const Stack = createNativeStackNavigator<SubjectsStackParamList>();
 
@@ -15,7 +15,7 @@ export function SubjectsNavigator() {
       <Stack.Screen name="SubjectsList" component={SubjectsScreen} />
       <Stack.Screen name="Chapters" component={ChaptersScreen} />
       <Stack.Screen name="ChapterDetail" component={ChapterDetailScreen} />
-      <Stack.Screen name="LessonViewer" component={LessonViewerScreen} />
+      <Stack.Screen name="LessonViewer" component={LazyLessonViewerScreen} />
     </Stack.Navigator>
   );
 }

@@ -49,7 +49,10 @@ describe('a streaming reply', () => {
     expect(screen.getByText('Une suite')).toBeTruthy();
 
     act(() => fake.calls[0].stream('est une fonction définie sur les entiers naturels.'));
-    expect(screen.getByText('Une suite est une fonction définie sur les entiers naturels.')).toBeTruthy();
+    // pieces are drawn at the next frame, together
+    expect(
+      await screen.findByText('Une suite est une fonction définie sur les entiers naturels.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('ai-cursor')).toBeTruthy();
     expect(screen.queryByTestId('report-flag')).toBeNull();
 

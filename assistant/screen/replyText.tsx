@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ChatSession } from '../session/ChatSession';
 import type { ChatMessage } from '../session/types';
+import { coalesceToFrame } from './frameCoalescer';
 
 /** Where a streaming reply reads its growing text: the chat session (absent outside the chat screen). */
 const ReplyTextContext = createContext<ChatSession | null>(null);
@@ -19,13 +20,22 @@ const NO_SUBSCRIPTION = () => () => undefined;
 
 /**
  * The text to draw for a reply. A streaming reply follows the session itself, so each piece redraws this
- * reply alone while the screen keeps the snapshot it drew; any other message is drawn as given.
+ * reply alone while the screen keeps the snapshot it drew; any other message is drawn as given. Pieces that
+ * arrive within one frame are drawn together, at the frame: at most one redraw of the reply per frame.
  */
 export function useReplyText(message: ChatMessage): string {
   const session = useContext(ReplyTextContext);
   const live = session !== null && !!message.isStreaming;
   const subscribe = useCallback(
-    (listener: () => void) => (live && session ? session.subscribe(listener) : NO_SUBSCRIPTION()),
+    (listener: () => void) => {
+      if (!live || !session) return NO_SUBSCRIPTION();
+      const coalesced = coalesceToFrame(listener);
+      const unsubscribe = session.subscribe(coalesced.notify);
+      return () => {
+        unsubscribe();
+        coalesced.stop();
+      };
+    },
     [live, session],
   );
   const read = () => {

@@ -28,3 +28,15 @@ export function composeMail(kind: MailKind, link: string): { subject: string; te
   const text = `${fr}\n${link}\n\n${ar}\n${link}\n\nSi vous n'êtes pas à l'origine de cette demande, ignorez ce message.\nإذا لم تطلب ذلك، تجاهل هذه الرسالة.`;
   return { subject: SUBJECTS[kind], text };
 }
+
+/** The notice sent to the current address when a change to another one is asked for. */
+export function composeNotice(newEmail: string): { subject: string; text: string } {
+  return {
+    subject: 'Changement d’adresse e-mail demandé · طلب تغيير البريد الإلكتروني',
+    text:
+      `Un changement de l'adresse e-mail de votre compte vers ${newEmail} a été demandé.\n` +
+      `Si ce n'est pas vous, changez votre mot de passe sans attendre.\n\n` +
+      `تم طلب تغيير البريد الإلكتروني لحسابك إلى ${newEmail}.\n` +
+      `إذا لم تكن أنت، غيّر كلمة المرور فورًا.`,
+  };
+}

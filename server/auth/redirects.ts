@@ -3,10 +3,17 @@
  * otherwise the site address is used, so a link can never be made to hand tokens to a foreign site.
  */
 
-/** Addresses a local run accepts without configuration: the app scheme, Expo Go, and loopback pages. */
+/**
+ * Addresses a local run accepts without configuration: the app scheme, Expo Go on this machine, and
+ * loopback pages. Expo Go on another host (a phone on the LAN) must be listed in AUTH_REDIRECT_URLS: an
+ * `exp://` address names any host, and the link would hand the session to it.
+ */
 export const DEFAULT_REDIRECT_PATTERNS = [
   'zamrel://**',
-  'exp://**',
+  'exp://localhost/**',
+  'exp://localhost:*/**',
+  'exp://127.0.0.1/**',
+  'exp://127.0.0.1:*/**',
   'http://localhost:*/**',
   'http://127.0.0.1:*/**',
   'http://localhost/**',

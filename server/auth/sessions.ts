@@ -1,6 +1,6 @@
 import type { Queryable } from '../db';
 import { ACCESS_TOKEN_SECONDS, type Keys } from '../jwt';
-import { newSecret, sha256, userJson, type UserRow } from './users';
+import { isUuid, newSecret, sha256, userJson, type UserRow } from './users';
 
 /**
  * Sessions: one row per sign-in, an access token (JWT, one hour) and a chain of single-use refresh tokens.
@@ -120,6 +120,7 @@ export async function refreshSession(
 }
 
 export async function sessionExists(db: Queryable, sessionId: string): Promise<boolean> {
+  if (!isUuid(sessionId)) return false;
   const res = await db.query(`select 1 from auth.sessions where id = $1`, [sessionId]);
   return res.rows.length > 0;
 }

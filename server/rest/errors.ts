@@ -1,3 +1,5 @@
+import { isConnectionError } from '../db';
+
 /** Errors in PostgREST's JSON shape, with the HTTP status PostgREST gives each kind. */
 
 export interface PgrstBody {
@@ -89,6 +91,12 @@ export function statusForSqlState(code: string, role: string): number {
  */
 export function toRestError(err: unknown, role: string): RestError {
   if (err instanceof RestError) return err;
+  if (isConnectionError(err)) {
+    return new RestError(503, 'PGRST000', 'Could not connect with the database', null, 'Try again shortly');
+  }
+  if (isDriverError(err) && err.code === '57014') {
+    return new RestError(504, '57014', 'canceling statement due to statement timeout', null, null);
+  }
   if (isDriverError(err)) {
     const detail = typeof err.detail === 'string' && err.detail !== '' ? err.detail : null;
     const hint = typeof err.hint === 'string' && err.hint !== '' ? err.hint : null;

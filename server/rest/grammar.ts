@@ -146,13 +146,35 @@ export function splitTop(text: string, sep = ','): string[] {
   return parts;
 }
 
+/**
+ * Bounds on the shape of a request, so one URL cannot make the database build an enormous result: every
+ * level of embedding multiplies the rows, and nested logic groups recurse.
+ */
+export const MAX_EMBED_DEPTH = 3;
+export const MAX_EMBEDS = 16;
+export const MAX_LOGIC_DEPTH = 8;
+
 /** Parses `select=…`; an absent or empty list means `*`. */
 export function parseSelect(raw: string | null | undefined): SelectItem[] {
-  if (raw === null || raw === undefined || raw.trim() === '') return [{ kind: 'star' }];
-  return splitTop(raw).map((part) => parseSelectItem(part.trim(), raw));
+  const counter = { embeds: 0 };
+  return parseSelectList(raw, 0, counter);
 }
 
-function parseSelectItem(part: string, whole: string): SelectItem {
+function parseSelectList(
+  raw: string | null | undefined,
+  depth: number,
+  counter: { embeds: number },
+): SelectItem[] {
+  if (raw === null || raw === undefined || raw.trim() === '') return [{ kind: 'star' }];
+  return splitTop(raw).map((part) => parseSelectItem(part.trim(), raw, depth, counter));
+}
+
+function parseSelectItem(
+  part: string,
+  whole: string,
+  depth: number,
+  counter: { embeds: number },
+): SelectItem {
   if (part === '') throw new GrammarError('empty item in select', whole);
   if (part === '*') return { kind: 'star' };
   if (part.startsWith('...')) throw new GrammarError('spread embedding is not supported', part);
@@ -166,6 +188,16 @@ function parseSelectItem(part: string, whole: string): SelectItem {
   }
   if (paren >= 0) {
     if (!part.endsWith(')')) throw new GrammarError(`malformed embedding "${part}"`, whole);
+    if (depth + 1 > MAX_EMBED_DEPTH) {
+      throw new GrammarError(
+        `embedding is nested deeper than ${MAX_EMBED_DEPTH} levels`,
+        'Ask for the deeper resources in a separate request',
+      );
+    }
+    counter.embeds += 1;
+    if (counter.embeds > MAX_EMBEDS) {
+      throw new GrammarError(`more than ${MAX_EMBEDS} embedded resources in one select`);
+    }
     const [nameRaw, ...marks] = head.split('!');
     let hint: string | null = null;
     let inner = false;
@@ -182,7 +214,7 @@ function parseSelectItem(part: string, whole: string): SelectItem {
       alias,
       hint,
       inner,
-      select: parseSelect(body),
+      select: parseSelectList(body, depth + 1, counter),
     };
   }
   if (head.includes('->')) throw new GrammarError('JSON paths in select are not supported', part);
@@ -238,19 +270,22 @@ export function parseCondition(column: string, raw: string): Condition {
 }
 
 /** Parses the value of `or=` / `and=`: `(item,item,…)` where an item is `col.op.value` or a nested group. */
-export function parseLogic(op: 'and' | 'or', negated: boolean, raw: string): Logic {
+export function parseLogic(op: 'and' | 'or', negated: boolean, raw: string, depth = 1): Logic {
   if (!raw.startsWith('(') || !raw.endsWith(')')) {
     throw new GrammarError(`"${op}" takes a list written (…)`, raw);
   }
-  const items = splitTop(raw.slice(1, -1)).map((item) => parseLogicItem(item.trim(), raw));
+  if (depth > MAX_LOGIC_DEPTH) {
+    throw new GrammarError(`logic groups are nested deeper than ${MAX_LOGIC_DEPTH} levels`);
+  }
+  const items = splitTop(raw.slice(1, -1)).map((item) => parseLogicItem(item.trim(), raw, depth));
   if (items.length === 0) throw new GrammarError(`empty "${op}" group`, raw);
   return { kind: 'logic', op, negated, items };
 }
 
-function parseLogicItem(item: string, whole: string): Filter {
+function parseLogicItem(item: string, whole: string, depth: number): Filter {
   if (item === '') throw new GrammarError('empty item in a logic group', whole);
   const group = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-  if (group) return parseLogic(group[2] as 'and' | 'or', Boolean(group[1]), group[3]);
+  if (group) return parseLogic(group[2] as 'and' | 'or', Boolean(group[1]), group[3], depth + 1);
   const dot = item.indexOf('.');
   if (dot < 0) throw new GrammarError(`"${item}" is not a filter (expected col.op.value)`, whole);
   return parseCondition(identifier(item.slice(0, dot), 'column'), item.slice(dot + 1));

@@ -16,6 +16,7 @@ import {
   type Statement,
 } from './statements';
 import type { Keys } from '../jwt';
+import { sessionExists } from '../auth/sessions';
 
 /** `/rest/v1/…`: tables and procedures of the public schema, spoken as PostgREST speaks them. */
 
@@ -23,6 +24,10 @@ export interface RestOptions {
   db: Db;
   keys: Keys;
   bodyLimit: number;
+  /** Longest a statement may run before the database cancels it (57014); 0 for no limit. */
+  statementTimeoutMs: number;
+  /** Largest response body a request may produce, in bytes. */
+  maxResponseBytes: number;
   log: (line: string) => void;
 }
 
@@ -65,6 +70,10 @@ export class RestService {
     }
     const caller = gate.caller;
     try {
+      if (!(await sessionAlive(this.opts.db, caller))) {
+        const m = GATEWAY_MESSAGES.session_ended;
+        return json({ code: m.code, message: m.message, details: null, hint: m.hint }, 401);
+      }
       return await this.route(req, caller);
     } catch (err) {
       const e = toRestError(err, caller.role);
@@ -324,12 +333,16 @@ export class RestService {
     single = false,
   ): Promise<JsonResult | { affected: number }> {
     const claims = JSON.stringify(caller.claims);
+    const timeout = String(this.opts.statementTimeoutMs);
+    const { maxResponseBytes } = this.opts;
     const outcome = await this.opts.db.transaction(async (tx: Queryable) => {
+      // statement_timeout is honoured by PostgreSQL; PGlite has no timer to cancel a running statement, so
+      // there the bounds on a request's shape and on the response size are the guards.
       await tx.query(
         readOnly
-          ? `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('transaction_read_only', 'on', true)`
-          : `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
-        [caller.role, claims],
+          ? `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true), set_config('transaction_read_only', 'on', true)`
+          : `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)`,
+        [caller.role, claims, timeout],
       );
       let result: JsonResult;
       if (stmt.returnsJson) {
@@ -339,6 +352,9 @@ export class RestService {
         );
         const row = res.rows[0];
         result = { body: row?.body ?? 'null', n: row?.n ?? 0, total: row?.total ?? null };
+        if (Buffer.byteLength(result.body) > maxResponseBytes) {
+          throw new Rollback<JsonResult | RestError>(responseTooLarge(maxResponseBytes));
+        }
       } else {
         const res = await tx.query(stmt.sql, params.values);
         result = { body: '', n: res.affectedRows, total: null };
@@ -415,6 +431,23 @@ function rangeHeader(req: Request, parsed: ParsedQuery): number {
 function contentRange(offset: number, n: number, total: number | null): string {
   const t = total === null ? '*' : String(total);
   return n === 0 ? `*/${t}` : `${offset}-${offset + n - 1}/${t}`;
+}
+
+function responseTooLarge(limit: number): RestError {
+  return new RestError(
+    400,
+    '54000',
+    `The response is larger than the limit of ${limit} bytes`,
+    null,
+    'Ask for fewer rows (limit, Range) or fewer columns',
+  );
+}
+
+/** A signed-in caller's token is only good while its session lasts (until logout or refresh-token reuse). */
+async function sessionAlive(db: Db, caller: Caller): Promise<boolean> {
+  const sessionId = caller.claims.session_id;
+  if (caller.role !== 'authenticated' || typeof sessionId !== 'string') return true;
+  return sessionExists(db, sessionId);
 }
 
 function singularError(n: number): RestError {

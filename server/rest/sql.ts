@@ -79,8 +79,9 @@ function conditionSql(c: Condition, source: Source, alias: string, params: Param
 
 export function filterSql(f: Filter, source: Source, alias: string, params: Params): string {
   if (f.kind === 'condition') return conditionSql(f, source, alias, params);
+  // The whole group is bracketed: it is joined to its neighbours with `and`, which binds tighter than `or`.
   const joined = f.items.map((i) => `(${filterSql(i, source, alias, params)})`).join(` ${f.op} `);
-  return f.negated ? `not (${joined})` : joined;
+  return f.negated ? `not (${joined})` : `(${joined})`;
 }
 
 export function orderSql(terms: OrderTerm[], source: Source, alias: string): string {

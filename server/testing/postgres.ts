@@ -12,6 +12,8 @@ import pg from 'pg';
 
 export interface TempPostgres {
   url: string;
+  /** Stops the server (fast shutdown, as a restart by an administrator) and starts it again on the same port. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -92,16 +94,20 @@ export async function startTempPostgres(): Promise<TempPostgres> {
     throw new Error(`initdb failed: ${init.stderr || init.stdout}`);
   }
   const port = await freePort();
-  const child = spawn(
-    bins.postgres,
-    ['-D', dataDir, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off'],
-    { ...(owner ?? {}), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
   let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+  const launch = () => {
+    const proc = spawn(
+      bins.postgres,
+      ['-D', dataDir, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off'],
+      { ...(owner ?? {}), stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    proc.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    proc.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    return proc;
+  };
+  let child = launch();
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  const stop = async () => {
+  const halt = async () => {
     if (child.exitCode === null) {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
@@ -109,7 +115,15 @@ export async function startTempPostgres(): Promise<TempPostgres> {
         child.kill('SIGINT');
       });
     }
+  };
+  const stop = async () => {
+    await halt();
     rmSync(dir, { recursive: true, force: true });
+  };
+  const restart = async () => {
+    await halt();
+    child = launch();
+    await waitForConnection(url, child, () => output);
   };
   try {
     await waitForConnection(url, child, () => output);
@@ -117,5 +131,5 @@ export async function startTempPostgres(): Promise<TempPostgres> {
     await stop();
     throw err;
   }
-  return { url, stop };
+  return { url, restart, stop };
 }

@@ -103,6 +103,9 @@ describe('analytics facade', () => {
     const a = freshAnalytics();
     const started = a.initAnalytics('phc_key');
     a.track('home_viewed');
+    // the library is loaded with import(): the client exists a few microtasks later
+    for (let i = 0; i < 20 && mockConstructed.length === 0; i += 1) await Promise.resolve();
+    a.track('home_viewed');
     const { client } = mockConstructed[0];
     expect(client.capture).not.toHaveBeenCalled();
 

@@ -17,9 +17,12 @@ let starting: Promise<void> | null = null;
 
 type PostHogConstructor = new (key: string, options: PostHogOptions) => PostHogClient;
 
-/** Loaded only when a key is set, so the inactive configuration never runs the client library's code. */
-function loadClientLibrary(): PostHogConstructor {
-  const lib = require('posthog-react-native') as {
+/**
+ * Loaded with `import()` only when a key is set, so the inactive configuration never runs the client library's
+ * code, and on the web never even fetches it (the bundler puts it in a chunk of its own).
+ */
+async function loadClientLibrary(): Promise<PostHogConstructor> {
+  const lib = (await import('posthog-react-native')) as unknown as {
     default?: PostHogConstructor;
     PostHog?: PostHogConstructor;
   };
@@ -35,7 +38,7 @@ export function initAnalytics(projectKey: string, host: string = config.analytic
   if (starting) return starting;
   starting = (async () => {
     try {
-      const PostHog = loadClientLibrary();
+      const PostHog = await loadClientLibrary();
       const started = new PostHog(key, { host, ...ANALYTICS_OPTIONS });
       await started.ready();
       client = started;

@@ -41,10 +41,10 @@ describe('crash reporter facade', () => {
     ['the shipped settings', undefined],
     ['enabled without a destination', { ...ENABLED, dsn: undefined }],
     ['a destination but disabled', { ...ENABLED, enabled: false }],
-  ])('with %s never loads the library and does nothing', (_case, settings) => {
+  ])('with %s never loads the library and does nothing', async (_case, settings) => {
     const lib = fakeLibrary();
     const { crash, loads } = freshCrash(() => lib);
-    crash.initCrashReporter(settings);
+    await crash.initCrashReporter(settings);
     crash.captureException(new Error('x'), { componentStack: 'at Home' });
     crash.captureMessage('hello');
     crash.setUser({ id: 'u1' });
@@ -53,10 +53,11 @@ describe('crash reporter facade', () => {
     expect(lib.captureException).not.toHaveBeenCalled();
   });
 
-  it('once enabled, starts the library with the settings and passes reports on', () => {
+  it('once enabled, loads and starts the library with the settings and passes reports on', async () => {
     const lib = fakeLibrary();
-    const { crash } = freshCrash(() => lib);
-    crash.initCrashReporter(ENABLED);
+    const { crash, loads } = freshCrash(() => lib);
+    await crash.initCrashReporter(ENABLED);
+    expect(loads.count).toBe(1);
     expect(lib.init).toHaveBeenCalledWith(ENABLED);
     const error = new Error('render failed');
     crash.captureException(error, { componentStack: 'at Home' });
@@ -69,7 +70,21 @@ describe('crash reporter facade', () => {
     expect(lib.wrap).toHaveBeenCalledWith(Root);
   });
 
-  it('swallows failures of a throwing library', () => {
+  it('replays reports made while the library loads, once it has started', async () => {
+    const lib = fakeLibrary();
+    const { crash } = freshCrash(() => lib);
+    const started = crash.initCrashReporter(ENABLED);
+    const early = new Error('early');
+    crash.captureException(early);
+    crash.setUser({ id: 'u1' });
+    expect(lib.captureException).not.toHaveBeenCalled();
+    await started;
+    expect(lib.init).toHaveBeenCalledTimes(1);
+    expect(lib.captureException).toHaveBeenCalledWith(early, undefined);
+    expect(lib.setUser).toHaveBeenCalledWith({ id: 'u1' });
+  });
+
+  it('swallows failures of a throwing library', async () => {
     const boom = jest.fn(() => {
       throw new Error('native module missing');
     });
@@ -80,8 +95,8 @@ describe('crash reporter facade', () => {
       setUser: boom,
       wrap: boom,
     }));
+    await expect(crash.initCrashReporter(ENABLED)).resolves.toBeUndefined();
     expect(() => {
-      crash.initCrashReporter(ENABLED);
       crash.captureException(new Error('x'));
       crash.captureMessage('hello');
       crash.setUser(null);
@@ -90,7 +105,7 @@ describe('crash reporter facade', () => {
     expect(boom).toHaveBeenCalledTimes(4);
   });
 
-  it('stays in stand-by when the library fails to start', () => {
+  it('stays in stand-by when the library fails to start', async () => {
     const lib = {
       ...fakeLibrary(),
       init: jest.fn(() => {
@@ -98,15 +113,15 @@ describe('crash reporter facade', () => {
       }),
     };
     const { crash } = freshCrash(() => lib);
-    expect(() => crash.initCrashReporter(ENABLED)).not.toThrow();
+    await expect(crash.initCrashReporter(ENABLED)).resolves.toBeUndefined();
     crash.captureException(new Error('x'));
     expect(lib.captureException).not.toHaveBeenCalled();
   });
 
-  it('falls back to a stand-by with a warning when the library cannot be loaded', () => {
+  it('falls back to a stand-by with a warning when the library cannot be loaded', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { crash } = freshCrash('missing');
-    crash.initCrashReporter(ENABLED);
+    await crash.initCrashReporter(ENABLED);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(() => {
       crash.captureException(new Error('x'), { where: 'test' });

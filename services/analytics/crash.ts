@@ -32,12 +32,16 @@ export interface CrashLibrary {
 }
 
 /**
- * The library is loaded only when reporting is switched on: importing it starts background timers, and
- * the shipped configuration (disabled) has no use for it.
+ * The library is loaded with `import()` only when reporting is switched on: it is large, importing it starts
+ * background timers, and the shipped configuration (disabled) has no use for it. On the web the bundler
+ * puts it in a chunk of its own that the disabled app never fetches.
  */
-function loadLibrary(): CrashLibrary | null {
+async function loadLibrary(): Promise<CrashLibrary | null> {
   try {
-    return require('@sentry/react-native') as CrashLibrary;
+    const lib = (await import('@sentry/react-native')) as unknown as CrashLibrary & {
+      default?: CrashLibrary;
+    };
+    return typeof lib.init === 'function' ? lib : (lib.default ?? null);
   } catch {
     console.warn('[crash] crash reporting library unavailable; reports are dropped');
     return null;
@@ -46,27 +50,48 @@ function loadLibrary(): CrashLibrary | null {
 
 /** Present only after a start with reporting enabled and a destination; otherwise every call is a no-op. */
 let library: CrashLibrary | null = null;
+let starting: Promise<void> | null = null;
 
-function safely(run: (lib: CrashLibrary) => unknown): void {
-  if (!library) return;
+/** Reports made while the library is still loading, replayed once it has started (bounded, oldest kept). */
+const PENDING_LIMIT = 20;
+let pending: ((lib: CrashLibrary) => unknown)[] = [];
+
+function run(report: (lib: CrashLibrary) => unknown): void {
   try {
-    run(library);
+    if (library) report(library);
   } catch {
     // reporting must never take the app down
   }
 }
 
-/** Starts the reporter. Disabled settings (as shipped) leave the stand-by in place. */
-export function initCrashReporter(settings: CrashReporterSettings = CRASH_REPORTER_SETTINGS): void {
-  if (library || !settings.enabled || !settings.dsn) return;
-  const lib = loadLibrary();
-  if (!lib) return;
-  try {
-    lib.init(settings);
-    library = lib;
-  } catch {
-    library = null;
-  }
+function safely(report: (lib: CrashLibrary) => unknown): void {
+  if (library) run(report);
+  else if (starting && pending.length < PENDING_LIMIT) pending.push(report);
+}
+
+/**
+ * Starts the reporter; resolves once it is running (or has given up), never rejects. Disabled settings (as
+ * shipped) leave the stand-by in place and load nothing.
+ */
+export function initCrashReporter(settings: CrashReporterSettings = CRASH_REPORTER_SETTINGS): Promise<void> {
+  if (library || !settings.enabled || !settings.dsn) return Promise.resolve();
+  if (starting) return starting;
+  starting = (async () => {
+    const lib = await loadLibrary();
+    try {
+      if (lib) {
+        lib.init(settings);
+        library = lib;
+      }
+    } catch {
+      library = null;
+    }
+    const queued = pending;
+    pending = [];
+    starting = null;
+    queued.forEach(run);
+  })();
+  return starting;
 }
 
 export function captureException(error: unknown, context?: CrashContext): void {
@@ -82,7 +107,8 @@ export function setUser(user: CrashUser | null): void {
 }
 
 /**
- * Wraps the root component for the reporter's touch and render tracking. Call it after `initCrashReporter`;
+ * Wraps the root component for the reporter's touch and render tracking. Call it once `initCrashReporter` has
+ * resolved;
  * while reporting is off (the shipped configuration) or the library is missing, the component is returned
  * unchanged.
  */

@@ -155,6 +155,12 @@ const CELLS: Cell[] = [
     expect: { anon: 'deny', owner: 'deny', other: 'none', service: 1 },
   },
   {
+    // Stored as 0 before: null slipped past the "only upwards" comparison.
+    name: 'profiles: set weekly_scans_used to null',
+    sql: 'update public.profiles set weekly_scans_used = null where id = $1 returning id',
+    expect: { anon: 'deny', owner: 'deny', other: 'none', service: 'deny' },
+  },
+  {
     name: 'profiles: insert',
     sql: `insert into public.profiles (id) values (gen_random_uuid()) returning id`,
     expect: all('deny'),

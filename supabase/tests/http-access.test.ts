@@ -188,6 +188,18 @@ const CELLS: Cell[] = [
       c.from('profiles').update({ weekly_scans_used: 4 }).eq('id', owner.id).select('id'),
     expect: { anon: 'deny', owner: 'deny', other: 0, service: 1 },
   },
+  {
+    // A null used to be stored as 0, emptying the week's count.
+    name: 'profiles: set weekly_scans_used to null',
+    setup: ({ server, owner }) =>
+      server.db.query(
+        `update public.profile_data set weekly_scans_used = 7, scans_week_start = public.utc_week_start() where id = $1`,
+        [owner.id],
+      ),
+    run: (c, { owner }) =>
+      c.from('profiles').update({ weekly_scans_used: null }).eq('id', owner.id).select('id'),
+    expect: { anon: 'deny', owner: 'deny', other: 0, service: 'deny' },
+  },
   ...['referral_code', 'weekly_scans_limit', 'age_group'].map((column): Cell => ({
     name: `profiles: write ${column}`,
     run: (c, { owner }) =>

@@ -1,4 +1,5 @@
 // Supabase Edge Runtime entry: the handler itself is plain and runs unchanged in the local backend.
+import { functionEnvFrom } from '../_shared/env.ts';
 import { createHandler } from './handler.ts';
 
-Deno.serve(createHandler({ ...Deno.env.toObject() } as Parameters<typeof createHandler>[0]));
+Deno.serve(createHandler(functionEnvFrom(Deno.env.toObject())));

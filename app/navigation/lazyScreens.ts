@@ -1,0 +1,27 @@
+import { lazyScreen } from './lazyScreen';
+
+/** Areas most starts never open (the profile tab included): each comes in its own chunk, loaded when first shown. */
+export const LazyAIChatScreen = lazyScreen(
+  async () => (await import('../../assistant/AIChatScreen')).AIChatScreen,
+);
+export const LazyAboutScreen = lazyScreen(
+  async () => (await import('../../profile/AboutScreen')).AboutScreen,
+);
+export const LazyTermsScreen = lazyScreen(
+  async () => (await import('../../account/legal/screens')).TermsScreen,
+);
+export const LazyPrivacyScreen = lazyScreen(
+  async () => (await import('../../account/legal/screens')).PrivacyScreen,
+);
+export const LazyExamViewerScreen = lazyScreen(
+  async () => (await import('../../exams/ExamViewerScreen')).ExamViewerScreen,
+);
+export const LazyLessonViewerScreen = lazyScreen(
+  async () => (await import('../../content/LessonViewerScreen')).LessonViewerScreen,
+);
+export const LazyDesktopLayout = lazyScreen(
+  async () => (await import('../desktop/DesktopLayout')).DesktopLayout,
+);
+export const LazyProfileNavigator = lazyScreen(
+  async () => (await import('./ProfileNavigator')).ProfileNavigator,
+);

@@ -1,0 +1,142 @@
+/**
+ * First contentful paint and time to an interactive welcome screen, for the app and for the minimal Expo app
+ * (bench/minimal), both exported in this run and served on loopback, in Debian's Chromium at 1× and 4× CPU
+ * throttling (CDP `Emulation.setCPUThrottlingRate`). Five runs each; medians and ratios. Prints only.
+ */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { webExport } from './support/webExport';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const RATES = [1, 4];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
+
+/** A static server for one export; unknown paths get the page (the app reads its address itself). */
+function serve(root: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const wanted = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]));
+    const file =
+      wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile()
+        ? wanted
+        : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Records, from the page's own clock, when `selector` first matches an element that is shown and enabled.
+ * A source string, not a function: the TypeScript runner would add helpers the page does not have.
+ */
+const watchFor = (selector: string) => `(() => {
+  const check = () => {
+    if (window.__readyAt) return;
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el || el.getAttribute('aria-disabled') === 'true') return;
+    const box = el.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) window.__readyAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+interface Sample {
+  fcp: number;
+  ready: number;
+}
+
+async function measureOnce(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  selector: string,
+  rate: number,
+): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript({ content: watchFor(selector) });
+  await page.goto(url);
+  await page.waitForFunction('window.__readyAt', null, { timeout: 60_000 });
+  // the paint entry is queued a moment after the paint itself
+  await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", null, {
+    timeout: 10_000,
+  });
+  const sample = (await page.evaluate(`({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    ready: window.__readyAt,
+  })`)) as Sample;
+  await context.close();
+  return sample;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('(no Chromium found: first-screen bench skipped)');
+    return;
+  }
+  const targets = [
+    { name: 'app', dir: webExport('app'), selector: '[data-testid="welcome-language-fr"]' },
+    { name: 'minimal', dir: webExport('minimal'), selector: '[data-testid="welcome-start"]' },
+  ];
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const results: Record<string, Record<number, { fcp: number; ready: number }>> = {};
+  try {
+    for (const target of targets) {
+      const server = await serve(target.dir);
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      results[target.name] = {};
+      for (const rate of RATES) {
+        const samples: Sample[] = [];
+        await measureOnce(browser, url, target.selector, rate); // warm-up: the disk cache of the server side
+        for (let i = 0; i < RUNS; i += 1)
+          samples.push(await measureOnce(browser, url, target.selector, rate));
+        results[target.name][rate] = {
+          fcp: median(samples.map((s) => s.fcp)),
+          ready: median(samples.map((s) => s.ready)),
+        };
+      }
+      server.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`;
+  console.log(`medians of ${RUNS} runs           app        minimal    ratio`);
+  for (const rate of RATES) {
+    const a = results.app[rate];
+    const m = results.minimal[rate];
+    console.log(
+      `first contentful paint ${rate}×  ${ms(a.fcp).padStart(10)} ${ms(m.fcp).padStart(12)} ${(a.fcp / m.fcp).toFixed(2).padStart(7)}×`,
+    );
+    console.log(
+      `welcome interactive ${rate}×     ${ms(a.ready).padStart(10)} ${ms(m.ready).padStart(12)} ${(a.ready / m.ready).toFixed(2).padStart(7)}×` +
+        `   (goal: ≤ 1.5× + 500 ms = ${ms(m.ready * 1.5 + 500)})`,
+    );
+  }
+  console.log('goals: paint ≤ 1.50×; welcome ≤ 1.5× the minimal app + the 500 ms minimum splash');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,9 @@
+// The reference app uses the repository's installed packages, one folder up.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const repoRoot = path.resolve(__dirname, '../..');
+config.watchFolders = [path.join(repoRoot, 'node_modules')];
+config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+module.exports = config;

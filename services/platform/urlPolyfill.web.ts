@@ -1,0 +1,2 @@
+// Browsers have URL and URLSearchParams: nothing to add.
+export {};
