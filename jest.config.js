@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.afterEnv.js'],
   // The same `@/…` alias as tsconfig.json (Metro reads it from there).
   // A screen test's first run on a cold transform cache (a fresh checkout, a changed config) spends seconds
   // compiling; the default 5 s limit then fails tests that are fine.

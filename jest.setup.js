@@ -20,3 +20,6 @@ if (typeof globalThis.WebSocket === 'undefined') {
     removeEventListener() {}
   };
 }
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

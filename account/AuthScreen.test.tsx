@@ -83,9 +83,14 @@ describe('AuthScreen, sign-in', () => {
 
   it.each([
     [
-      "the service's message, untranslated",
-      { message: 'Invalid login credentials' },
-      'Invalid login credentials',
+      'a known failure in the interface language',
+      { code: 'invalid_credentials', message: 'Invalid login credentials' },
+      fr.authErrors.invalidCredentials,
+    ],
+    [
+      'an unknown service message as it is',
+      { message: 'Account locked by school' },
+      'Account locked by school',
     ],
     ['the fallback for a failure without a message', {}, fr.auth.invalidCredentials],
   ])('a refused sign-in shows %s, with the error haptic', async (_name, failure, shown) => {
@@ -144,12 +149,12 @@ describe('AuthScreen, registration', () => {
     expect(submitDisabled()).toBe(false);
   });
 
-  it('a refused registration shows the service message; switching mode clears it and keeps the values', async () => {
+  it('a refused registration says why in French; switching mode clears it and keeps the values', async () => {
     mockApp.signUp.mockRejectedValue({ message: 'User already registered' });
     mount('lettres');
     fill();
     await press('auth-submit');
-    expect(within(screen.getByTestId('auth-error')).getByText('User already registered')).toBeTruthy();
+    expect(within(screen.getByTestId('auth-error')).getByText(fr.authErrors.alreadyRegistered)).toBeTruthy();
     // registration gives no haptic feedback
     expect(mockApp.steps).toEqual(['signUp:eleve@exemple.com:secret:Mohamed Dupont:lettres']);
     await press('auth-switch-mode');

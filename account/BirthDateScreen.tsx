@@ -20,6 +20,7 @@ import {
   monthLabels,
   yearChoices,
 } from './age';
+import { ReadingColumn } from './components/ReadingColumn';
 
 /** Computed once, when this screen's code is loaded. */
 const YEARS = yearChoices(currentYearMonth().year);
@@ -82,127 +83,142 @@ export function BirthDateScreen() {
   const enabled = month !== null && year !== null && !busy;
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 28 },
-      ]}
-      testID="birth-date-screen"
-    >
-      <View style={[styles.iconBox, { backgroundColor: colors.primaryLight }]}>
-        <Ionicons name="calendar-outline" size={34} color={colors.primary} />
-      </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: fontSize + 4 }]}>
-        {t('birthDate.title')}
-      </Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary, fontSize: fontSize - 1 }]}>
-        {t('birthDate.subtitle')}
-      </Text>
-
-      <Text style={[styles.sectionLabel, { color: colors.textSecondary, fontSize: fontSize - 2, textAlign }]}>
-        {t('birthDate.monthLabel')}
-      </Text>
-      <View style={styles.grid}>
-        {MONTH_ROWS.map((monthsOfRow, i) => (
-          <View key={i} style={[styles.gridRow, { flexDirection: row }]}>
-            {monthsOfRow.map((m) => {
-              const chosen = month === m;
-              return (
-                <Pressable
-                  key={m}
-                  onPress={() => setMonth(m)}
-                  accessibilityRole="button"
-                  accessibilityLabel={labels[m - 1]}
-                  aria-selected={chosen}
-                  testID={`birth-month-${m}`}
-                  style={[styles.month, choiceStyle(chosen)]}
-                >
-                  <Text
-                    style={{
-                      color: chosen ? '#FFFFFF' : colors.text,
-                      fontSize: fontSize - 2,
-                      fontWeight: '600',
-                    }}
-                  >
-                    {labels[m - 1]}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
-      </View>
-
-      <Text style={[styles.sectionLabel, { color: colors.textSecondary, fontSize: fontSize - 2, textAlign }]}>
-        {t('birthDate.yearLabel')}
-      </Text>
+    <ReadingColumn>
       <ScrollView
-        ref={yearsRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.years}
-        // in Arabic the oldest year stands at the right: start from that end
-        onContentSizeChange={() => {
-          if (isRTL) yearsRef.current?.scrollToEnd({ animated: false });
-        }}
-        testID="birth-years"
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 28 },
+        ]}
+        testID="birth-date-screen"
       >
-        {years.map((y) => {
-          const chosen = year === y;
-          return (
-            <Pressable
-              key={y}
-              onPress={() => setYear(y)}
-              accessibilityRole="button"
-              accessibilityLabel={String(y)}
-              aria-selected={chosen}
-              testID={`birth-year-${y}`}
-              style={[styles.year, choiceStyle(chosen)]}
-            >
-              <Text
-                style={{ color: chosen ? '#FFFFFF' : colors.text, fontSize: fontSize - 1, fontWeight: '700' }}
-              >
-                {y}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-
-      {age !== null && month !== null && year !== null ? (
-        <View
-          testID="birth-summary"
-          style={[styles.summary, { backgroundColor: colors.primaryLight, flexDirection: row }]}
-        >
-          <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
-          <Text style={{ color: colors.primary, fontSize: fontSize - 1, fontWeight: '600' }}>
-            {`${labels[month - 1]} ${year} — ${age}${ageSuffix(language)}`}
-          </Text>
+        <View style={[styles.iconBox, { backgroundColor: colors.primaryLight }]}>
+          <Ionicons name="calendar-outline" size={34} color={colors.primary} />
         </View>
-      ) : null}
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.text, fontSize: fontSize + 4 }]}
+        >
+          {t('birthDate.title')}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary, fontSize: fontSize - 1 }]}>
+          {t('birthDate.subtitle')}
+        </Text>
 
-      <Pressable
-        onPress={handleSubmit}
-        disabled={!enabled}
-        accessibilityRole="button"
-        accessibilityLabel={t('birthDate.continue')}
-        aria-disabled={!enabled}
-        aria-busy={busy}
-        testID="birth-continue"
-        style={[styles.continue, { backgroundColor: enabled || busy ? colors.primary : colors.border }]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        ) : (
-          <Text style={[styles.continueText, { fontSize }]}>{t('birthDate.continue')}</Text>
-        )}
-      </Pressable>
+        <Text
+          style={[styles.sectionLabel, { color: colors.textSecondary, fontSize: fontSize - 2, textAlign }]}
+        >
+          {t('birthDate.monthLabel')}
+        </Text>
+        <View style={styles.grid}>
+          {MONTH_ROWS.map((monthsOfRow, i) => (
+            <View key={i} style={[styles.gridRow, { flexDirection: row }]}>
+              {monthsOfRow.map((m) => {
+                const chosen = month === m;
+                return (
+                  <Pressable
+                    key={m}
+                    onPress={() => setMonth(m)}
+                    accessibilityRole="button"
+                    accessibilityLabel={labels[m - 1]}
+                    aria-selected={chosen}
+                    testID={`birth-month-${m}`}
+                    style={[styles.month, choiceStyle(chosen)]}
+                  >
+                    <Text
+                      style={{
+                        color: chosen ? colors.onPrimary : colors.text,
+                        fontSize: fontSize - 2,
+                        fontWeight: '600',
+                      }}
+                    >
+                      {labels[m - 1]}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
 
-      <Text style={[styles.note, { color: colors.textTertiary, fontSize: fontSize - 3 }]}>
-        {t('birthDate.privacyNote')}
-      </Text>
-    </ScrollView>
+        <Text
+          style={[styles.sectionLabel, { color: colors.textSecondary, fontSize: fontSize - 2, textAlign }]}
+        >
+          {t('birthDate.yearLabel')}
+        </Text>
+        <ScrollView
+          ref={yearsRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.years}
+          // in Arabic the oldest year stands at the right: start from that end
+          onContentSizeChange={() => {
+            if (isRTL) yearsRef.current?.scrollToEnd({ animated: false });
+          }}
+          testID="birth-years"
+        >
+          {years.map((y) => {
+            const chosen = year === y;
+            return (
+              <Pressable
+                key={y}
+                onPress={() => setYear(y)}
+                accessibilityRole="button"
+                accessibilityLabel={String(y)}
+                aria-selected={chosen}
+                testID={`birth-year-${y}`}
+                style={[styles.year, choiceStyle(chosen)]}
+              >
+                <Text
+                  style={{
+                    color: chosen ? colors.onPrimary : colors.text,
+                    fontSize: fontSize - 1,
+                    fontWeight: '700',
+                  }}
+                >
+                  {y}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        {age !== null && month !== null && year !== null ? (
+          <View
+            testID="birth-summary"
+            style={[styles.summary, { backgroundColor: colors.primaryLight, flexDirection: row }]}
+          >
+            <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
+            <Text style={{ color: colors.primary, fontSize: fontSize - 1, fontWeight: '600' }}>
+              {`${labels[month - 1]} ${year} — ${age}${ageSuffix(language)}`}
+            </Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          onPress={handleSubmit}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityLabel={t('birthDate.continue')}
+          aria-disabled={!enabled}
+          aria-busy={busy}
+          testID="birth-continue"
+          style={[styles.continue, { backgroundColor: enabled || busy ? colors.primary : colors.border }]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={[styles.continueText, { fontSize, color: colors.onPrimary }]}>
+              {t('birthDate.continue')}
+            </Text>
+          )}
+        </Pressable>
+
+        <Text style={[styles.note, { color: colors.textTertiary, fontSize: fontSize - 3 }]}>
+          {t('birthDate.privacyNote')}
+        </Text>
+      </ScrollView>
+    </ReadingColumn>
   );
 }
 
@@ -226,6 +242,6 @@ const styles = StyleSheet.create({
   year: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12, borderWidth: 1 },
   summary: { alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
   continue: { minHeight: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  continueText: { color: '#FFFFFF', fontWeight: '700' },
+  continueText: { fontWeight: '700' },
   note: { textAlign: 'center' },
 });

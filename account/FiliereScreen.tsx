@@ -23,6 +23,7 @@ import { writeProfileColumn } from './accountService';
 import { BACK_BUTTON_SIZE, BackButton } from './components/BackButton';
 import { GradientButton } from '@/ui/GradientButton';
 import { StepBars } from './components/StepBars';
+import { ReadingColumn } from './components/ReadingColumn';
 
 /**
  * The stream choice. Signed out, it is the second step and hands the code to the sign-up screen; signed in
@@ -58,102 +59,114 @@ export function FiliereScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + 8 }]}>
-      <View style={[styles.header, { flexDirection: row }]}>
-        {canGoBack ? <BackButton onPress={() => navigation.goBack()} /> : <View style={styles.headerSpace} />}
-        <StepBars filled={2} on={colors.primary} off={colors.border} />
-        <View style={styles.headerSpace} />
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-        testID="filiere-screen"
-      >
-        <View style={styles.titleBlock}>
-          <ZamrelLogo size={48} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {t('filiere.title')}
-          </Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{t('filiere.subtitle')}</Text>
+    <ReadingColumn>
+      <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top + 8 }]}>
+        <View style={styles.header}>
+          {canGoBack ? (
+            <BackButton onPress={() => navigation.goBack()} />
+          ) : (
+            <View style={styles.headerSpace} />
+          )}
+          <StepBars filled={2} on={colors.primary} off={colors.border} />
+          <View style={styles.headerSpace} />
         </View>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+          testID="filiere-screen"
+        >
+          <View style={styles.titleBlock}>
+            <ZamrelLogo size={48} />
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              {t('filiere.title')}
+            </Text>
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{t('filiere.subtitle')}</Text>
+          </View>
 
-        {FILIERES.map((code) => {
-          const selected = chosen === code;
-          const color = FILIERE_COLORS[code];
-          const label = t(filiereOptionLabelKey(code));
-          return (
-            // cards keep their left-to-right arrangement in Arabic too
-            <Pressable
-              key={code}
-              onPress={() => setChosen(code)}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={selected}
-              testID={`filiere-option-${code}`}
-              style={[
-                styles.card,
-                {
-                  backgroundColor: colors.surface,
-                  borderColor: selected ? colors.primary : colors.border,
-                  borderWidth: selected ? 1.5 : 0.5,
-                },
-              ]}
-            >
-              <View style={[styles.disc, { backgroundColor: `${color}${FILIERE_DISC_ALPHA}` }]}>
-                <Ionicons name={FILIERE_ICONS[code]} size={20} color={color} />
-              </View>
-              <View style={styles.cardText}>
-                <Text style={[styles.cardLabel, { color: colors.text, textAlign }]}>{label}</Text>
-                <Text style={[styles.cardDesc, { color: colors.textSecondary, textAlign }]}>
-                  {t(filiereOptionDescKey(code))}
-                </Text>
-              </View>
-              <View
+          {FILIERES.map((code) => {
+            const selected = chosen === code;
+            const color = FILIERE_COLORS[code];
+            const label = t(filiereOptionLabelKey(code));
+            return (
+              // cards keep their left-to-right arrangement in Arabic too
+              <Pressable
+                key={code}
+                onPress={() => setChosen(code)}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                aria-checked={selected}
+                testID={`filiere-option-${code}`}
                 style={[
-                  styles.mark,
-                  selected
-                    ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                    : { borderColor: colors.border },
+                  styles.card,
+                  {
+                    backgroundColor: colors.surface,
+                    borderColor: selected ? colors.primary : colors.border,
+                    borderWidth: selected ? 1.5 : 0.5,
+                  },
                 ]}
               >
-                {selected ? <Ionicons name="checkmark" size={13} color="#FFFFFF" /> : null}
-              </View>
-            </Pressable>
-          );
-        })}
+                <View style={[styles.disc, { backgroundColor: `${color}${FILIERE_DISC_ALPHA}` }]}>
+                  <Ionicons name={FILIERE_ICONS[code]} size={20} color={color} />
+                </View>
+                <View style={styles.cardText}>
+                  <Text style={[styles.cardLabel, { color: colors.text, textAlign }]}>{label}</Text>
+                  <Text style={[styles.cardDesc, { color: colors.textSecondary, textAlign }]}>
+                    {t(filiereOptionDescKey(code))}
+                  </Text>
+                </View>
+                <View
+                  style={[
+                    styles.mark,
+                    selected
+                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                      : { borderColor: colors.border },
+                  ]}
+                >
+                  {selected ? <Ionicons name="checkmark" size={13} color="#FFFFFF" /> : null}
+                </View>
+              </Pressable>
+            );
+          })}
 
-        <View style={styles.action}>
-          <GradientButton
-            label={busy ? t('filiere.loading') : t('filiere.continue')}
-            onPress={handleNext}
-            disabled={!chosen || busy}
-            dimmed={!chosen}
-            testID="filiere-continue"
-          />
-        </View>
+          <View style={styles.action}>
+            <GradientButton
+              label={busy ? t('filiere.loading') : t('filiere.continue')}
+              onPress={handleNext}
+              disabled={!chosen || busy}
+              dimmed={!chosen}
+              testID="filiere-continue"
+            />
+          </View>
 
-        <View style={styles.reassurance}>
-          <View style={[styles.reassuranceRow, { flexDirection: row }]}>
-            <Ionicons name="people" size={15} color={colors.primary} />
-            <Text style={[styles.reassuranceText, { color: colors.textTertiary }]}>
-              {t('filiere.reassurance1')}
-            </Text>
+          <View style={styles.reassurance}>
+            <View style={[styles.reassuranceRow, { flexDirection: row }]}>
+              <Ionicons name="people" size={15} color={colors.primary} />
+              <Text style={[styles.reassuranceText, { color: colors.textTertiary }]}>
+                {t('filiere.reassurance1')}
+              </Text>
+            </View>
+            <View style={[styles.reassuranceRow, { flexDirection: row }]}>
+              <Ionicons name="swap-horizontal" size={15} color={colors.primary} />
+              <Text style={[styles.reassuranceText, { color: colors.textTertiary }]}>
+                {t('filiere.reassurance2')}
+              </Text>
+            </View>
           </View>
-          <View style={[styles.reassuranceRow, { flexDirection: row }]}>
-            <Ionicons name="swap-horizontal" size={15} color={colors.primary} />
-            <Text style={[styles.reassuranceText, { color: colors.textTertiary }]}>
-              {t('filiere.reassurance2')}
-            </Text>
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+        </ScrollView>
+      </View>
+    </ReadingColumn>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   headerSpace: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
   content: { paddingHorizontal: 20, gap: 10 },
   titleBlock: { alignItems: 'center', gap: 8, marginBottom: 10 },

@@ -8,7 +8,7 @@ import type { AuthStackParamList } from '@/services/navigation/routes';
 import { useT } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { requestPasswordReset } from './accountService';
-import { failureMessage } from './authErrors';
+import { authFailureText } from './authErrors';
 import { isValidEmail, showsEmailError } from './emailRule';
 import { BackButton } from './components/BackButton';
 import { ErrorBox } from './components/ErrorBox';
@@ -16,6 +16,7 @@ import { Field } from './components/Field';
 import { GradientButton } from '@/ui/GradientButton';
 import { InputRow } from './components/InputRow';
 import { PasswordScreenTitle } from './components/PasswordScreenTitle';
+import { ReadingColumn } from './components/ReadingColumn';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
@@ -23,7 +24,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 export function ForgotPasswordScreen({ navigation }: Props) {
   const t = useT();
   const { colors } = useTheme();
-  const { row, textAlign } = useDirection();
+  const { textAlign } = useDirection();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
@@ -41,84 +42,92 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       await requestPasswordReset(email.trim());
       setSent(true);
     } catch (e) {
-      setError(failureMessage(e, t('forgotPassword.error')));
+      setError(authFailureText(e, t, t('forgotPassword.error')));
     } finally {
       setBusy(false);
     }
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={KEYBOARD_BEHAVIOR}
-    >
-      <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + 8 }]}>
-        <BackButton onPress={() => navigation.goBack()} />
-      </View>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
-        testID="forgot-password-screen"
+    <ReadingColumn>
+      <KeyboardAvoidingView
+        style={[styles.screen, { backgroundColor: colors.background }]}
+        behavior={KEYBOARD_BEHAVIOR}
       >
-        <PasswordScreenTitle title={t('forgotPassword.title')} subtitle={t('forgotPassword.subtitle')} />
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
+          testID="forgot-password-screen"
+        >
+          <PasswordScreenTitle title={t('forgotPassword.title')} subtitle={t('forgotPassword.subtitle')} />
 
-        {sent ? (
-          <View style={styles.sent} testID="forgot-password-sent">
-            <View style={[styles.sentCircle, { backgroundColor: colors.surface }]}>
-              <Ionicons name="mail-outline" size={36} color={colors.primary} />
+          {sent ? (
+            <View style={styles.sent} testID="forgot-password-sent">
+              <View style={[styles.sentCircle, { backgroundColor: colors.surface }]}>
+                <Ionicons name="mail-outline" size={36} color={colors.primary} />
+              </View>
+              <Text style={[styles.sentTitle, { color: colors.text }]}>
+                {t('forgotPassword.successTitle')}
+              </Text>
+              <Text style={[styles.sentMessage, { color: colors.textSecondary, textAlign }]}>
+                {t('forgotPassword.successMsg')}
+              </Text>
+              <Pressable
+                onPress={() => navigation.goBack()}
+                accessibilityRole="link"
+                accessibilityLabel={t('forgotPassword.backToLogin')}
+                testID="forgot-password-back-to-login"
+              >
+                <Text style={[styles.link, { color: colors.primary }]}>
+                  {t('forgotPassword.backToLogin')}
+                </Text>
+              </Pressable>
             </View>
-            <Text style={[styles.sentTitle, { color: colors.text }]}>{t('forgotPassword.successTitle')}</Text>
-            <Text style={[styles.sentMessage, { color: colors.textSecondary, textAlign }]}>
-              {t('forgotPassword.successMsg')}
-            </Text>
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="link"
-              accessibilityLabel={t('forgotPassword.backToLogin')}
-              testID="forgot-password-back-to-login"
-            >
-              <Text style={[styles.link, { color: colors.primary }]}>{t('forgotPassword.backToLogin')}</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <View style={styles.form}>
-            <Field
-              label={t('forgotPassword.emailLabel')}
-              error={emailError ? t('forgotPassword.invalidEmail') : null}
-              testID="forgot-password-email-field"
-            >
-              <InputRow
-                icon="mail-outline"
-                value={email}
-                onChangeText={setEmail}
-                placeholder="exemple@gmail.com"
-                keyboardType="email-address"
-                inputMode="email"
-                autoCapitalize="none"
-                autoCorrect={false}
-                wrong={emailError}
-                accessibilityLabel={t('forgotPassword.emailLabel')}
-                testID="forgot-password-email"
+          ) : (
+            <View style={styles.form}>
+              <Field
+                label={t('forgotPassword.emailLabel')}
+                error={emailError ? t('forgotPassword.invalidEmail') : null}
+                testID="forgot-password-email-field"
+              >
+                <InputRow
+                  icon="mail-outline"
+                  value={email}
+                  onChangeText={setEmail}
+                  placeholder="exemple@gmail.com"
+                  keyboardType="email-address"
+                  inputMode="email"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  wrong={emailError}
+                  accessibilityLabel={t('forgotPassword.emailLabel')}
+                  testID="forgot-password-email"
+                  // Enter sends a valid address; on an invalid one the focus simply stays in the field
+                  onSubmitEditing={() => void handleSend()}
+                />
+              </Field>
+              {error ? <ErrorBox message={error} testID="forgot-password-error" /> : null}
+              <GradientButton
+                label={t('forgotPassword.sendBtn')}
+                onPress={handleSend}
+                disabled={!canSend}
+                busy={busy}
+                testID="forgot-password-send"
               />
-            </Field>
-            {error ? <ErrorBox message={error} testID="forgot-password-error" /> : null}
-            <GradientButton
-              label={t('forgotPassword.sendBtn')}
-              onPress={handleSend}
-              disabled={!canSend}
-              busy={busy}
-              testID="forgot-password-send"
-            />
-          </View>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ReadingColumn>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8 },
   content: { paddingHorizontal: 20, gap: 22 },
   form: { gap: 16 },
   sent: { alignItems: 'center', gap: 12 },

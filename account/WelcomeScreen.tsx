@@ -10,6 +10,7 @@ import type { IoniconName } from '../services/domain';
 import { changeLanguage, useT, type Language } from '../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { BRAND_GRADIENT, GradientButton } from '@/ui/GradientButton';
+import { ReadingColumn } from './components/ReadingColumn';
 import { fr } from '@/services/i18n/fr';
 import { textPair, type TextPair } from '@/services/i18n/pair';
 
@@ -54,94 +55,96 @@ export function WelcomeScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView
-      bounces={false}
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-      keyboardShouldPersistTaps="handled"
-      testID="welcome-screen"
-    >
-      <LinearGradient
-        colors={BRAND_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={[styles.hero, { paddingTop: insets.top + 20 }]}
+    <ReadingColumn>
+      <ScrollView
+        bounces={false}
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        testID="welcome-screen"
       >
-        <View style={[styles.circle, styles.circleTop]} />
-        <View style={[styles.circle, styles.circleBottom]} />
-        <View style={styles.steps}>
-          <View style={[styles.step, { backgroundColor: '#FFFFFF' }]} />
-          <View style={[styles.step, styles.stepOff]} />
-          <View style={[styles.step, styles.stepOff]} />
-        </View>
-        <ZamrelLogo size={80} />
-        <Text style={styles.nameAr}>{fr.brand.nameAr}</Text>
-        <Text style={styles.nameLatin}>{fr.brand.nameLatin}</Text>
-        <Text style={styles.slogan}>{SLOGAN.fr}</Text>
-        <Text style={styles.slogan}>{SLOGAN.ar}</Text>
-        <View style={styles.features}>
-          {FEATURES.map((f) => (
-            <View key={f.icon} style={styles.feature}>
-              <View style={styles.featureIcon}>
-                <Ionicons name={f.icon} size={20} color="#FFFFFF" />
-              </View>
-              <View style={styles.featureText}>
-                <Text style={styles.featureFr}>{f.fr}</Text>
-                <Text style={styles.featureAr}>{f.ar}</Text>
-              </View>
-            </View>
-          ))}
-        </View>
-      </LinearGradient>
-
-      <View style={styles.sheet}>
-        <Text style={[styles.prompt, { color: colors.text }]}>{t('welcome.chooseLanguage')}</Text>
-        {/* French stays at the left in both languages */}
-        <View style={styles.languages}>
-          {LANGUAGE_BUTTONS.map((b) => {
-            const selected = chosen === b.code;
-            return (
-              <Pressable
-                key={b.code}
-                onPress={() => setChosen(b.code)}
-                accessibilityRole="button"
-                accessibilityLabel={b.name}
-                aria-selected={selected}
-                testID={`welcome-language-${b.code}`}
-                style={[
-                  styles.language,
-                  selected
-                    ? { backgroundColor: colors.primaryLight, borderColor: colors.primary, borderWidth: 2 }
-                    : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
-                ]}
-              >
-                <Text style={[styles.languageShort, { color: selected ? colors.primary : colors.text }]}>
-                  {b.short}
-                </Text>
-                <Text style={[styles.languageName, { color: colors.textSecondary }]}>{b.name}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <GradientButton
-          label={t('welcome.start')}
-          onPress={handleStart}
-          disabled={!chosen || starting}
-          dimmed={!chosen}
-          testID="welcome-start"
-        />
-        <View style={styles.trust}>
-          {/* the shield leads the line in the reading direction */}
-          <View style={[styles.trustRow, { flexDirection: row }]}>
-            <Ionicons name="shield-checkmark" size={16} color={colors.primary} />
-            <Text style={[styles.trustText, { color: colors.textSecondary }]}>{t('welcome.algerian')}</Text>
+        <LinearGradient
+          colors={BRAND_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={[styles.hero, { paddingTop: insets.top + 20 }]}
+        >
+          <View style={[styles.circle, styles.circleTop]} />
+          <View style={[styles.circle, styles.circleBottom]} />
+          <View style={styles.steps}>
+            <View style={[styles.step, { backgroundColor: '#FFFFFF' }]} />
+            <View style={[styles.step, styles.stepOff]} />
+            <View style={[styles.step, styles.stepOff]} />
           </View>
-          <Text style={[styles.trustText, { color: colors.textTertiary }]}>
-            {t('welcome.officialProgram')}
-          </Text>
+          <ZamrelLogo size={80} />
+          <Text style={styles.nameAr}>{fr.brand.nameAr}</Text>
+          <Text style={styles.nameLatin}>{fr.brand.nameLatin}</Text>
+          <Text style={styles.slogan}>{SLOGAN.fr}</Text>
+          <Text style={styles.slogan}>{SLOGAN.ar}</Text>
+          <View style={styles.features}>
+            {FEATURES.map((f) => (
+              <View key={f.icon} style={styles.feature}>
+                <View style={styles.featureIcon}>
+                  <Ionicons name={f.icon} size={20} color="#FFFFFF" />
+                </View>
+                <View style={styles.featureText}>
+                  <Text style={styles.featureFr}>{f.fr}</Text>
+                  <Text style={styles.featureAr}>{f.ar}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        </LinearGradient>
+
+        <View style={styles.sheet}>
+          <Text style={[styles.prompt, { color: colors.text }]}>{t('welcome.chooseLanguage')}</Text>
+          {/* French stays at the left in both languages */}
+          <View style={styles.languages}>
+            {LANGUAGE_BUTTONS.map((b) => {
+              const selected = chosen === b.code;
+              return (
+                <Pressable
+                  key={b.code}
+                  onPress={() => setChosen(b.code)}
+                  accessibilityRole="button"
+                  accessibilityLabel={b.name}
+                  aria-selected={selected}
+                  testID={`welcome-language-${b.code}`}
+                  style={[
+                    styles.language,
+                    selected
+                      ? { backgroundColor: colors.primaryLight, borderColor: colors.primary, borderWidth: 2 }
+                      : { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
+                  ]}
+                >
+                  <Text style={[styles.languageShort, { color: selected ? colors.primary : colors.text }]}>
+                    {b.short}
+                  </Text>
+                  <Text style={[styles.languageName, { color: colors.textSecondary }]}>{b.name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <GradientButton
+            label={t('welcome.start')}
+            onPress={handleStart}
+            disabled={!chosen || starting}
+            dimmed={!chosen}
+            testID="welcome-start"
+          />
+          <View style={styles.trust}>
+            {/* the shield leads the line in the reading direction */}
+            <View style={[styles.trustRow, { flexDirection: row }]}>
+              <Ionicons name="shield-checkmark" size={16} color={colors.primary} />
+              <Text style={[styles.trustText, { color: colors.textSecondary }]}>{t('welcome.algerian')}</Text>
+            </View>
+            <Text style={[styles.trustText, { color: colors.textTertiary }]}>
+              {t('welcome.officialProgram')}
+            </Text>
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </ReadingColumn>
   );
 }
 

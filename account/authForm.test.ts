@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import {
   authFieldFlags,
+  firstInvalidField,
   fullNameOf,
   isFormValid,
   isRegistrationValid,
@@ -104,5 +106,35 @@ describe('failureMessage', () => {
     [undefined, 'fallback'],
   ])('%j', (error, expected) => {
     expect(failureMessage(error, 'fallback')).toBe(expected);
+  });
+});
+
+describe('first invalid field', () => {
+  it.each([
+    ['register', { lastName: ' ' }, 'lastName'],
+    ['register', { firstName: '' }, 'firstName'],
+    ['register', { lastName: '', email: 'x' }, 'lastName'],
+    ['register', { email: 'eleve@' }, 'email'],
+    ['register', { password: 'abc', confirmPassword: 'abc' }, 'password'],
+    ['register', { confirmPassword: 'secreT' }, 'confirmPassword'],
+    ['register', {}, null],
+    // sign-in ignores the names and the confirmation, and takes an old short password
+    ['login', { lastName: '', firstName: '', confirmPassword: '' }, null],
+    ['login', { password: 'ab' }, null],
+    ['login', { password: '' }, 'password'],
+    ['login', { email: '', password: '' }, 'email'],
+  ] as const)('%s with %o stops at %s', (mode, change, field) => {
+    expect(firstInvalidField(mode, { ...filled, ...change })).toBe(field);
+  });
+
+  it('is null exactly when the form is valid', () => {
+    const text = fc.constantFrom('', ' ', 'a', 'secret', 'secret1', 'eleve@exemple.com');
+    fc.assert(
+      fc.property(
+        fc.constantFrom('register' as const, 'login' as const),
+        fc.record({ lastName: text, firstName: text, email: text, password: text, confirmPassword: text }),
+        (mode, values) => (firstInvalidField(mode, values) === null) === isFormValid(mode, values),
+      ),
+    );
   });
 });

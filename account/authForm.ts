@@ -35,6 +35,22 @@ export function isFormValid(mode: AuthMode, v: AuthFormValues): boolean {
   return mode === 'register' ? isRegistrationValid(v) : isSignInValid(v);
 }
 
+export type AuthField = keyof AuthFormValues;
+
+/**
+ * The field a submission stops at: the first one, top to bottom, that keeps the form from being valid
+ * (null exactly when `isFormValid` holds).
+ */
+export function firstInvalidField(mode: AuthMode, v: AuthFormValues): AuthField | null {
+  const registering = mode === 'register';
+  if (registering && v.lastName.trim().length === 0) return 'lastName';
+  if (registering && v.firstName.trim().length === 0) return 'firstName';
+  if (!isValidEmail(v.email)) return 'email';
+  if (registering ? v.password.length < SIGNUP_PASSWORD_MIN : v.password.length === 0) return 'password';
+  if (registering && v.password !== v.confirmPassword) return 'confirmPassword';
+  return null;
+}
+
 export interface AuthFieldFlags {
   lastNameWrong: boolean;
   firstNameWrong: boolean;

@@ -43,6 +43,7 @@ jest.mock('../services/platform/appState', () => ({
 }));
 jest.mock('@/services/session/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+  useAuth: () => ({ user: null }),
 }));
 jest.mock('./navigation/AppNavigator', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -13,11 +13,18 @@ import { GestureRoot } from '../services/platform/GestureRoot';
 import { WAIT_FOR_ICON_FONT } from '../services/platform/iconFontGate';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from '@/services/session/AuthProvider';
+import { loadLowData } from '@/services/query/lowData';
+import { UserQueryProvider } from './UserQueryProvider';
+import { OfflineBanner } from './OfflineBanner';
+import { UpdatePrompt } from './UpdatePrompt';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { AppNavigator } from './navigation/AppNavigator';
 import { AppDialogHost } from './AppDialogHost';
+
+// the stored "save data" choice, before the first server read
+void loadLowData();
 
 export default function App() {
   const font = useIconFont();
@@ -34,17 +41,26 @@ export default function App() {
       <ErrorBoundary>
         <SafeAreaProvider>
           <AuthProvider>
-            <ThemeProvider>
-              <FontSizeProvider>
-                <NavigationContainer ref={navigationRef}>
-                  <SwipeTabController>
-                    <ThemedStatusBar />
-                    <AppNavigator />
-                  </SwipeTabController>
-                </NavigationContainer>
-                <AppDialogHost />
-              </FontSizeProvider>
-            </ThemeProvider>
+            <UserQueryProvider>
+              <ThemeProvider>
+                <FontSizeProvider>
+                  {/* the offline strip takes its own room above the screens instead of covering their headers */}
+                  <View style={{ flex: 1 }}>
+                    <OfflineBanner />
+                    <View style={{ flex: 1 }}>
+                      <NavigationContainer ref={navigationRef}>
+                        <SwipeTabController>
+                          <ThemedStatusBar />
+                          <AppNavigator />
+                        </SwipeTabController>
+                      </NavigationContainer>
+                    </View>
+                  </View>
+                  <UpdatePrompt />
+                  <AppDialogHost />
+                </FontSizeProvider>
+              </ThemeProvider>
+            </UserQueryProvider>
           </AuthProvider>
         </SafeAreaProvider>
       </ErrorBoundary>

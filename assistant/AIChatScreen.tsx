@@ -35,6 +35,7 @@ import { ModeGrid } from './screen/ModeGrid';
 import { ModePills } from './screen/ModePills';
 import { TypingIndicator } from './screen/TypingIndicator';
 import { TEXTS } from './texts';
+import { requireNetwork } from '../services/query/requireNetwork';
 
 export interface AIChatScreenProps {
   /** Shown inside the wide-screen assistant panel rather than as the AI tab. */
@@ -94,7 +95,10 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
   const actions = useMemo(
     () => ({
       switchMode: (mode: ChatMode) => session.switchMode(mode),
-      sendSuggestion: (text: string) => void session.sendText(text),
+      // text answers come from the backend; photos go to the offline queue instead
+      sendSuggestion: (text: string) => {
+        if (requireNetwork()) void session.sendText(text);
+      },
       report: (m: ChatMessage) => setReported(m),
       clear: () => session.clear(),
       dropContext: () => session.dropContext(),
@@ -105,7 +109,7 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
       send: () => {
         const { attached } = session.getState();
         if (attached.length > 0) void sendPhotos(session, attached);
-        else void session.sendText();
+        else if (requireNetwork()) void session.sendText();
       },
       stop: () => session.stop(),
       openMedia: () => setMediaOpen(true),

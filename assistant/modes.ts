@@ -1,3 +1,4 @@
+import { parseColor, relativeLuminance } from '../services/theme/contrast';
 import { textPair } from '@/services/i18n/pair';
 import type { ChatMode, TextPair } from './session/types';
 
@@ -11,9 +12,12 @@ export interface ModeInfo {
   color: string;
   /** Fills the selected card or pill and the send button. */
   accent: string;
-  /** Formula and result boxes of answers drawn in this mode. */
+  /** Formula and result boxes of answers drawn in this mode, on a light page. */
   answerBackground: string;
   answerText: string;
+  /** The same boxes on a dark page. */
+  answerBackgroundDark: string;
+  answerTextDark: string;
 }
 
 /** In the order of the grid and of the pills. */
@@ -24,9 +28,11 @@ export const MODES: readonly ModeInfo[] = [
     description: textPair('modeTexts.tutorDescription'),
     icon: 'school-outline',
     color: '#1D9E75',
-    accent: '#2EC4B6',
+    accent: '#0E7C71',
     answerBackground: '#E1F5EE',
     answerText: '#0F6E56',
+    answerBackgroundDark: 'rgba(29, 158, 117, 0.18)',
+    answerTextDark: '#6EE7B7',
   },
   {
     key: 'correction',
@@ -34,9 +40,11 @@ export const MODES: readonly ModeInfo[] = [
     description: textPair('modeTexts.correctionDescription'),
     icon: 'checkmark-circle-outline',
     color: '#D85A30',
-    accent: '#D85A30',
+    accent: '#B8461F',
     answerBackground: '#FAECE7',
     answerText: '#993C1D',
+    answerBackgroundDark: 'rgba(216, 90, 48, 0.18)',
+    answerTextDark: '#FDBA9B',
   },
   {
     key: 'summary',
@@ -47,6 +55,8 @@ export const MODES: readonly ModeInfo[] = [
     accent: '#2563EB',
     answerBackground: '#E6F1FB',
     answerText: '#185FA5',
+    answerBackgroundDark: 'rgba(55, 138, 221, 0.18)',
+    answerTextDark: '#93C5FD',
   },
   {
     key: 'quiz',
@@ -54,12 +64,30 @@ export const MODES: readonly ModeInfo[] = [
     description: textPair('modeTexts.quizDescription'),
     icon: 'help-circle-outline',
     color: '#BA7517',
-    accent: '#FFB800',
+    accent: '#B45309',
     answerBackground: '#FAEEDA',
     answerText: '#854F0B',
+    answerBackgroundDark: 'rgba(186, 117, 23, 0.2)',
+    answerTextDark: '#FCD34D',
   },
 ];
 
 export function modeInfo(mode: ChatMode): ModeInfo {
   return MODES.find((m) => m.key === mode) ?? MODES[0];
+}
+
+/** Colours of a formula or result box: the mode's light pair, or its dark pair on a dark page. */
+export function answerBoxColors(
+  mode: ModeInfo,
+  pageBackground: string,
+): { background: string; text: string } {
+  let dark = false;
+  try {
+    dark = relativeLuminance(parseColor(pageBackground)) < 0.2;
+  } catch {
+    // an unknown notation: the light pair
+  }
+  return dark
+    ? { background: mode.answerBackgroundDark, text: mode.answerTextDark }
+    : { background: mode.answerBackground, text: mode.answerText };
 }

@@ -6,13 +6,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import type { Lesson } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { AnimatedScreenWrapper, shadows, useDirection, useFontSize, useTheme } from '../services/theme';
+import {
+  AnimatedScreenWrapper,
+  shadows,
+  useDirection,
+  useFontSize,
+  useTabBarMetrics,
+  useTheme,
+} from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from '@/ui/BackHeader';
 import type { IconName } from '@/ui/icons';
-import { useLessons } from './loaders';
+import { invalidateProgressCache, useLessons } from './loaders';
+import { useWideLayout } from '@/ui/useWideLayout';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
-import { invalidateProgressCache } from './progress';
 import { markChapterViewed } from './queries';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'ChapterDetail'>;
@@ -25,6 +32,9 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
   const { t, language } = useT();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // on phones the floating tab bar sits over the end of the page: the assistant's button must clear it
+  const { scrollPadding } = useTabBarMetrics();
+  const { wide } = useWideLayout();
   const { coursePdf, summaryPdf, loading } = useLessons(chapterId);
 
   useEffect(() => {
@@ -51,7 +61,12 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
           backLabel={a11yLabel('back', language)}
           testID="chapter-detail-header"
         />
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: wide ? 32 + insets.bottom : scrollPadding },
+          ]}
+        >
           <Text
             style={[styles.section, { color: colors.text, textAlign: language === 'ar' ? 'right' : 'left' }]}
           >
@@ -103,10 +118,21 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
           />
 
           <View style={[styles.aiCard, shadows.md, { backgroundColor: colors.cta }]} testID="chapter-ai-card">
-            <Text style={[styles.aiTitle, { textAlign: language === 'ar' ? 'right' : 'left' }]}>
+            <Text
+              style={[
+                styles.aiTitle,
+                { color: colors.onPrimary },
+                { textAlign: language === 'ar' ? 'right' : 'left' },
+              ]}
+            >
               {t('chapterDetail.aiHelp')}
             </Text>
-            <Text style={[styles.aiSub, { textAlign: language === 'ar' ? 'right' : 'left' }]}>
+            <Text
+              style={[
+                styles.aiSub,
+                { color: colors.onPrimary, textAlign: language === 'ar' ? 'right' : 'left' },
+              ]}
+            >
               {t('chapterDetail.aiSubtitle')}
             </Text>
             <Pressable
@@ -114,7 +140,7 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
               accessibilityRole="button"
               accessibilityLabel={t('chapterDetail.askAI')}
               testID="chapter-ask-ai"
-              style={styles.aiButton}
+              style={[styles.aiButton, { backgroundColor: colors.surface }]}
             >
               <Text style={[styles.aiButtonText, { color: colors.cta }]}>{t('chapterDetail.askAI')}</Text>
             </Pressable>
@@ -229,8 +255,8 @@ const styles = StyleSheet.create({
   rowIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginHorizontal: 12 },
   aiCard: { borderRadius: 20, padding: 18, marginTop: 14 },
-  aiTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
-  aiSub: { color: 'rgba(255,255,255,0.7)', fontSize: 14, marginTop: 4 },
+  aiTitle: { fontSize: 17, fontWeight: '800' },
+  aiSub: { fontSize: 14, marginTop: 4 },
   aiButton: {
     alignSelf: 'flex-start',
     backgroundColor: '#FFFFFF',

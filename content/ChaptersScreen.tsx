@@ -9,14 +9,22 @@ import { track } from '../services/analytics';
 import { FAVORITE_TYPES } from '../services/backend/contract';
 import type { Chapter } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { AnimatedScreenWrapper, impactLight, useDirection, useFontSize, useTheme } from '../services/theme';
+import {
+  AnimatedScreenWrapper,
+  impactLight,
+  useDirection,
+  useFontSize,
+  useTabBarMetrics,
+  useTheme,
+} from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from '@/ui/BackHeader';
 import { useChapters } from './loaders';
-import { chapterTitle, displayName } from '@/services/domain/names';
+import { chapterTitle, displayName, lessonPageAddress } from '@/services/domain/names';
 import { SkeletonLine } from '@/ui/skeletons';
 import { StarButton } from '@/ui/StarButton';
 import { useFavorites } from './useFavorites';
+import { useWideLayout } from '@/ui/useWideLayout';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'Chapters'>;
 
@@ -46,6 +54,9 @@ function SubjectChapters({ navigation, route }: Props) {
   const { t, language } = useT();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // the floating tab bar covers the end of the list on phones: the last card must scroll clear of it
+  const { scrollPadding } = useTabBarMetrics();
+  const { wide } = useWideLayout();
   const [trimester, setTrimester] = useState<number>(1);
   const { chapters, loading, error } = useChapters(subjectId, trimester);
   const favorites = useFavorites(FAVORITE_TYPES.chapter, user?.id);
@@ -59,7 +70,7 @@ function SubjectChapters({ navigation, route }: Props) {
         chapterName: chapterTitle(chapter, language),
         subjectName,
         subjectId,
-        lessonHtmlUrl: chapter.lesson_html_url ?? '',
+        lessonHtmlUrl: lessonPageAddress(chapter, language),
       });
     },
     [navigation, language, subjectName, subjectId],
@@ -95,7 +106,7 @@ function SubjectChapters({ navigation, route }: Props) {
         testID="chapters-list"
         data={chapters}
         keyExtractor={(c) => c.id}
-        contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: wide ? 24 + insets.bottom : scrollPadding }}
         renderItem={({ item }) => (
           <ChapterCard
             chapter={item}
@@ -136,7 +147,9 @@ function SubjectChapters({ navigation, route }: Props) {
                     : { backgroundColor: colors.surface, borderColor: colors.border },
                 ]}
               >
-                <Text style={[styles.pillText, { color: selected ? '#FFFFFF' : colors.textSecondary }]}>
+                <Text
+                  style={[styles.pillText, { color: selected ? colors.onPrimary : colors.textSecondary }]}
+                >
                   {label}
                 </Text>
               </Pressable>

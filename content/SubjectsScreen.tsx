@@ -11,6 +11,7 @@ import { useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
   impactLight,
+  legibleTint,
   shadows,
   useDirection,
   useFontSize,
@@ -142,7 +143,8 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
   const dir = useDirection();
   const { viewed, total } = useSubjectProgress(subject.id);
   const name = displayName(subject, language);
-  const tint = subject.color || colors.primary;
+  // subject colours come with the content: dark ones are lifted until they show on the dark cards
+  const tint = legibleTint(subject.color || colors.primary, colors.card, 3);
 
   let subtitle =
     chapterCount === undefined ? t('subjects.loading') : t('subjects.chapters', { count: chapterCount });

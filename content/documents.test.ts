@@ -1,6 +1,6 @@
 import type { Lesson } from '../services/backend/types';
 import { isHtmlLesson, pickLessonDocs, viewerUrl } from './documents';
-import { chapterTitle, displayName } from '@/services/domain/names';
+import { chapterTitle, displayName, lessonPageAddress } from '@/services/domain/names';
 
 describe('document modes', () => {
   it.each([
@@ -64,5 +64,16 @@ describe('names', () => {
     expect(chapterTitle({ display_order: 3, name_fr: 'Les suites', name_ar: null }, 'ar')).toBe(
       'Ch.3 — Les suites',
     );
+  });
+
+  it.each([
+    ['ar', { lesson_html_url: '/fr.html', lesson_html_url_ar: '/ar.html' }, '/ar.html'],
+    ['fr', { lesson_html_url: '/fr.html', lesson_html_url_ar: '/ar.html' }, '/fr.html'],
+    ['ar', { lesson_html_url: '/fr.html', lesson_html_url_ar: '  ' }, '/fr.html'],
+    ['ar', { lesson_html_url: '/fr.html', lesson_html_url_ar: null }, '/fr.html'],
+    ['ar', { lesson_html_url: null, lesson_html_url_ar: '/ar.html' }, '/ar.html'],
+    ['fr', { lesson_html_url: null, lesson_html_url_ar: '/ar.html' }, ''],
+  ] as const)('in %s, lesson pages %o open %s', (language, chapter, expected) => {
+    expect(lessonPageAddress(chapter, language)).toBe(expected);
   });
 });

@@ -1,73 +1,46 @@
 /**
- * The student's favourite chapters and exams. One in-memory cache for the whole process, keyed by user and
- * entity type, keeps the ids for an hour; an optimistic change updates it at once and is undone if the
- * backend refuses it.
+ * The student's favourite chapters and exams: the backend reads and writes. The ids are kept by the query
+ * client under the user and the entity type (see `useFavorites`).
  */
 import { supabase } from '../services/backend/client';
 import { COLUMNS, SELECTS, TABLES, type FavoriteType } from '../services/backend/contract';
-import { FAVORITES_CACHE_TTL_MS, isFresh, now } from '../services/cache';
 
-interface Entry {
-  ids: Set<string>;
-  fetchedAt: number;
-}
+/** Raised when the favourites list cannot be read, so that the ids shown stay as they are. */
+export class FavoritesReadError extends Error {}
 
-const cache = new Map<string, Entry>();
-
-export function favoritesCacheKey(userId: string, entityType: FavoriteType): string {
-  return `${userId}:${entityType}`;
-}
-
-/** A copy of the fresh cached set, or none. */
-export function cachedFavorites(userId: string, entityType: FavoriteType): Set<string> | null {
-  const entry = cache.get(favoritesCacheKey(userId, entityType));
-  return entry && isFresh(entry.fetchedAt, FAVORITES_CACHE_TTL_MS) ? new Set(entry.ids) : null;
-}
-
-/** Replaces the cache entry with a separate copy of `ids`, stamped now. */
-export function storeFavorites(userId: string, entityType: FavoriteType, ids: Iterable<string>): void {
-  cache.set(favoritesCacheKey(userId, entityType), { ids: new Set(ids), fetchedAt: now() });
-}
-
-/** Adds or removes one id in the cached set, when there is an entry; its time stamp stays. */
-export function applyToCachedFavorites(
+/** The ids of the student's favourites of one type; raises when the read failed or answered nothing. */
+export async function fetchFavoriteIds(
   userId: string,
   entityType: FavoriteType,
-  id: string,
-  favorite: boolean,
-): void {
-  const entry = cache.get(favoritesCacheKey(userId, entityType));
-  if (!entry) return;
-  if (favorite) entry.ids.add(id);
-  else entry.ids.delete(id);
+  signal?: AbortSignal,
+): Promise<string[]> {
+  let query = supabase
+    .from(TABLES.userFavorites)
+    .select(SELECTS.favoriteIds)
+    .eq(COLUMNS.userId, userId)
+    .eq(COLUMNS.entityType, entityType);
+  if (signal) query = query.abortSignal(signal);
+  const { data, error } = await query;
+  if (error || !data) throw new FavoritesReadError(error?.message ?? 'no favourites answer');
+  return (data as unknown as { entity_id: string }[]).map((r) => String(r.entity_id));
 }
 
-export function clearFavoritesCache(): void {
-  cache.clear();
-}
+/** How a favourite write ended: stored, refused by the backend, or not sent for want of a network. */
+export type FavoriteWriteResult = 'ok' | 'refused' | 'network';
 
-/** The ids of the student's favourites of one type; `null` when the read failed or answered nothing. */
-export async function fetchFavoriteIds(userId: string, entityType: FavoriteType): Promise<string[] | null> {
-  try {
-    const { data, error } = await supabase
-      .from(TABLES.userFavorites)
-      .select(SELECTS.favoriteIds)
-      .eq(COLUMNS.userId, userId)
-      .eq(COLUMNS.entityType, entityType);
-    if (error || !data) return null;
-    return (data as unknown as { entity_id: string }[]).map((r) => String(r.entity_id));
-  } catch {
-    return null;
-  }
-}
+/** The backend's code for a row that already exists. */
+const ALREADY_STORED = '23505';
 
-/** Stores or removes one favourite row; answers whether the backend accepted the change. */
+/**
+ * Stores or removes one favourite row. Adding a favourite the backend already holds (added on another
+ * device) counts as stored, as does removing one it no longer holds.
+ */
 export async function writeFavorite(
   userId: string,
   entityType: FavoriteType,
   entityId: string,
   favorite: boolean,
-): Promise<boolean> {
+): Promise<FavoriteWriteResult> {
   try {
     const { error } = favorite
       ? await supabase.from(TABLES.userFavorites).insert({
@@ -81,8 +54,20 @@ export async function writeFavorite(
           .eq(COLUMNS.userId, userId)
           .eq(COLUMNS.entityType, entityType)
           .eq(COLUMNS.entityId, entityId);
-    return !error;
-  } catch {
-    return false;
+    if (!error) return 'ok';
+    if (favorite && (error as { code?: unknown }).code === ALREADY_STORED) return 'ok';
+    return isNetworkFailure(error) ? 'network' : 'refused';
+  } catch (failure) {
+    return isNetworkFailure(failure) ? 'network' : 'refused';
   }
+}
+
+/** A request that never reached the backend (the fetch itself failed). */
+export function isNetworkFailure(failure: unknown): boolean {
+  if (failure instanceof TypeError) return true;
+  const message =
+    typeof failure === 'object' && failure !== null && 'message' in failure
+      ? String((failure as { message: unknown }).message)
+      : '';
+  return /failed to fetch|network request failed|networkerror|load failed/i.test(message);
 }

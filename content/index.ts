@@ -1,6 +1,16 @@
 /** What other features may use of the subjects, chapters and lessons feature. */
-export { useLoader, type LoaderState } from './loader';
-export { useExams, useSubjects, type ExamsLoader, type SubjectsLoader } from './loaders';
-export { getExamSubjects, getExams, readExamYears } from './queries';
+export {
+  useBacSubjects,
+  useExamFilters,
+  useExams,
+  useStreamExams,
+  useSubjects,
+  type BacSubjectsLoader,
+  type ExamFilters,
+  type ExamsLoader,
+  type LoaderState,
+  type SubjectsLoader,
+} from './loaders';
 export { useFavorites, type FavoritesController } from './useFavorites';
 export { viewerUrl } from './documents';
+export type { BacSubject } from './queries';

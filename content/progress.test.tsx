@@ -1,8 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { setClock } from '../services/cache';
 import { deferred, fakeBackend, type Answer } from '@/services/backend/testing/fakeBackend';
-import { useSubjectProgress } from './loaders';
-import { clearProgressCache, invalidateProgressCache, parseProgress } from './progress';
+import { invalidateProgressCache, useSubjectProgress } from './loaders';
+import { parseProgress } from './progress';
 
 jest.mock('../services/backend/client', () => ({
   supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
@@ -12,12 +11,11 @@ let time = 1_000_000;
 
 beforeEach(() => {
   fakeBackend.reset();
-  clearProgressCache();
   time = 1_000_000;
-  setClock(() => time);
+  jest.spyOn(Date, 'now').mockImplementation(() => time);
 });
 
-afterAll(() => setClock(null));
+afterEach(() => jest.restoreAllMocks());
 
 const progressCalls = () => fakeBackend.requests.filter((r) => r.target === 'get_subject_progress');
 

@@ -1,9 +1,5 @@
-/**
- * How far the student has got in each subject. One in-memory cache for the whole process keeps a list of
- * subject cards from asking the backend once per card on every visit; it is never persisted.
- */
+/** How far the student has got in each subject, as the backend's progress procedure answers it. */
 import type { SubjectProgressRow } from '../services/backend/types';
-import { PROGRESS_CACHE_TTL_MS, isFresh, now } from '../services/cache';
 
 export interface SubjectProgress {
   viewed: number;
@@ -11,28 +7,6 @@ export interface SubjectProgress {
 }
 
 export const NO_PROGRESS: SubjectProgress = { viewed: 0, total: 0 };
-
-const cache = new Map<string, { value: SubjectProgress; storedAt: number }>();
-
-/** A fresh cached value, or none. */
-export function cachedProgress(subjectId: string): SubjectProgress | null {
-  const entry = cache.get(subjectId);
-  return entry && isFresh(entry.storedAt, PROGRESS_CACHE_TTL_MS) ? entry.value : null;
-}
-
-export function storeProgress(subjectId: string, value: SubjectProgress): void {
-  cache.set(subjectId, { value, storedAt: now() });
-}
-
-/** Drops one subject's entry, so the next progress loader for it asks the backend. */
-export function invalidateProgressCache(subjectId: string): void {
-  cache.delete(subjectId);
-}
-
-/** Empties the whole cache (tests). */
-export function clearProgressCache(): void {
-  cache.clear();
-}
 
 function toCount(value: unknown): number {
   const n = typeof value === 'string' ? Number(value.trim() || NaN) : Number(value ?? NaN);

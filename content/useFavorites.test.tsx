@@ -1,9 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { setClock } from '../services/cache';
+import { onlineManager } from '@tanstack/react-query';
 import { deferred, fakeBackend, type Answer } from '@/services/backend/testing/fakeBackend';
-import { cachedFavorites, clearFavoritesCache } from './favorites';
+import { alertMessage } from '../services/platform/alerts';
+import { queryClient } from '../services/query/client';
+import { contentKeys } from './queryKeys';
 import { useFavorites } from './useFavorites';
 
+jest.mock('../services/platform/alerts', () => ({ alertMessage: jest.fn() }));
 jest.mock('../services/backend/client', () => ({
   supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
 }));
@@ -12,12 +15,18 @@ let time = 0;
 
 beforeEach(() => {
   fakeBackend.reset();
-  clearFavoritesCache();
   time = 50_000;
-  setClock(() => time);
+  jest.spyOn(Date, 'now').mockImplementation(() => time);
 });
 
-afterAll(() => setClock(null));
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(alertMessage).mockClear();
+});
+
+/** The ids the query client keeps for a user and type, as every screen's controller reads them. */
+const kept = (userId: string, type: 'exam' | 'chapter') =>
+  queryClient.getQueryData<string[]>(contentKeys.favorites(userId, type));
 
 const reads = () => fakeBackend.requests.filter((r) => r.kind === 'select');
 const writes = () => fakeBackend.requests.filter((r) => r.kind === 'insert' || r.kind === 'delete');
@@ -50,9 +59,9 @@ describe('favourites controller', () => {
 
     const refusal = deferred<Answer>();
     fakeBackend.setHandler(() => refusal.promise);
-    act(() => result.current.toggleFavorite('new'));
+    await act(async () => result.current.toggleFavorite('new'));
     expect(result.current.isFavorite('new')).toBe(true);
-    expect(cachedFavorites('u1', 'chapter')?.has('new')).toBe(true);
+    expect(kept('u1', 'chapter')?.includes('new')).toBe(true);
     expect(writes()[0]).toMatchObject({
       kind: 'insert',
       target: 'user_favorites',
@@ -62,8 +71,8 @@ describe('favourites controller', () => {
     await act(async () =>
       refusal.resolve({ error: { message: 'new row violates row-level security policy' } }),
     );
-    expect(result.current.isFavorite('new')).toBe(false);
-    expect(cachedFavorites('u1', 'chapter')?.has('new')).toBe(false);
+    await waitFor(() => expect(result.current.isFavorite('new')).toBe(false));
+    expect(kept('u1', 'chapter')?.includes('new')).toBe(false);
   });
 
   it('puts a removed favourite back when the delete fails', async () => {
@@ -82,7 +91,7 @@ describe('favourites controller', () => {
       ],
     });
     expect(result.current.isFavorite('x')).toBe(true);
-    expect(cachedFavorites('u2', 'exam')?.has('x')).toBe(true);
+    expect(kept('u2', 'exam')?.includes('x')).toBe(true);
   });
 
   it('with no user sends nothing and asks to sign in exactly once', async () => {
@@ -101,6 +110,41 @@ describe('favourites controller', () => {
     const { result } = renderHook(() => useFavorites('exam', 'u3'));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.favoriteIds.size).toBe(0);
-    expect(cachedFavorites('u3', 'exam')).toBeNull();
+    expect(kept('u3', 'exam')).toBeUndefined();
+  });
+
+  it('keeps the star filled when the backend already holds the favourite (added on another device)', async () => {
+    fakeBackend.setHandler(() => ({ data: [] }));
+    const { result } = renderHook(() => useFavorites('exam', 'u4'));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    fakeBackend.setHandler(() => ({
+      error: { code: '23505', message: 'duplicate key value violates unique constraint' },
+    }));
+    await act(async () => result.current.toggleFavorite('twice'));
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    expect(writes()).toHaveLength(1);
+    await waitFor(() => expect(result.current.isFavorite('twice')).toBe(true));
+    expect(kept('u4', 'exam')).toEqual(['twice']);
+    expect(alertMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offline before the press', () => onlineManager.setOnline(false), 0],
+    ['a write that never reaches the backend', () => undefined, 1],
+  ])('says the network is needed and shows the previous state: %s', async (_name, before, sent) => {
+    fakeBackend.setHandler(() => ({ data: ['a'].map((id) => ({ entity_id: id })) }));
+    const { result } = renderHook(() => useFavorites('chapter', 'u5'));
+    await waitFor(() => expect(result.current.isFavorite('a')).toBe(true));
+    fakeBackend.setHandler(() => Promise.reject(new TypeError('Failed to fetch')));
+    before();
+    try {
+      await act(async () => result.current.toggleFavorite('a'));
+      await waitFor(() => expect(alertMessage).toHaveBeenCalledTimes(1));
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(writes()).toHaveLength(sent);
+    expect(result.current.isFavorite('a')).toBe(true);
+    expect(kept('u5', 'chapter')).toEqual(['a']);
   });
 });

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import type { FavoriteType } from '../services/backend/contract';
-import {
-  applyToCachedFavorites,
-  cachedFavorites,
-  fetchFavoriteIds,
-  storeFavorites,
-  writeFavorite,
-} from './favorites';
+import { t } from '../services/i18n';
+import { alertMessage } from '../services/platform/alerts';
+import { isOnline, queryClient } from '../services/query/client';
+import { FAVORITES_STALE_MS } from '../services/query/staleness';
+import { useScreenQuery } from '../services/query/useScreenQuery';
+import { fetchFavoriteIds, writeFavorite } from './favorites';
+import { contentKeys } from './queryKeys';
 
 export interface FavoritesController {
   favoriteIds: Set<string>;
@@ -16,93 +17,88 @@ export interface FavoritesController {
   loading: boolean;
 }
 
-function initialSet(userId: string | null | undefined, entityType: FavoriteType): Set<string> {
-  return (userId && cachedFavorites(userId, entityType)) || new Set();
+const NONE: string[] = [];
+
+/**
+ * Adds or removes one id in the kept list of a user and type. Without a list read yet, the change is kept as
+ * a partial list that the next screen reads again.
+ */
+function applyToKept(userId: string, entityType: FavoriteType, id: string, favorite: boolean): void {
+  const key = contentKeys.favorites(userId, entityType);
+  const ids = queryClient.getQueryData<string[]>(key);
+  if (ids && ids.includes(id) === favorite) return;
+  const base = ids ?? [];
+  const next = favorite ? [...base, id] : base.filter((x) => x !== id);
+  // an optimistic change keeps the list's time stamp, so it does not extend the hour
+  const updatedAt = ids ? queryClient.getQueryState(key)?.dataUpdatedAt : 0;
+  queryClient.setQueryData<string[]>(key, next, { updatedAt });
 }
 
-/** Favourites of one entity type for one screen, read through the 1-hour cache. */
+function sayNeedsNetwork(): void {
+  alertMessage(t('offline.actionTitle'), t('offline.favoriteNeedsNetwork'));
+}
+
+interface Toggle {
+  userId: string;
+  entityType: FavoriteType;
+  id: string;
+  favorite: boolean;
+}
+
+/**
+ * Favourites of one entity type for one screen. The list is read again after an hour; a toggle shows at
+ * once on every screen of the same user and type, and is undone if the backend refuses it. Offline, a
+ * toggle changes nothing and says that it needs the network.
+ */
 export function useFavorites(
   entityType: FavoriteType,
   userId: string | null | undefined,
 ): FavoritesController {
-  const [favoriteIds, setFavoriteIds] = useState<Set<string>>(() => initialSet(userId, entityType));
-  const [loading, setLoading] = useState(false);
-  const key = useRef({ userId, entityType });
-  key.current = { userId, entityType };
-  const mounted = useRef(false);
+  const query = useScreenQuery({
+    queryKey: contentKeys.favorites(userId ?? '', entityType),
+    queryFn: ({ signal }) => fetchFavoriteIds(userId ?? '', entityType, signal),
+    enabled: !!userId,
+    staleTime: FAVORITES_STALE_MS,
+    errorText: () => '',
+  });
+  const ids = userId ? (query.data ?? NONE) : NONE;
+  const favoriteIds = useMemo(() => new Set(ids), [ids]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!userId) {
-      setFavoriteIds(new Set());
-      return;
-    }
-    const cached = cachedFavorites(userId, entityType);
-    if (cached) {
-      setFavoriteIds(cached);
-      return;
-    }
-    let stale = false;
-    setLoading(true);
-    void fetchFavoriteIds(userId, entityType).then((ids) => {
-      if (stale || !mounted.current) return;
-      if (ids) {
-        setFavoriteIds(new Set(ids));
-        storeFavorites(userId, entityType, ids);
-      }
-      setLoading(false);
-    });
-    return () => {
-      // an answer for a previous user or type is dropped; the next load sets the flag again
-      stale = true;
-      setLoading(false);
-    };
-  }, [userId, entityType]);
-
-  const apply = useCallback((u: string, type: FavoriteType, id: string, favorite: boolean) => {
-    applyToCachedFavorites(u, type, id, favorite);
-    const now = key.current;
-    if (!mounted.current || now.userId !== u || now.entityType !== type) return;
-    setFavoriteIds((prev) => {
-      if (prev.has(id) === favorite) return prev;
-      const next = new Set(prev);
-      if (favorite) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  }, []);
-
-  const current = useRef(favoriteIds);
-  current.current = favoriteIds;
+  const { mutate } = useMutation(
+    {
+      mutationFn: (change: Toggle) =>
+        writeFavorite(change.userId, change.entityType, change.id, change.favorite),
+      onSuccess: (result, change) => {
+        if (result === 'ok') return;
+        applyToKept(change.userId, change.entityType, change.id, !change.favorite);
+        if (result === 'network') sayNeedsNetwork();
+      },
+      onError: (_failure, change) =>
+        applyToKept(change.userId, change.entityType, change.id, !change.favorite),
+    },
+    queryClient,
+  );
 
   const toggleFavorite = useCallback(
     (id: string, onSignInRequired?: () => void) => {
-      const { userId: u, entityType: type } = key.current;
-      if (!u) {
+      if (!userId) {
         onSignInRequired?.();
         return;
       }
-      const wasFavorite = current.current.has(id);
-      apply(u, type, id, !wasFavorite);
-      // keep the latest state for a second press before React re-renders
-      const next = new Set(current.current);
-      if (wasFavorite) next.delete(id);
-      else next.add(id);
-      current.current = next;
-      void writeFavorite(u, type, id, !wasFavorite).then((ok) => {
-        if (!ok) apply(u, type, id, wasFavorite);
-      });
+      if (!isOnline()) {
+        sayNeedsNetwork();
+        return;
+      }
+      const kept = queryClient.getQueryData<string[]>(contentKeys.favorites(userId, entityType)) ?? NONE;
+      const change = { userId, entityType, id, favorite: !kept.includes(id) };
+      // applied before the write is sent, so that a second press at once sees the change
+      applyToKept(userId, entityType, id, change.favorite);
+      mutate(change);
     },
-    [apply],
+    [userId, entityType, mutate],
   );
 
   const isFavorite = useCallback((id: string) => favoriteIds.has(id), [favoriteIds]);
 
-  return { favoriteIds, isFavorite, toggleFavorite, loading };
+  return { favoriteIds, isFavorite, toggleFavorite, loading: query.loading };
 }

@@ -206,7 +206,7 @@ test('from a chapter: a streamed correction, follow-ups, a quiz played to the en
   // the active card is filled with the mode's accent colour
   await expect
     .poll(() => page.getByTestId('mode-card-quiz').evaluate((el) => getComputedStyle(el).backgroundColor))
-    .toBe('rgb(255, 184, 0)');
+    .toBe('rgb(180, 83, 9)');
 
   const question = 'Fais-moi un quiz sur les suites';
   await page.waitForTimeout(3100);

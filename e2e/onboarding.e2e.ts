@@ -30,9 +30,9 @@ test('first launch in Arabic: welcome, stream, sign-up, confirmation link, birth
   await expect(page.getByTestId('welcome-start')).toBeEnabled();
   await page.getByTestId('welcome-start').click();
 
-  // stream selection, in Arabic and mirrored: the back arrow stands at the right
+  // stream selection, in Arabic: the back arrow stands at the left, as on every screen (stacks slide from the right)
   await expect(page.getByText(ar.filiere.title)).toBeVisible();
-  expect(await centreX(page.getByTestId('back-button'))).toBeGreaterThan(width / 2);
+  expect(await centreX(page.getByTestId('back-button'))).toBeLessThan(width / 2);
   await expect(page.getByTestId('filiere-continue')).toBeDisabled();
   await page.getByTestId('filiere-option-maths').click();
   await shot(page, 'filiere-signed-out', testInfo);
@@ -104,5 +104,8 @@ test('first launch in Arabic: welcome, stream, sign-up, confirmation link, birth
   await expect(page.getByTestId('filiere-screen')).toHaveCount(0);
   // greeted by the first name typed at sign-up, not the default name
   await expect(page.getByTestId('home-first-name')).toHaveText('ياسين');
+  // the very first greeting already counts today: the streak badge shows without a reload
+  await expect(page.getByTestId('home-streak-badge')).toBeVisible();
+  await expect(page.getByTestId('home-streak-badge')).toContainText('1');
   await shot(page, 'main-tabs', testInfo);
 });

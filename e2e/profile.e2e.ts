@@ -70,7 +70,7 @@ function expectedStats(rows: ActivityRow[], now = new Date()) {
   };
 }
 
-const PRIMARY_RGB = 'rgb(46, 196, 182)';
+const PRIMARY_RGB = 'rgb(14, 124, 113)';
 const DARK_BACKGROUND_RGB = 'rgb(15, 23, 42)';
 
 async function backgroundOf(locator: Locator): Promise<string> {

@@ -70,10 +70,8 @@ test.describe('sign-in in French', () => {
     await page.getByTestId('auth-password').fill('not-the-password');
     await page.getByTestId('auth-submit').click();
     const error = page.getByTestId('auth-error');
-    // the service's own message, untranslated
-    await expect(error).toBeVisible();
-    await expect(error).not.toHaveText(fr.auth.invalidCredentials);
-    await expect(error).not.toHaveText('');
+    // a failure the service names is said in the interface language
+    await expect(error).toContainText(fr.authErrors.invalidCredentials);
     await expect(page.getByTestId('auth-email')).toHaveValue(student.email);
     await shot(page, 'wrong-password', testInfo);
 

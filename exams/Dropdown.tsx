@@ -59,7 +59,7 @@ export function Dropdown<V extends string | number>({
       >
         {icon && <Ionicons name={icon} size={15} color={tint} />}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.triggerText, { color: active ? colors.primary : colors.text }]}
         >
           {shown}

@@ -77,7 +77,7 @@ export function ExamCard({ exam, favorite, onToggleFavorite, onOpenPaper, onOpen
               testID={`exam-correction-${exam.id}`}
               style={[styles.button, { borderColor: colors.primary, backgroundColor: colors.primary }]}
             >
-              <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{t('exams.correctionBtn')}</Text>
+              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('exams.correctionBtn')}</Text>
             </Pressable>
           )}
         </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -6,14 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ExamsStackParamList, MainTabParamList } from '@/services/navigation/routes';
 import { useAuth } from '@/services/session/AuthProvider';
 import { FAVORITE_TYPES } from '../services/backend/contract';
-import type { Exam, Subject } from '../services/backend/types';
+import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, impactLight, useTabBarMetrics, useTheme } from '../services/theme';
-import { useExams, getExamSubjects, readExamYears, useFavorites } from '@/content';
+import { useExamFilters, useExams, useFavorites } from '@/content';
 import { SkeletonCard } from '@/ui/skeletons';
 import { useWideLayout } from '@/ui/useWideLayout';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
 import {
+  archiveEmptyKind,
   archiveView,
   correctionViewerTitle,
   examColumns,
@@ -47,32 +48,12 @@ export function ExamsScreen({ navigation }: Props) {
   const [favoritesOnly, setFavoritesOnly] = useState(false);
   const [signInShown, setSignInShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [years, setYears] = useState<number[]>([]);
-  const [examSubjects, setExamSubjects] = useState<Subject[]>([]);
 
   const { exams, total, loading, error, refetch } = useExams({ filiere, year, subjectId, search });
   const favorites = useFavorites(FAVORITE_TYPES.exam, user?.id);
   const columns = examColumns(width, wide);
 
-  useEffect(() => {
-    if (!filiere) return;
-    let stale = false;
-    void readExamYears(filiere).then((next) => {
-      // a failed read keeps what the dropdown shows
-      if (!stale && next) setYears(next);
-    });
-    getExamSubjects(filiere).then(
-      (next) => {
-        if (!stale) setExamSubjects(next);
-      },
-      () => {
-        // the dropdown keeps its previous options
-      },
-    );
-    return () => {
-      stale = true;
-    };
-  }, [filiere, language]);
+  const { years, subjects: examSubjects } = useExamFilters(filiere);
 
   const yearChoices = useMemo(() => yearOptions(years, t('exams.allYears')), [years, t]);
   const subjectChoices = useMemo(
@@ -112,6 +93,12 @@ export function ExamsScreen({ navigation }: Props) {
   };
   // the wide-screen layout answers the tab navigator's AI request with its side panel
   const openAssistant = () => openAssistantTab(navigation);
+  const clearFilters = () => {
+    setSearch('');
+    setYear(null);
+    setSubjectId(null);
+    setFavoritesOnly(false);
+  };
   const refresh = async () => {
     setRefreshing(true);
     await refetch();
@@ -184,7 +171,18 @@ export function ExamsScreen({ navigation }: Props) {
             }
           />
         }
-        ListEmptyComponent={<ArchiveEmpty favoritesOnly={favoritesOnly} />}
+        ListEmptyComponent={
+          <ArchiveEmpty
+            kind={archiveEmptyKind({
+              search,
+              year,
+              subjectId,
+              favoritesOnly,
+              favoriteTotal: favorites.favoriteIds.size,
+            })}
+            onClearFilters={clearFilters}
+          />
+        }
         ListFooterComponent={<AssistantBanner onPress={openAssistant} />}
         contentContainerStyle={[styles.listContent, { paddingBottom: wide ? 24 : scrollPadding }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}

@@ -69,3 +69,20 @@ export function archiveView(
       state.search !== '' || state.year !== null || state.subjectId !== null || state.favoritesOnly,
   };
 }
+
+/** Why the list is empty: nothing matches the search or filters, no favourite yet, or no paper at all. */
+export type ArchiveEmptyKind = 'noMatch' | 'noFavorites' | 'noPapers';
+
+export function archiveEmptyKind(state: {
+  search: string;
+  year: number | null;
+  subjectId: string | null;
+  favoritesOnly: boolean;
+  /** How many papers the student keeps as favourites, whatever the filters. */
+  favoriteTotal: number;
+}): ArchiveEmptyKind {
+  // no favourite at all: clearing the filters would not help, the favourites text says what to do
+  if (state.favoritesOnly && state.favoriteTotal === 0) return 'noFavorites';
+  if (state.search.trim() !== '' || state.year !== null || state.subjectId !== null) return 'noMatch';
+  return state.favoritesOnly ? 'noFavorites' : 'noPapers';
+}

@@ -1,5 +1,6 @@
 import type { Exam } from '../services/backend/types';
 import {
+  archiveEmptyKind,
   archiveView,
   correctionViewerTitle,
   examCardTitle,
@@ -123,5 +124,26 @@ describe('exam archive texts and layout', () => {
       favoritesOnly: false,
     });
     expect(none.anyFilterActive).toBe(false);
+  });
+});
+
+describe('archiveEmptyKind', () => {
+  const none = { search: '', year: null, subjectId: null, favoritesOnly: false, favoriteTotal: 2 };
+  it.each([
+    ['nothing chosen: the stream has no papers', none, 'noPapers'],
+    ['only the favourites switch', { ...none, favoritesOnly: true }, 'noFavorites'],
+    ['a search', { ...none, search: 'ondes' }, 'noMatch'],
+    ['a search of blanks only', { ...none, search: '   ' }, 'noPapers'],
+    ['a year', { ...none, year: 2019 }, 'noMatch'],
+    ['a subject', { ...none, subjectId: 'phys' }, 'noMatch'],
+    ['a subject among the favourites', { ...none, subjectId: 'phys', favoritesOnly: true }, 'noMatch'],
+    [
+      'a year among no favourite at all',
+      { ...none, year: 2019, favoritesOnly: true, favoriteTotal: 0 },
+      'noFavorites',
+    ],
+    ['a search with no favourite, switch off', { ...none, search: 'x', favoriteTotal: 0 }, 'noMatch'],
+  ] as const)('%s', (_name, state, kind) => {
+    expect(archiveEmptyKind(state)).toBe(kind);
   });
 });

@@ -47,7 +47,7 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
             <Ionicons name="document-text-outline" size={20} color={colors.cta} />
           </View>
           <View style={styles.texts}>
-            <Text numberOfLines={1} style={[styles.title, { color: colors.text, fontSize, textAlign }]}>
+            <Text numberOfLines={2} style={[styles.title, { color: colors.text, fontSize, textAlign }]}>
               {title}
             </Text>
             <Text
@@ -59,7 +59,7 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
           </View>
           {/* Drawn inside the card's own button: a second pressable here would nest two buttons. */}
           <View testID="home-daily-exam-open" style={[styles.open, { backgroundColor: colors.cta }]}>
-            <Text style={styles.openText}>{openLabel}</Text>
+            <Text style={[styles.openText, { color: colors.onPrimary }]}>{openLabel}</Text>
           </View>
         </View>
       </Pressable>
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   subtitle: { marginTop: 2 },
   open: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
-  openText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  openText: { fontSize: 13, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { useDirection, useFontSize } from '../services/theme';
 import { avatarFace, homeText, streakText } from './greeting';
 import type { Language } from '@/services/i18n/languages';
 
-const TEAL_GRADIENT = ['#2EC4B6', '#1A9E93'] as const;
+const TEAL_GRADIENT = ['#0E7C71', '#0A5F57'] as const;
 /** Room left under the card for the countdown card, which is drawn over its bottom. */
 export const COUNTDOWN_OVERLAP = 24;
 

@@ -30,6 +30,7 @@ import {
 } from './notices';
 import { tileWidth } from './tiles';
 import { useDailyExam } from './useDailyExam';
+import { useOnline } from '../services/query/useOnline';
 
 /**
  * What the screen asks of its navigator. The tab navigator passes its own; the wide-screen layout passes a
@@ -56,6 +57,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const filiere = profile?.filiere ?? null;
   const subjects = useSubjects(filiere);
+  const online = useOnline();
   const daily = useDailyExam(filiere);
   const { streak } = useStats();
   const email = useEmailConfirmation();
@@ -159,6 +161,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             tileWidth={tileWidth(startWidth, wide)}
             onOpenSubject={openSubject}
             onViewAll={openAllSubjects}
+            // offline with nothing saved, the list is not empty: it could not be read
+            emptyText={online ? undefined : t('offline.needsNetwork')}
           />
           <DailyExamCard
             exam={daily.exam}

@@ -1,10 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NewsItem } from '../services/backend/types';
-import { setClock } from '../services/cache';
 import { initI18n } from '../services/i18n';
 import { NewsSection } from './NewsSection';
-import { clearNewsCache } from './newsCache';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 type Answer = { data: unknown; error: unknown };
@@ -26,7 +24,11 @@ jest.mock('../services/backend/client', () => ({
           request.push(`order ${column} ${o.ascending ? 'asc' : 'desc'}`),
           chain
         ),
-        limit: (n: number) => (request.push(`limit ${n}`), mockBackend.answer()),
+        limit: (n: number) => {
+          request.push(`limit ${n}`);
+          const answer = mockBackend.answer();
+          return Object.assign(answer, { abortSignal: () => answer });
+        },
       };
       return chain;
     },
@@ -55,22 +57,22 @@ function mount() {
 
 async function settle() {
   await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
+    // the query client hands answers to screens on the next turn of the event loop
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
 beforeAll(() => initI18n());
 
 beforeEach(() => {
-  clearNewsCache();
   clock = T0;
-  setClock(() => clock);
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   mockBackend.requests.length = 0;
   mockBackend.answer.mockReset();
 });
 
-afterAll(() => setClock(null));
+afterEach(() => jest.restoreAllMocks());
 
 function shownIds(): string[] {
   return screen
@@ -99,7 +101,7 @@ describe('NewsSection', () => {
     ]);
   });
 
-  it('answers a second section within the hour from the cache, and reads again after it', async () => {
+  it('answers a second section within the hour from the kept list, and reads again after it behind the old list', async () => {
     mockBackend.answer.mockResolvedValue({ data: [news('a', 'info')], error: null });
     const first = mount();
     await settle();
@@ -116,7 +118,9 @@ describe('NewsSection', () => {
     clock = T0 + 60 * 60_000;
     mockBackend.answer.mockResolvedValue({ data: [news('b', 'event')], error: null });
     mount();
-    expect(screen.getByTestId('news-loading')).toBeTruthy();
+    // the older list stays on screen while the new one is read: no placeholders over it
+    expect(screen.queryByTestId('news-loading')).toBeNull();
+    expect(shownIds()).toEqual(['a']);
     await settle();
     expect(mockBackend.requests).toHaveLength(2);
     expect(shownIds()).toEqual(['b']);

@@ -6,7 +6,7 @@ import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { Subject } from '../services/backend/types';
 import { withAlphaHex } from '../services/domain/avatars';
 import { useT } from '../services/i18n';
-import { impactLight, useDirection, useFontSize, useTheme } from '../services/theme';
+import { impactLight, legibleTint, useDirection, useFontSize, useTheme } from '../services/theme';
 import { TILE_GAP } from './tiles';
 
 const SKELETON_TILES = 6;
@@ -20,6 +20,8 @@ export interface SubjectTilesProps {
   tileWidth: number;
   onOpenSubject: (subject: Subject, name: string) => void;
   onViewAll: () => void;
+  /** Shown instead of the list when there is none: by default that the content is coming soon. */
+  emptyText?: string;
 }
 
 function iconName(icon: string | null | undefined): IoniconName {
@@ -27,7 +29,14 @@ function iconName(icon: string | null | undefined): IoniconName {
 }
 
 /** "Tes matières": a wrapping grid of the stream's subjects. */
-export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onViewAll }: SubjectTilesProps) {
+export function SubjectTiles({
+  subjects,
+  loading,
+  tileWidth,
+  onOpenSubject,
+  onViewAll,
+  emptyText,
+}: SubjectTilesProps) {
   const t = useT();
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
@@ -47,7 +56,7 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
   } else if (subjects.length === 0) {
     body = (
       <Text testID="home-subjects-empty" style={[styles.empty, { color: colors.textSecondary, fontSize }]}>
-        {t('home.comingSoon')}
+        {emptyText ?? t('home.comingSoon')}
       </Text>
     );
   } else {
@@ -55,7 +64,10 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
       <View style={[styles.grid, { flexDirection: row }]}>
         {subjects.map((subject) => {
           const name = displayName(subject, t.language);
-          const color = subject.color || colors.primary;
+          const tint = subject.color || colors.primary;
+          // subject colours come with the content: dark ones are lifted until they show on the dark page
+          const color = legibleTint(tint, colors.background, 3);
+          const coefColor = legibleTint(tint, colors.background, 4.5);
           return (
             <Pressable
               key={subject.id}
@@ -83,7 +95,7 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
                 {name}
               </Text>
               {subject.coefficient !== null && subject.coefficient !== undefined ? (
-                <Text style={[styles.coef, { color }]}>
+                <Text style={[styles.coef, { color: coefColor }]}>
                   {t('subjects.coefficient', { value: subject.coefficient })}
                 </Text>
               ) : null}
@@ -105,7 +117,7 @@ export function SubjectTiles({ subjects, loading, tileWidth, onOpenSubject, onVi
           onPress={onViewAll}
           style={[styles.viewAll, { backgroundColor: colors.primaryLight }]}
         >
-          <Text style={[styles.viewAllText, { color: colors.primaryDark }]}>{viewAll}</Text>
+          <Text style={[styles.viewAllText, { color: colors.primary }]}>{viewAll}</Text>
         </Pressable>
       </View>
       {body}

@@ -5,18 +5,16 @@ import type { NewsItem } from '../services/backend/types';
 
 export const NEWS_LIMIT = 5;
 
-/** The five newest active items, or null when the read failed or answered no data. */
-export async function fetchNews(): Promise<NewsItem[] | null> {
-  try {
-    const { data, error } = await supabase
-      .from(TABLES.news)
-      .select(SELECTS.newsList)
-      .eq(COLUMNS.isActive, true)
-      .order(COLUMNS.publishedAt, { ascending: false })
-      .limit(NEWS_LIMIT);
-    if (error || !Array.isArray(data)) return null;
-    return data as unknown as NewsItem[];
-  } catch {
-    return null;
-  }
+/** The five newest active items; raises when the read failed or answered no data. */
+export async function fetchNews(signal?: AbortSignal): Promise<NewsItem[]> {
+  let query = supabase
+    .from(TABLES.news)
+    .select(SELECTS.newsList)
+    .eq(COLUMNS.isActive, true)
+    .order(COLUMNS.publishedAt, { ascending: false })
+    .limit(NEWS_LIMIT);
+  if (signal) query = query.abortSignal(signal);
+  const { data, error } = await query;
+  if (error || !Array.isArray(data)) throw new Error(error?.message ?? 'no news answer');
+  return data as unknown as NewsItem[];
 }

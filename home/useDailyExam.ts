@@ -1,4 +1,5 @@
-import { useLoader, getExams } from '@/content';
+import { useMemo } from 'react';
+import { useStreamExams } from '@/content';
 import type { Exam } from '../services/backend/types';
 import { pickDailyExam, utcDateText } from './dailyExam';
 
@@ -9,24 +10,12 @@ export interface DailyExamState {
 }
 
 /**
- * The exam of the day for a stream, picked again on creation, on a change of stream and on `refetch`.
- * A failed read means no exam of the day (the section hides) rather than yesterday's pick.
+ * The exam of the day for a stream, picked from the stream's papers (the archive's own read, so the two
+ * share one request), again whenever they are read again. Without papers there is no exam of the day (the
+ * section hides) rather than yesterday's pick.
  */
 export function useDailyExam(filiere: string | null | undefined): DailyExamState {
-  const { data, loading, refetch } = useLoader<Exam | null>(
-    filiere
-      ? async (signal) => {
-          let exams: Exam[];
-          try {
-            exams = await getExams({ filiere }, signal);
-          } catch {
-            return null;
-          }
-          return pickDailyExam(exams, utcDateText(Date.now()));
-        }
-      : null,
-    [filiere],
-    null,
-  );
-  return { exam: data, loading, refetch };
+  const { data, loading, refetch } = useStreamExams(filiere);
+  const exam = useMemo(() => (data ? pickDailyExam(data, utcDateText(Date.now())) : null), [data]);
+  return { exam, loading, refetch };
 }

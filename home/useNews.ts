@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
 import type { NewsItem } from '../services/backend/types';
-import { cachedNews, freshNews, storeNews } from './newsCache';
+import { NEWS_STALE_MS } from '../services/query/staleness';
+import { useScreenQuery } from '../services/query/useScreenQuery';
 import { fetchNews } from './newsQuery';
+import { homeKeys } from './queryKeys';
 
 export interface NewsState {
   items: NewsItem[];
@@ -11,32 +12,17 @@ export interface NewsState {
 const NONE: NewsItem[] = [];
 
 /**
- * The news list for one section: the hour-old process cache when fresh, else one backend read. A failed
- * read changes nothing (the stale list stays, or the list stays empty). There is no refresh.
+ * The news list for one section: the list of the last hour when there is one, else one backend read. A failed
+ * read changes nothing (the older list stays, or the list stays empty). There is no refresh.
  */
 export function useNews(): NewsState {
-  const [state, setState] = useState<NewsState>(() => {
-    const cached = cachedNews();
-    return { items: cached ?? NONE, loading: cached === null };
+  const query = useScreenQuery({
+    queryKey: homeKeys.news(),
+    // not tied to the section: a read still on its way when the section goes away is kept for the next one
+    queryFn: () => fetchNews(),
+    enabled: true,
+    staleTime: NEWS_STALE_MS,
+    errorText: () => '',
   });
-
-  useEffect(() => {
-    const fresh = freshNews();
-    if (fresh) {
-      setState({ items: fresh, loading: false });
-      return undefined;
-    }
-    let alive = true;
-    setState((s) => (s.loading ? s : { ...s, loading: true }));
-    void fetchNews().then((items) => {
-      if (items) storeNews(items);
-      if (!alive) return;
-      setState((s) => ({ items: items ?? s.items, loading: false }));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  return state;
+  return { items: query.data ?? NONE, loading: query.loading };
 }

@@ -19,6 +19,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { buildShareMessage } from './linkRules';
 import { LINKS, linkLanguage, openContactMail, openExternalLink, openStore } from './links';
 import { shareApp } from './share';
+import { alertMessage } from '../services/platform/alerts';
 import { profileText } from './texts';
 import { fr } from '@/services/i18n/fr';
 
@@ -74,7 +75,9 @@ export function AboutScreen() {
       profile?.referral_code,
       lang,
     );
-    void shareApp(message, url, Boolean(profile?.referral_code));
+    void shareApp(message, url, Boolean(profile?.referral_code)).then((result) => {
+      if (result === 'copied') alertMessage('', t('invite.linkCopied'));
+    });
   };
 
   return (

@@ -16,6 +16,7 @@ import { AvatarPicker } from './components/AvatarPicker';
 import { ProfileBanner, ProfileIdentity } from './components/ProfileHeader';
 import { ProfileSettings } from './components/ProfileSettings';
 import { ProfileStats } from './components/ProfileStats';
+import { requireNetwork } from '../services/query/requireNetwork';
 import { updateProfileColumn } from './profileWrites';
 
 const DEFAULT_AVATAR_ID = 1;
@@ -46,6 +47,10 @@ export function ProfileScreen({ wide: wideProp }: ProfileScreenProps = {}) {
 
   const handleSelectAvatar = async (id: number) => {
     impactLight();
+    if (!requireNetwork()) {
+      setPickerOpen(false);
+      return;
+    }
     setPendingAvatar(id);
     setPickerOpen(false);
     const userId = user?.id;

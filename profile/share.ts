@@ -18,22 +18,27 @@ const defaultDeps: ShareDeps = {
   sendEvent: (hasReferralCode) => track('app_shared', { has_referral_code: hasReferralCode }),
 };
 
+/** What became of the invitation: sent, put on the clipboard (browsers without a share sheet), or nothing. */
+export type ShareResult = 'shared' | 'copied' | 'none';
+
 /**
- * Opens the share sheet. Only a completed share is remembered and counted; a dismissed sheet and every
- * failure leave no trace for the student.
+ * Opens the share sheet. Only a completed share is remembered and counted; a copy to the clipboard is not
+ * a share (the student may never paste it), and a dismissed sheet and every failure leave no trace.
  */
 export async function shareApp(
   message: string,
   url: string,
   hasReferralCode: boolean,
   deps: ShareDeps = defaultDeps,
-): Promise<void> {
+): Promise<ShareResult> {
   try {
-    const { completed } = await deps.share(message, url);
-    if (!completed) return;
+    const { completed, copied } = await deps.share(message, url);
+    if (!completed) return copied ? 'copied' : 'none';
     await deps.setItem(HAS_SHARED_KEY, '1');
     deps.sendEvent(hasReferralCode);
+    return 'shared';
   } catch {
     // nothing to tell the student: sharing is optional
+    return 'none';
   }
 }

@@ -1,16 +1,7 @@
 /**
- * The clock every process-wide cache reads, and how long each cache keeps an entry. Tests move time with
- * `setClock` instead of faking the global timers, so a cache's freshness can be checked at any instant.
+ * The clock the activity records read. Tests move time with `setClock` instead of faking the global timers.
+ * (How long server data stays fresh is set in `query/staleness.ts`.)
  */
-
-/** Subject progress (`get_subject_progress`) is asked again after 5 minutes. */
-export const PROGRESS_CACHE_TTL_MS = 5 * 60 * 1000;
-
-/** A student's favourite ids are read again after 1 hour. */
-export const FAVORITES_CACHE_TTL_MS = 60 * 60 * 1000;
-
-/** The news list is read again after 1 hour. */
-export const NEWS_CACHE_TTL_MS = 60 * 60 * 1000;
 
 const systemClock = (): number => Date.now();
 

@@ -15,4 +15,5 @@ export const STORAGE_KEYS = {
   bacSession: '@zamrel/bac_session',
   /** The average simulator's marks, per student and stream; removed at sign-out. */
   simulator: '@zamrel/simulator',
+  lowData: '@zamrel/low_data',
 } as const;

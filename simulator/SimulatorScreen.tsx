@@ -180,7 +180,7 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
           onPress={retry}
           style={[styles.pill, { backgroundColor: colors.primary }]}
         >
-          <Text style={styles.pillTextOn}>{t('common.retry')}</Text>
+          <Text style={[styles.pillTextOn, { color: colors.onPrimary }]}>{t('common.retry')}</Text>
         </Pressable>
       </View>
     );
@@ -196,7 +196,7 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
           <LtrPieces
             testID="simulator-average"
             pieces={outOf20(general.average)}
-            style={[styles.average, { color: colors.primaryDark, fontSize: fontSize + 16 }]}
+            style={[styles.average, { color: colors.primary, fontSize: fontSize + 16 }]}
           />
           <Text testID="simulator-entered" style={[secondary, { textAlign }]}>
             {t('simulator.entered', { entered: general.entered, total: general.counted })}
@@ -226,7 +226,7 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
                   testID="simulator-mention"
                   style={[styles.badge, { backgroundColor: colors.primaryLight }]}
                 >
-                  <Text style={[styles.badgeText, { color: colors.primaryDark, fontSize }]}>
+                  <Text style={[styles.badgeText, { color: colors.primary, fontSize }]}>
                     {`${t('simulator.mention')} : ${t(MENTION_KEYS[result.mention])}`}
                   </Text>
                 </View>
@@ -532,7 +532,7 @@ function StepButton(props: {
       hitSlop={4}
       style={[styles.stepButton, { backgroundColor: colors.primaryLight }]}
     >
-      <Ionicons name={props.icon} size={18} color={colors.primaryDark} />
+      <Ionicons name={props.icon} size={18} color={colors.primary} />
     </Pressable>
   );
 }
@@ -556,7 +556,11 @@ function Chip(props: { testID: string; label: string; selected: boolean; onPress
       ]}
     >
       <Text
-        style={{ color: props.selected ? '#FFFFFF' : colors.text, fontSize: fontSize - 2, fontWeight: '600' }}
+        style={{
+          color: props.selected ? colors.onPrimary : colors.text,
+          fontSize: fontSize - 2,
+          fontWeight: '600',
+        }}
       >
         {props.label}
       </Text>
@@ -603,7 +607,7 @@ const styles = StyleSheet.create({
   answer: { marginTop: 12, fontWeight: '700' },
   pill: { alignSelf: 'center', borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
   pillText: { fontWeight: '600' },
-  pillTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  pillTextOn: { fontWeight: '700' },
   clear: { borderWidth: 1 },
   footnote: { marginTop: 4, lineHeight: 18 },
   centred: { textAlign: 'center', marginTop: 24 },

@@ -13,7 +13,10 @@ export interface BackHeaderProps {
   testID: string;
 }
 
-/** Back arrow at the left, the title centred on one line: the same in both languages. */
+/**
+ * Back arrow at the left, the title centred: the same in both languages. A long title (a subject name and a
+ * year) wraps to a second line rather than losing its end.
+ */
 export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps) {
   const { colors } = useTheme();
   return (
@@ -27,7 +30,7 @@ export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps
       >
         <Ionicons name="arrow-back" size={20} color={colors.text} />
       </Pressable>
-      <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text numberOfLines={2} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
       <View style={styles.spacer} />
@@ -45,6 +48,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', marginHorizontal: 8 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    lineHeight: 21,
+    fontWeight: '700',
+    marginHorizontal: 8,
+  },
   spacer: { width: BUTTON_SIZE, height: BUTTON_SIZE },
 });

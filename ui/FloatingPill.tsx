@@ -24,7 +24,7 @@ export function FloatingPill({ label, onPress, bottom, testID }: FloatingPillPro
         style={[styles.pill, shadows.md, { backgroundColor: colors.primary }]}
       >
         <Ionicons name="chatbubble-outline" size={18} color="#FFFFFF" />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, { color: colors.onPrimary }, { color: colors.onPrimary }]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 999,
   },
-  label: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginLeft: 8 },
+  label: { fontWeight: '700', fontSize: 15, marginLeft: 8 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-export const BRAND_GRADIENT = ['#3ADAD0', '#1A9E93'] as const;
+export const BRAND_GRADIENT = ['#0E7C71', '#0A5F57'] as const;
 
 export interface GradientButtonProps {
   label: string;

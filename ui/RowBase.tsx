@@ -87,8 +87,14 @@ export function RowChevron() {
 /** A row's value, in the secondary text colour. */
 export function RowValue({ text, testID }: { text: string; testID?: string }) {
   const { colors } = useTheme();
+  const { isRTL } = useDirection();
+  // a long value (a stream's full name) wraps onto a second line rather than losing its end
   return (
-    <Text testID={testID} numberOfLines={1} style={[styles.value, { color: colors.textSecondary }]}>
+    <Text
+      testID={testID}
+      numberOfLines={2}
+      style={[styles.value, { color: colors.textSecondary, textAlign: isRTL ? 'left' : 'right' }]}
+    >
       {text}
     </Text>
   );

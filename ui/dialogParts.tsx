@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { IoniconName } from '@/services/domain';
-import { useTheme } from '@/services/theme';
+import { labelColorOn, useTheme } from '@/services/theme';
 
 /** A white icon on a coloured disc, above a dialog's title. */
 export function DialogDisc({ icon, color, size = 32 }: { icon: IoniconName; color: string; size?: number }) {
@@ -63,6 +63,8 @@ export function DialogButton({
   busyTestID,
 }: DialogButtonProps) {
   const inactive = disabled || busy;
+  // bright fills of the dark theme need a dark label to stay readable
+  const labelColor = labelColorOn(color);
   return (
     <Pressable
       testID={testID}
@@ -75,9 +77,9 @@ export function DialogButton({
       style={[styles.button, { backgroundColor: color, opacity: busy ? 0.7 : 1 }]}
     >
       {busy ? (
-        <ActivityIndicator testID={busyTestID} color="#FFFFFF" />
+        <ActivityIndicator testID={busyTestID} color={labelColor} />
       ) : (
-        <Text style={styles.buttonText}>{label}</Text>
+        <Text style={[styles.buttonText, { color: labelColor }]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  buttonText: { fontWeight: '700', fontSize: 16 },
   textButton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 20, marginTop: 4 },
   textButtonText: { fontSize: 15, fontWeight: '600' },
   disabled: { opacity: 0.5 },

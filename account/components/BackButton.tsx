@@ -2,15 +2,17 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLanguage } from '../../services/i18n';
-import { useDirection, useTheme } from '../../services/theme';
+import { useTheme } from '../../services/theme';
 import { a11yLabel } from '../../services/i18n/a11y';
 
 export const BACK_BUTTON_SIZE = 40;
 
-/** The header's back arrow; it points to the reading direction's start. */
+/**
+ * The header's back arrow. Stacks slide in from the right in both languages, so the arrow sits at the left
+ * and points left in Arabic too, as on every other screen.
+ */
 export function BackButton({ onPress, testID = 'back-button' }: { onPress: () => void; testID?: string }) {
   const { colors } = useTheme();
-  const { isRTL } = useDirection();
   const language = useLanguage();
   return (
     <Pressable
@@ -21,7 +23,7 @@ export function BackButton({ onPress, testID = 'back-button' }: { onPress: () =>
       hitSlop={8}
       style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.text} />
+      <Ionicons name="arrow-back" size={20} color={colors.text} />
     </Pressable>
   );
 }

@@ -12,6 +12,8 @@ export interface InputRowProps extends Omit<TextInputProps, 'style' | 'placehold
   /** Draws the danger border. */
   wrong?: boolean;
   textAlign?: 'left' | 'right';
+  /** The text input itself, for a form that moves the focus to its first invalid field. */
+  ref?: React.Ref<TextInput>;
 }
 
 /** A rounded input box: optional icon, optional badge, the text input, an optional element at the end. */
@@ -23,6 +25,7 @@ export function InputRow({
   textAlign = 'left',
   onFocus,
   onBlur,
+  ref,
   ...input
 }: InputRowProps) {
   const { colors } = useTheme();
@@ -47,7 +50,10 @@ export function InputRow({
         </View>
       ) : null}
       <TextInput
+        // the form decides where the focus goes on Enter (the next missing field), so Enter never drops it
+        blurOnSubmit={false}
         {...input}
+        ref={ref}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);

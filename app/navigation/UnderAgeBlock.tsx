@@ -50,7 +50,9 @@ export function UnderAgeBlock() {
           ) : (
             <>
               <Ionicons name="log-out-outline" size={18} color="#FFFFFF" />
-              <Text style={styles.buttonText}>{t('underAge.logout')}</Text>
+              <Text style={[styles.buttonText, { color: colors.onPrimary }, { color: colors.onPrimary }]}>
+                {t('underAge.logout')}
+              </Text>
             </>
           )}
         </Pressable>
@@ -82,5 +84,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginTop: 8,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -11,8 +11,9 @@ import { recordQuizAttempt } from './quizAttempts';
 import { quizIsRightToLeft, quizTextDirection } from './quizDirection';
 
 const AMBER = '#FFB800';
-const RIGHT = '#2EC4B6';
-const WRONG = '#EF4444';
+// deep enough for the white text of an answered tile (4.5:1)
+const RIGHT = '#0E7C71';
+const WRONG = '#C81E1E';
 
 /** Dot colour of question `i` in the progress row. */
 function dotColor(i: number, current: number, answer: string | undefined, correct: string): string {

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { KeyedAnswerBlock } from '../core/text';
 import type { Palette } from '../../services/theme';
-import type { ModeInfo } from '../modes';
+import { answerBoxColors, type ModeInfo } from '../modes';
 import { InlineText } from './InlineText';
 import { isArabicText } from './inlineMarkup';
 import { QuestionCard } from './QuestionCard';
@@ -39,6 +39,7 @@ function AnswerBlockViewInner({
 }: AnswerBlockViewProps): React.JSX.Element {
   noteBlockRender();
   const base: TextStyle = { fontSize, color: colors.text, lineHeight: Math.round(fontSize * 1.5) };
+  const answer = answerBoxColors(mode, colors.background);
   switch (block.kind) {
     case 'bac_note':
       return (
@@ -72,14 +73,12 @@ function AnswerBlockViewInner({
             styles.formula,
             {
               alignSelf: startEdge,
-              backgroundColor: mode.answerBackground,
-              borderLeftColor: mode.answerText,
+              backgroundColor: answer.background,
+              borderLeftColor: answer.text,
             },
           ]}
         >
-          <Text
-            style={[base, styles.mono, { fontSize: fontSize - 1, color: mode.answerText }, LEFT_TO_RIGHT]}
-          >
+          <Text style={[base, styles.mono, { fontSize: fontSize - 1, color: answer.text }, LEFT_TO_RIGHT]}>
             {block.content}
           </Text>
         </View>
@@ -88,9 +87,9 @@ function AnswerBlockViewInner({
       return (
         <View
           testID="ai-block-result_box"
-          style={[styles.result, { borderColor: mode.answerText, backgroundColor: mode.answerBackground }]}
+          style={[styles.result, { borderColor: answer.text, backgroundColor: answer.background }]}
         >
-          <Text style={[base, styles.bold, { color: mode.answerText }, direction(block.content)]}>
+          <Text style={[base, styles.bold, { color: answer.text }, direction(block.content)]}>
             {block.content}
           </Text>
         </View>

@@ -1,10 +1,12 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { alertMessage } from '../../services/platform/alerts';
+import { enterKeySends } from '../../services/platform/keyboardSend';
 import { useTheme } from '../../services/theme';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { isSendKey, type KeyPress } from '../screen/sendKey';
 import type { ChatMode, TextPair } from '../session/types';
 import { TEXTS } from '../texts';
 import {
@@ -14,6 +16,7 @@ import {
   buildReportRow,
   type ReportReason,
 } from './reportRow';
+import { requireNetwork } from '../../services/query/requireNetwork';
 import { submitReport } from './submitReport';
 
 export interface ReportModalProps {
@@ -43,6 +46,8 @@ function ReportModalView({
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
+  // where Enter sends the focus when no reason is chosen yet
+  const firstReason = useRef<View>(null);
   const say = (pair: TextPair) => (isArabic ? pair.ar : pair.fr);
   const row = isArabic ? ('row-reverse' as const) : ('row' as const);
   const textAlign = isArabic ? ('right' as const) : ('left' as const);
@@ -55,6 +60,8 @@ function ReportModalView({
 
   const send = async () => {
     if (!reason || !user || sending) return;
+    // the sheet and its choices stay, to be sent once connected
+    if (!requireNetwork()) return;
     setSending(true);
     try {
       const ok = await submit(
@@ -70,6 +77,16 @@ function ReportModalView({
       setSending(false);
     }
   };
+
+  /** Enter in the details (browsers): send when a reason is chosen, else go to the reasons. */
+  const onDetailsKeyPress = enterKeySends
+    ? (e: { nativeEvent: KeyPress; preventDefault?: () => void }) => {
+        if (!isSendKey(e.nativeEvent)) return;
+        e.preventDefault?.(); // no new line in the details
+        if (reason) void send();
+        else firstReason.current?.focus();
+      }
+    : undefined;
 
   const disabled = !reason || sending;
   return (
@@ -94,6 +111,7 @@ function ReportModalView({
         return (
           <Pressable
             key={key}
+            ref={key === REPORT_REASONS[0] ? firstReason : undefined}
             testID={`report-reason-${key}`}
             accessibilityRole="radio"
             aria-selected={selected}
@@ -122,6 +140,7 @@ function ReportModalView({
         placeholder={say(TEXTS.report_details)}
         placeholderTextColor={colors.textTertiary}
         multiline
+        onKeyPress={onDetailsKeyPress}
         maxLength={REPORT_DETAILS_MAX}
         style={[
           styles.details,
@@ -140,7 +159,9 @@ function ReportModalView({
         {sending ? (
           <ActivityIndicator color="#FFFFFF" />
         ) : (
-          <Text style={styles.sendText}>{say(TEXTS.report_send)}</Text>
+          <Text style={[styles.sendText, { color: colors.onPrimary }, { color: colors.onPrimary }]}>
+            {say(TEXTS.report_send)}
+          </Text>
         )}
       </Pressable>
     </DialogFrame>
@@ -172,7 +193,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   send: { marginTop: 14, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  sendText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  sendText: { fontWeight: '700', fontSize: 16 },
 });
 
 /** Memoised: the screen redraws on every streamed piece, this part only when its inputs change. */

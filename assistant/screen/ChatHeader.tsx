@@ -61,7 +61,8 @@ function ChatHeaderView({ active, language, dailyCount, scansUsed, onClear, onCl
       ) : null}
       <View style={[styles.title, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
         <ZamrelLogo size={28} />
-        <Text style={[styles.titleText, { color: colors.text }]} numberOfLines={1}>
+        {/* with the back arrow, the bin and both counters a narrow phone has little room: wrap, never cut */}
+        <Text style={[styles.titleText, { color: colors.text }]} numberOfLines={2}>
           {pick(TEXTS.title, language)}
         </Text>
       </View>
@@ -106,7 +107,7 @@ function ChatHeaderView({ active, language, dailyCount, scansUsed, onClear, onCl
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
   title: { flex: 1, alignItems: 'center', gap: 8 },
-  titleText: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  titleText: { fontSize: 17, lineHeight: 20, fontWeight: '700', flexShrink: 1 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,8 @@ export interface EmailGateSheetProps {
   onResend: () => Promise<boolean>;
 }
 
-const ORANGE = '#F97316';
+// deep enough for the white label of the button (4.5:1)
+const ORANGE = '#C2410C';
 
 /** Shown when a message or a scan is sent before the e-mail address is confirmed. */
 function EmailGateSheetView({ visible, onClose, resending, onResend }: EmailGateSheetProps) {

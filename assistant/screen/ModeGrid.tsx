@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFontSize, useTheme } from '../../services/theme';
+import { useDirection, useFontSize, useTheme } from '../../services/theme';
 import { MODES } from '../modes';
 import { pick, type ChatLanguage, type ChatMode } from '../session/types';
 
@@ -11,12 +11,13 @@ export interface ModeChoiceProps {
   onSelect: (mode: ChatMode) => void;
 }
 
-/** The empty state's choice of mode: two rows of two cards. */
+/** The empty state's choice of mode: two rows of two cards, read from the right in Arabic like the pills. */
 function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
+  const { row } = useDirection();
   return (
-    <View style={styles.grid} testID="mode-grid">
+    <View style={[styles.grid, { flexDirection: row }]} testID="mode-grid">
       {MODES.map((m) => {
         const active = m.key === mode;
         return (
@@ -59,7 +60,7 @@ function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grid: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: { width: '48%', borderWidth: 1, borderRadius: 16, padding: 14, alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.78 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { prepareOfflineWebApp } from '../../scripts/web-offline';
 import { writeBuildInfo } from './buildInfo';
 import { ARTIFACTS_DIR, DIST_DIR, REPO_ROOT } from './paths';
 
@@ -40,6 +41,8 @@ export async function buildWebExport(backendUrl: string): Promise<void> {
     const tail = readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n');
     throw new Error(`The web export failed (exit ${code}); full log in ${logFile}\n${tail}`);
   }
+  // the same step as a production export: manifest and service worker
+  await prepareOfflineWebApp(DIST_DIR);
   writeBuildInfo(Number(new URL(backendUrl).port));
   console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

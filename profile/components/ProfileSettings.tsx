@@ -16,6 +16,8 @@ import {
   useTheme,
   type FontSizeLevel,
 } from '../../services/theme';
+import { setLowData, useLowData } from '../../services/query/lowData';
+import { requireNetwork } from '../../services/query/requireNetwork';
 import { updateProfileColumn } from '../profileWrites';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
@@ -65,6 +67,7 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
 
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [analyticsOn, setAnalyticsOn] = useState(() => !isOptedOut());
+  const lowData = useLowData();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   // the value being saved, shown until the reloaded profile says what is stored
   const [consentSaving, setConsentSaving] = useState<boolean | null>(null);
@@ -86,6 +89,10 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
 
   const applyFiliere = async (code: Filiere) => {
     if (!userId) return;
+    if (!requireNetwork()) {
+      closeDialog();
+      return;
+    }
     const { error } = await updateProfileColumn(userId, 'filiere', code);
     if (!error) {
       try {
@@ -107,7 +114,7 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
 
   const changeParentalConsent = async (next: boolean) => {
     selectionHaptic();
-    if (!userId) return;
+    if (!userId || !requireNetwork()) return;
     setConsentSaving(next);
     try {
       await updateProfileColumn(userId, 'parental_consent', next);
@@ -193,6 +200,20 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
           label={t('profile.settings.fontSize')}
           value={t(FONT_SIZE_NAME_KEYS[level])}
           onPress={() => setDialog('fontSize')}
+        />
+        <SettingRow
+          testID="setting-low-data"
+          icon="cellular-outline"
+          label={t('offline.lowData')}
+          onPress={() => void setLowData(!lowData)}
+          rightElement={
+            <ThemedSwitch
+              testID="switch-low-data"
+              accessibilityLabel={t('offline.lowData')}
+              value={lowData}
+              onValueChange={(next) => void setLowData(next)}
+            />
+          }
         />
         <SettingRow
           testID="setting-analytics"

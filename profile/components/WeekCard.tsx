@@ -56,7 +56,7 @@ export function WeekCard({ week }: { week: readonly WeekDayEntry[] }) {
               style={[
                 styles.cellLabel,
                 day.active
-                  ? { color: '#FFFFFF' }
+                  ? { color: colors.onPrimary }
                   : { color: colors.textSecondary, opacity: INACTIVE_LABEL_OPACITY },
               ]}
             >

@@ -40,4 +40,29 @@ describe('statistics loader', () => {
     await act(() => result.current.refresh());
     expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 2]);
   });
+
+  it("reads after the day's mark has landed, so a first visit already counts today in the streak", async () => {
+    mockAuth.profile = { id: 'u1' };
+    const today = new Date().toISOString().slice(0, 10);
+    let marked = false;
+    let releaseMark: () => void = () => undefined;
+    fakeBackend.setHandler((req) => {
+      if (req.target === 'track_activity') {
+        return new Promise((resolve) => {
+          releaseMark = () => {
+            marked = true;
+            resolve({ data: null });
+          };
+        });
+      }
+      return { data: marked ? [{ activity_date: today, messages_sent: 1 }] : [] };
+    });
+    const { result } = renderHook(() => useStats());
+    await waitFor(() => expect(calls('track_activity')).toBe(1));
+    // nothing is read while the mark is on its way
+    expect(calls('user_activity')).toBe(0);
+    act(() => releaseMark());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.streak).toBe(1);
+  });
 });

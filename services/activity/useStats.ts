@@ -13,7 +13,7 @@ const INITIAL: Stats = { totalExams: 0, totalScans: 0, streak: 0, weekActivity: 
 
 /**
  * Statistics of the signed-in student for one screen. When the profile becomes known (or changes) the day is
- * marked active and the statistics are read; they are not refreshed by themselves afterwards.
+ * marked active, then the statistics are read; they are not refreshed by themselves afterwards.
  */
 export function useStats(): StatsState {
   const { profile } = useAuth();
@@ -43,8 +43,9 @@ export function useStats(): StatsState {
 
   useEffect(() => {
     if (!userId) return;
-    void markDayActive(userId);
-    void load(userId);
+    // read once today is marked: on a first visit the day's row only exists after the mark, and reading
+    // alongside it showed no streak until the next start
+    void markDayActive(userId).then(() => load(userId));
   }, [userId, load]);
 
   const refresh = useCallback(async () => {

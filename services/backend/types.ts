@@ -46,6 +46,7 @@ export interface Chapter {
   name_fr: string;
   name_ar?: string | null;
   lesson_html_url?: string | null;
+  lesson_html_url_ar?: string | null;
 }
 
 export interface Lesson {

@@ -20,3 +20,16 @@ export function chapterTitle(
 ): string {
   return `Ch.${chapter.display_order} — ${displayName(chapter, language)}`;
 }
+
+/**
+ * The interactive lesson page to open: the Arabic page for Arabic students when the chapter has one, the
+ * French page otherwise (empty when the chapter has neither).
+ */
+export function lessonPageAddress(
+  chapter: Pick<Chapter, 'lesson_html_url' | 'lesson_html_url_ar'>,
+  language: string,
+): string {
+  const arabic = chapter.lesson_html_url_ar?.trim();
+  if (language === 'ar' && arabic) return arabic;
+  return chapter.lesson_html_url?.trim() ?? '';
+}

@@ -365,6 +365,22 @@ export const ar: ArabicTable<FrenchTable> = {
     unavailable: 'الاختبار غير متاح. اطرح سؤالاً عن فصل دراسي لتوليد اختبار.',
     loading: 'جاري توليد الاختبار...',
   },
+  authErrors: {
+    invalidCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+    emailNotConfirmed: 'لم يتم تأكيد بريدك الإلكتروني بعد: افتح الرابط الذي وصلك.',
+    tooManyAttempts: 'محاولات كثيرة جدًا. أعد المحاولة بعد بضع دقائق.',
+    weakPassword: 'كلمة المرور ضعيفة: اختر كلمة مرور أطول.',
+    alreadyRegistered: 'هذا البريد الإلكتروني لديه حساب بالفعل: سجّل الدخول.',
+    linkExpired: 'انتهت صلاحية هذا الرابط أو سبق استخدامه: اطلب رابطًا جديدًا.',
+  },
+  invite: {
+    linkCopied: 'تم نسخ الرابط',
+  },
+  archiveSearch: {
+    noMatch: 'لا يوجد موضوع يطابق بحثك',
+    noMatchSub: 'جرّب كلمة أخرى أو سنة أخرى أو مادة أخرى.',
+    clearFilters: 'مسح عوامل التصفية',
+  },
   a11y: {
     back: 'رجوع',
     close: 'إغلاق',
@@ -436,6 +452,16 @@ export const ar: ArabicTable<FrenchTable> = {
     noStream: 'اختر شعبتك في ملفك الشخصي لاستعمال الحاسبة.',
     empty: 'لا توجد مواد لهذه الشعبة حالياً.',
     clearAll: 'مسح الكل',
+  },
+  // Offline states, the web app's update prompt and the save-data setting.
+  offline: {
+    banner: 'غير متصل — تشاهد آخر نسخة محفوظة',
+    needsNetwork: 'يلزم الاتصال بالإنترنت: اتصل لتحميل هذا المحتوى',
+    actionTitle: 'لا يوجد اتصال',
+    favoriteNeedsNetwork: 'المفضلة تحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
+    actionNeedsNetwork: 'هذا الإجراء يحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
+    updateAvailable: 'إصدار جديد متوفر — إعادة التحميل',
+    lowData: 'توفير البيانات',
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {

@@ -343,6 +343,22 @@ export const fr = {
     unavailable: 'Quiz indisponible. Pose une question sur un chapitre pour générer un quiz.',
     loading: 'Génération du quiz en cours...',
   },
+  authErrors: {
+    invalidCredentials: 'E-mail ou mot de passe incorrect.',
+    emailNotConfirmed: "Ton adresse e-mail n'est pas encore confirmée : ouvre le lien que tu as reçu.",
+    tooManyAttempts: 'Trop de tentatives. Réessaie dans quelques minutes.',
+    weakPassword: 'Mot de passe trop faible : choisis-en un plus long.',
+    alreadyRegistered: 'Cette adresse e-mail a déjà un compte : connecte-toi.',
+    linkExpired: 'Ce lien a expiré ou a déjà servi : demande-en un nouveau.',
+  },
+  invite: {
+    linkCopied: 'Lien copié',
+  },
+  archiveSearch: {
+    noMatch: 'Aucun sujet ne correspond à ta recherche',
+    noMatchSub: 'Essaie un autre mot, une autre année ou une autre matière.',
+    clearFilters: 'Effacer les filtres',
+  },
   a11y: {
     back: 'Retour',
     close: 'Fermer',
@@ -415,6 +431,16 @@ export const fr = {
     noStream: 'Choisis ta filière dans ton profil pour utiliser le simulateur.',
     empty: 'Aucune matière pour cette filière pour le moment.',
     clearAll: 'Tout effacer',
+  },
+  // Offline states, the web app's update prompt and the save-data setting.
+  offline: {
+    banner: 'Hors ligne — tu vois la dernière version enregistrée',
+    needsNetwork: 'Connexion nécessaire : reconnecte-toi pour charger ce contenu',
+    actionTitle: 'Pas de connexion',
+    favoriteNeedsNetwork: 'Les favoris ont besoin du réseau. Réessaie une fois connecté.',
+    actionNeedsNetwork: 'Cette action a besoin du réseau. Réessaie une fois connecté.',
+    updateAvailable: 'Nouvelle version disponible — Recharger',
+    lowData: 'Économiser les données',
   },
   // Texts the assistant writes itself (notices, phases, labels read aloud).
   assistantTexts: {

@@ -1,7 +1,10 @@
 import { Share } from 'react-native';
 
 export interface ShareOutcome {
+  /** The student sent the message somewhere. */
   completed: boolean;
+  /** No share sheet here: the message was put on the clipboard instead (not a share). */
+  copied?: boolean;
 }
 
 /** Opens the share sheet with a message and, where the platform takes one, a separate address. */

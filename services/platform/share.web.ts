@@ -1,5 +1,8 @@
 export interface ShareOutcome {
+  /** The student sent the message somewhere. */
   completed: boolean;
+  /** No share sheet here: the message was put on the clipboard instead (not a share). */
+  copied?: boolean;
 }
 
 /** Browser build: the Web Share API where there is one, else the text goes to the clipboard. */
@@ -14,6 +17,6 @@ export async function shareText(message: string, url?: string): Promise<ShareOut
       throw e;
     }
   }
-  await navigator.clipboard.writeText(message);
-  return { completed: true };
+  await navigator.clipboard.writeText(url && !message.includes(url) ? `${message} ${url}` : message);
+  return { completed: false, copied: true };
 }

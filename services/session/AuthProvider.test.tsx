@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 
 type ProfileAnswer = () => Promise<{ data: unknown; error: unknown }>;
@@ -67,7 +69,9 @@ async function flush() {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // no profile row saved by an earlier case
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   mockFake.listeners = [];
   mockAlerts.length = 0;
@@ -131,6 +135,42 @@ describe('session store start-up', () => {
       expect(mockAlerts).toHaveLength(1);
     },
   );
+
+  it('offline, the profile row saved at the last successful load stands in, without an alert', async () => {
+    mockFake.getSession.mockResolvedValue({ data: { session } });
+    mockFake.profileAnswer.mockResolvedValue({ data: { id: 'u1', filiere: 'maths' }, error: null });
+    const first = mount();
+    await flush();
+    await flush();
+    expect(first.current().profile).toMatchObject({ id: 'u1', filiere: 'maths' });
+
+    mockFake.profileAnswer.mockImplementation(async () => ({
+      data: null,
+      error: { message: 'TypeError: Failed to fetch', code: '' },
+    }));
+    const again = mount();
+    await flush();
+    await flush();
+    await flush();
+    expect(again.current()).toMatchObject({
+      profile: { id: 'u1', filiere: 'maths' },
+      profileLoadFailed: false,
+    });
+    expect(mockAlerts).toHaveLength(0);
+
+    // known to be offline: the saved row at once, without a request
+    mockFake.profileAnswer.mockClear();
+    onlineManager.setOnline(false);
+    try {
+      const offline = mount();
+      await flush();
+      await flush();
+      expect(offline.current().profile).toMatchObject({ id: 'u1' });
+      expect(mockFake.profileAnswer).not.toHaveBeenCalled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
 
   it('a profile with no such row is no failure: nothing is shown and the onboarding may follow', async () => {
     mockFake.getSession.mockResolvedValue({ data: { session } });

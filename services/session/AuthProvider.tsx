@@ -7,6 +7,8 @@ import * as authService from '../backend/auth';
 import { retryMessage } from '../platform/alerts';
 import { captureException, identify, reset as resetAnalytics } from '../analytics';
 import { textPair, type TextPair } from '../i18n/pair';
+import { isOnline } from '../query/client';
+import { readProfileCopy, saveProfileCopy } from '../query/profileCopy';
 
 export const LOADING_SAFETY_MS = 10000;
 
@@ -73,8 +75,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const isCurrent = (userId: string) => mounted.current && currentUserId.current === userId;
 
   const loadProfile = useCallback(async (userId: string): Promise<void> => {
-    const failed = (e: unknown) => {
+    const failed = async (e: unknown) => {
       if (!isCurrent(userId)) return;
+      // without an answer (offline), the row saved at the last successful read stands in
+      const copy = await readProfileCopy(userId);
+      if (!isCurrent(userId)) return;
+      if (copy) {
+        setProfile(copy);
+        return;
+      }
       captureException(e);
       console.error('Failed to load profile:', e);
       setProfileLoadFailed(true);
@@ -86,6 +95,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         if (isCurrent(userId)) void loadProfile(userId);
       });
     };
+    // offline the read would only fail (after the client's retries): the saved row is shown at once
+    if (!isOnline()) {
+      const copy = await readProfileCopy(userId);
+      if (copy && isCurrent(userId)) {
+        setProfile(copy);
+        return;
+      }
+    }
     try {
       const { data, error } = await supabase
         .from(TABLES.profiles)
@@ -95,7 +112,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (!isCurrent(userId)) return;
       if (error && !isNoSuchRow(error)) {
         // The client answers a network failure (status 0) or a server error here instead of throwing.
-        failed(error);
+        await failed(error);
         return;
       }
       setProfileLoadFailed(false);
@@ -105,6 +122,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       }
       const row = data as Profile;
       setProfile(row);
+      void saveProfileCopy(row);
       const props: Record<string, string | null | undefined> = {
         filiere: row.filiere,
         language_pref: row.language_pref,
@@ -112,7 +130,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (row.age_group) props.age_group = row.age_group;
       identify(userId, props);
     } catch (e) {
-      failed(e);
+      await failed(e);
     }
     // isCurrent reads refs only
   }, []);

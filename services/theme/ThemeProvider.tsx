@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance } from 'react-native';
+import { installFocusRing } from '../platform/focusRing';
 import { storage } from '../platform/storage';
 import { Colors, type Palette } from './colors';
 import { THEME_PREFERENCE_KEY, storedThemeIsDark, themePreferenceFor } from './preferences';
@@ -57,6 +58,10 @@ export function ThemeProvider({ children }: { children: React.ReactNode }): Reac
       // the choice still holds for this run
     });
   }, []);
+
+  useEffect(() => {
+    installFocusRing((isDark ? Colors.dark : Colors.light).primary);
+  }, [isDark]);
 
   const value = useMemo<ThemeState>(
     () => ({ colors: isDark ? Colors.dark : Colors.light, isDark, toggleTheme }),

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { dehydrate, QueryClient, useIsRestoring } from '@tanstack/react-query';
+import { queryStorage } from '../platform/queryStorage';
+import { queryClient } from './client';
+import { savedDataKey, writeSavedClient } from './persist';
+import { profileCopyKey } from './profileCopy';
+import { QueryProvider } from './QueryProvider';
+import { SAVED_DATA_FORMAT } from './persist';
+
+function savedNews(items: string[]): string {
+  const source = new QueryClient();
+  source.setQueryData(['home', 'news'], items);
+  return writeSavedClient(
+    { timestamp: Date.now(), buster: SAVED_DATA_FORMAT, clientState: dehydrate(source) },
+    'u1',
+  );
+}
+
+function Probe() {
+  const restoring = useIsRestoring();
+  return <Text testID="probe">{restoring ? 'restoring' : 'ready'}</Text>;
+}
+
+const mount = (userId: string | null) => (
+  <QueryProvider userId={userId}>
+    <Probe />
+  </QueryProvider>
+);
+
+describe('the query client of the signed-in user', () => {
+  beforeEach(async () => {
+    await queryStorage.removeItem(savedDataKey('u1'));
+    await queryStorage.removeItem(profileCopyKey('u1'));
+  });
+
+  it('holds queries back while the saved copy is read, then shows it', async () => {
+    await queryStorage.setItem(savedDataKey('u1'), savedNews(['n1']));
+    render(mount('u1'));
+    expect(screen.getByTestId('probe').props.children).toBe('restoring');
+    await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe('ready'));
+    expect(queryClient.getQueryData(['home', 'news'])).toEqual(['n1']);
+  });
+
+  it('at sign-out empties the memory and removes the user’s copy and profile row from the device', async () => {
+    await queryStorage.setItem(savedDataKey('u1'), savedNews(['n1']));
+    await queryStorage.setItem(profileCopyKey('u1'), JSON.stringify({ id: 'u1' }));
+    const view = render(mount('u1'));
+    await waitFor(() => expect(queryClient.getQueryData(['home', 'news'])).toEqual(['n1']));
+    view.rerender(mount(null));
+    await act(async () => {});
+    expect(queryClient.getQueryData(['home', 'news'])).toBeUndefined();
+    await waitFor(async () => expect(await queryStorage.getItem(savedDataKey('u1'))).toBeNull());
+    expect(await queryStorage.getItem(profileCopyKey('u1'))).toBeNull();
+  });
+
+  it('never shows one user’s answers to the next', async () => {
+    await queryStorage.setItem(savedDataKey('u1'), savedNews(['theirs']));
+    const view = render(mount('u1'));
+    await waitFor(() => expect(queryClient.getQueryData(['home', 'news'])).toEqual(['theirs']));
+    view.rerender(mount('u2'));
+    await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe('ready'));
+    expect(queryClient.getQueryData(['home', 'news'])).toBeUndefined();
+  });
+});
