@@ -20,6 +20,7 @@ import { HomeNotices } from './HomeNotices';
 import { NewsSection } from './NewsSection';
 import { ScanCard } from './ScanCard';
 import { SimulatorCard } from './SimulatorCard';
+import { ReviewHomeCard } from '@/review';
 import { SubjectTiles } from './SubjectTiles';
 import { firstName, scansLeft } from './greeting';
 import {
@@ -120,6 +121,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     () => navigation.navigate('Profile', { screen: 'Simulator', initial: false }),
     [navigation],
   );
+  // The subjects list stays under the session, so going back from it lands in the subjects tab.
+  const openReview = useCallback(
+    () => navigation.navigate('Subjects', { screen: 'Review', params: {}, initial: false }),
+    [navigation],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -171,6 +177,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             onOpen={openExam}
           />
           <ScanCard scansLeft={scansLeft(profile)} onPress={openScan} />
+          <ReviewHomeCard onPress={openReview} />
         </ScrollView>
       </AnimatedScreenWrapper>
     </View>

@@ -15,5 +15,7 @@ export const STORAGE_KEYS = {
   bacSession: '@zamrel/bac_session',
   /** The average simulator's marks, per student and stream; removed at sign-out. */
   simulator: '@zamrel/simulator',
+  reviewCards: '@zamrel/review_cards',
+  reviewQueue: '@zamrel/review_queue',
   lowData: '@zamrel/low_data',
 } as const;

@@ -9,8 +9,15 @@ import { LazyProfileNavigator } from '../navigation/lazyScreens';
 import { AIPanel } from './AIPanel';
 import { DesktopNavContext, type DesktopNavValue } from './DesktopNavContext';
 import { INITIAL_LAYOUT, layoutReducer, type InitialSubject, type LayoutState } from './layoutState';
-import { makeProxyNav, makeSectionParentNav, type LayoutActions } from './proxyNav';
-import { asNavigationProp } from './screenProps';
+import { ReviewSessionScreen } from '@/review';
+import {
+  createProxyNavigation,
+  makeAssistantParentNav,
+  makeProxyNav,
+  makeSectionParentNav,
+  type LayoutActions,
+} from './proxyNav';
+import { asNavigationProp, asProxyScreen } from './screenProps';
 import type { DesktopSection } from './sections';
 import { Sidebar } from './Sidebar';
 import { SubjectsSection } from './SubjectsSection';
@@ -109,6 +116,8 @@ function Section({ section, initialSubject, layout }: SectionProps) {
       return <HomeSection layout={layout} />;
     case 'Subjects':
       return <SubjectsSection initialSubject={initialSubject} layout={layout} />;
+    case 'Review':
+      return <ReviewSection layout={layout} />;
     case 'Exams':
       return (
         <StackSection layout={layout}>
@@ -134,6 +143,31 @@ function HomeSection({ layout }: { layout: LayoutActions }) {
       <NavigationRouteContext.Provider value={HOME_ROUTE}>
         {/* the proxy answers every request the home screen sends */}
         <HomeScreen navigation={navigation as HomeNavigation} />
+      </NavigationRouteContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
+const REVIEW_ROUTE = { key: 'desktop-review', name: 'Review', params: undefined };
+const ReviewScreen = asProxyScreen(ReviewSessionScreen);
+
+/** The review session of all chapters; its back button returns home. */
+function ReviewSection({ layout }: { layout: LayoutActions }) {
+  const navigation = useMemo(
+    () =>
+      asNavigationProp(
+        createProxyNavigation({
+          goBack: () => layout.navigateTo('Home'),
+          canGoBack: () => true,
+          parent: makeAssistantParentNav(layout),
+        }),
+      ),
+    [layout],
+  );
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <NavigationRouteContext.Provider value={REVIEW_ROUTE}>
+        <ReviewScreen navigation={navigation} route={REVIEW_ROUTE} />
       </NavigationRouteContext.Provider>
     </NavigationContext.Provider>
   );

@@ -9,6 +9,7 @@ import {
 import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
+import { ReviewSessionScreen } from '@/review';
 import { LazyLessonViewerScreen } from '../navigation/lazyScreens';
 import type { InitialSubject } from './layoutState';
 import {
@@ -26,6 +27,7 @@ const SCREENS: Record<SubjectsLevel, ProxyScreen> = {
   SubjectsList: asProxyScreen(SubjectsScreen),
   Chapters: asProxyScreen(ChaptersScreen),
   ChapterDetail: asProxyScreen(ChapterDetailScreen),
+  Review: asProxyScreen(ReviewSessionScreen),
   LessonViewer: asProxyScreen(LazyLessonViewerScreen),
 };
 

@@ -43,6 +43,8 @@ export function tabRequestIntent(request: NavRequest): LayoutIntent {
   if (name === 'AI') return { kind: 'openAIPanel' };
   // the simulator is a screen of the profile stack on phones and a section of its own here
   if (name === 'Profile' && params?.screen === 'Simulator') return { kind: 'section', section: 'Simulator' };
+  // review sessions of all chapters have a section of their own
+  if (name === 'Subjects' && params?.screen === 'Review') return { kind: 'section', section: 'Review' };
   if (name === 'Simulator' || !isDesktopSection(name)) return NOTHING;
   if (name === 'Subjects' && params?.screen === 'Chapters' && isRecord(params.params)) {
     const { subjectId, subjectName } = params.params;
@@ -198,6 +200,7 @@ export const NEXT_SUBJECTS_LEVEL: Readonly<Record<SubjectsLevel, SubjectsEntrySc
   Chapters: 'ChapterDetail',
   ChapterDetail: 'LessonViewer',
   LessonViewer: null,
+  Review: null,
 };
 
 export function topSubjectsLevel(stack: readonly SubjectsEntry[]): SubjectsLevel {
@@ -215,7 +218,10 @@ export function pushSubjectsEntry(
   key: string,
 ): SubjectsEntry[] | null {
   if (depth !== stack.length) return null;
-  const next = NEXT_SUBJECTS_LEVEL[topSubjectsLevel(stack)];
+  const top = topSubjectsLevel(stack);
+  // a chapter's review session opens from the chapter, above it
+  const next: SubjectsEntryScreen | null =
+    request.name === 'Review' && top === 'ChapterDetail' ? 'Review' : NEXT_SUBJECTS_LEVEL[top];
   if (next === null || request.name !== next) return null;
   // the screens send the parameters their next screen reads; they are kept as given
   const entry = { key, screen: next, params: request.params ?? {} } as SubjectsEntry;

@@ -691,6 +691,29 @@ export const fr = {
     streakOne: '{{count}} jour de suite',
     streakMany: '{{count}} jours de suite',
   },
+  // Spaced review of kept quiz questions.
+  review: {
+    title: 'Révisions',
+    homeDue_one: "{{count}} question à revoir aujourd'hui",
+    homeDue_other: "{{count}} questions à revoir aujourd'hui",
+    start: 'Commencer',
+    chapterDue: 'À revoir : {{count}}',
+    noCards: 'Fais un quiz pour commencer tes révisions',
+    nothingDue: "Rien à revoir aujourd'hui — prochaine révision le {{date}}",
+    nothingDueNoDate: "Rien à revoir aujourd'hui",
+    chapterScope: 'Chapitre : {{name}}',
+    allScope: 'Tous les chapitres',
+    summaryTitle: 'Révision terminée',
+    summaryRight_one: '{{count}} bonne réponse',
+    summaryRight_other: '{{count}} bonnes réponses',
+    summaryAgain_one: '{{count}} à revoir encore',
+    summaryAgain_other: '{{count}} à revoir encore',
+    nextToday: "Prochaine révision : aujourd'hui",
+    nextOn: 'Prochaine révision : le {{date}}',
+    again: 'Revoir les questions restantes',
+    back: 'Retour',
+    pending: 'Hors ligne : tes réponses seront envoyées au retour du réseau',
+  },
 } as const;
 
 export type FrenchTable = typeof fr;
