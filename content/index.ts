@@ -1,9 +1,11 @@
 /** What other features may use of the subjects, chapters and lessons feature. */
 export {
+  useBacSubjects,
   useExamFilters,
   useExams,
   useStreamExams,
   useSubjects,
+  type BacSubjectsLoader,
   type ExamFilters,
   type ExamsLoader,
   type LoaderState,
@@ -11,3 +13,4 @@ export {
 } from './loaders';
 export { useFavorites, type FavoritesController } from './useFavorites';
 export { viewerUrl } from './documents';
+export type { BacSubject } from './queries';

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
-import { useChapters, useLessons, useSubjects } from './loaders';
+import { useBacSubjects, useChapters, useLessons, useSubjects } from './loaders';
 
 jest.mock('../services/backend/client', () => ({
   supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
@@ -27,6 +27,7 @@ function framesOf(useHook: () => Loading): { frames: boolean[]; last: () => Load
 describe('content loaders at creation', () => {
   it.each([
     ['subjects', () => useSubjects('sciences_exp')],
+    ['BAC subjects', () => useBacSubjects('sciences_exp')],
     ['chapters', () => useChapters('svt', 1)],
     ['lessons', () => useLessons('svt-01')],
   ])(
@@ -41,6 +42,7 @@ describe('content loaders at creation', () => {
 
   it.each([
     ['subjects', () => useSubjects(null)],
+    ['BAC subjects', () => useBacSubjects(null)],
     ['chapters', () => useChapters(undefined, 1)],
     ['lessons', () => useLessons(null)],
   ])('the %s loader without its key is idle from the first frame and asks nothing', (_, hook) => {

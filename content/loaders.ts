@@ -13,14 +13,17 @@ import { contentKeys } from './queryKeys';
 import {
   fetchSubjectProgress,
   getChapters,
+  getBacSubjects,
   getExamSubjects,
   getExams,
   getLessons,
   getSubjects,
   readExamYears,
+  type BacSubject,
 } from './queries';
 
 const NO_SUBJECTS: Subject[] = [];
+const NO_BAC_SUBJECTS: BacSubject[] = [];
 const NO_CHAPTERS: Chapter[] = [];
 const NO_LESSONS: Lesson[] = [];
 const NO_EXAMS: Exam[] = [];
@@ -51,6 +54,23 @@ export function useSubjects(filiere: string | null | undefined): SubjectsLoader 
     onError: report,
   });
   return { subjects: query.data ?? NO_SUBJECTS, ...state(query) };
+}
+
+export interface BacSubjectsLoader extends LoaderState {
+  subjects: BacSubject[];
+}
+
+/** Every BAC subject of a stream, course content or not; without a stream it stays empty and asks nothing. */
+export function useBacSubjects(filiere: string | null | undefined): BacSubjectsLoader {
+  const query = useScreenQuery({
+    queryKey: contentKeys.bacSubjects(filiere ?? ''),
+    queryFn: ({ signal }) => getBacSubjects(filiere ?? '', signal),
+    enabled: !!filiere,
+    staleTime: CONTENT_STALE_MS,
+    errorText: loadErrorText,
+    onError: report,
+  });
+  return { subjects: query.data ?? NO_BAC_SUBJECTS, ...state(query) };
 }
 
 export interface ChaptersLoader extends LoaderState {

@@ -1,5 +1,5 @@
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
-import { getExamSubjects, getExamYears, getExams, getSubjects } from './queries';
+import { getBacSubjects, getExamSubjects, getExamYears, getExams, getSubjects } from './queries';
 
 jest.mock('../services/backend/client', () => ({
   supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
@@ -22,9 +22,28 @@ describe('content queries', () => {
     expect(req.orders).toEqual([['display_order', true]]);
   });
 
+  it('asks for every BAC subject of a stream, course content or not, and fills absent fields with null', async () => {
+    fakeBackend.setHandler(() => ({
+      data: [
+        { id: 'math', name_fr: 'Maths', name_ar: 'رياضيات', coefficient: 5, is_main: true, display_order: 1 },
+        { id: 'sport', name_fr: 'Sport', display_order: 2 },
+      ],
+    }));
+    await expect(getBacSubjects('sciences')).resolves.toEqual([
+      { id: 'math', name_fr: 'Maths', name_ar: 'رياضيات', coefficient: 5, is_main: true },
+      { id: 'sport', name_fr: 'Sport', name_ar: null, coefficient: null, is_main: null },
+    ]);
+    const [req] = fakeBackend.requests;
+    expect(req.target).toBe('subjects');
+    expect(req.columns).toBe('id, name_fr, name_ar, coefficient, is_main, display_order');
+    expect(req.filters).toEqual([['eq', 'filiere', 'sciences']]);
+    expect(req.orders).toEqual([['display_order', true]]);
+  });
+
   it('raises the backend failure of the list reads', async () => {
     fakeBackend.setHandler(() => ({ error: { message: 'permission denied' } }));
     await expect(getSubjects('sciences')).rejects.toEqual({ message: 'permission denied' });
+    await expect(getBacSubjects('sciences')).rejects.toEqual({ message: 'permission denied' });
     await expect(getExams({ filiere: 'sciences' })).rejects.toEqual({ message: 'permission denied' });
     await expect(getExamSubjects('sciences')).rejects.toEqual({ message: 'permission denied' });
   });

@@ -26,6 +26,34 @@ export async function getSubjects(filiere: string, signal?: AbortSignal): Promis
   return (data ?? []) as unknown as Subject[];
 }
 
+/** One BAC subject of a stream as the marks count it: also those without course content. */
+export interface BacSubject {
+  id: string;
+  name_fr: string;
+  name_ar: string | null;
+  coefficient: number | null;
+  is_main: boolean | null;
+}
+
+/** Every BAC subject of a stream with its coefficient and main-subject flag, in display order. */
+export async function getBacSubjects(filiere: string, signal?: AbortSignal): Promise<BacSubject[]> {
+  let query = supabase
+    .from(TABLES.subjects)
+    .select(SELECTS.simulatorSubjects)
+    .eq(COLUMNS.filiere, filiere)
+    .order(COLUMNS.displayOrder, { ascending: true });
+  if (signal) query = query.abortSignal(signal);
+  const { data, error } = await query;
+  if (error) throw error;
+  return ((data ?? []) as unknown as BacSubject[]).map((row) => ({
+    id: row.id,
+    name_fr: row.name_fr,
+    name_ar: row.name_ar ?? null,
+    coefficient: row.coefficient ?? null,
+    is_main: row.is_main ?? null,
+  }));
+}
+
 /** Exam papers with their embedded subject, newest year first. */
 export async function getExams(filter: ExamsQuery = {}, signal?: AbortSignal): Promise<Exam[]> {
   let query = supabase.from(TABLES.exams).select(SELECTS.examsWithSubject);

@@ -7,6 +7,7 @@ import type { FavoriteType } from '../services/backend/contract';
 export const contentKeys = {
   all: ['content'] as const,
   subjects: (filiere: string) => [...contentKeys.all, 'subjects', filiere] as const,
+  bacSubjects: (filiere: string) => [...contentKeys.all, 'bacSubjects', filiere] as const,
   chapters: (subjectId: string, trimester: number) =>
     [...contentKeys.all, 'chapters', subjectId, trimester] as const,
   lessons: (chapterId: string) => [...contentKeys.all, 'lessons', chapterId] as const,

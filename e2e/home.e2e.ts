@@ -74,7 +74,9 @@ for (const language of ['fr', 'ar'] as Language[]) {
       for (const unit of ['days', 'hours', 'minutes', 'seconds']) {
         await expect(page.getByTestId(`home-countdown-${unit}`)).toContainText(/^\d{2,}/);
       }
-      await expect(page.getByTestId('home-countdown')).toContainText(t.home.bac);
+      await expect(page.getByTestId('home-countdown-title')).toHaveText(
+        new RegExp(`^${t.home.bac.replace('{{year}}', '20\\d{2}')}$`),
+      );
       await expect(page.getByTestId('home-school-year-bar')).toBeVisible();
 
       // news, most urgent first

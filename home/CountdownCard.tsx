@@ -1,46 +1,27 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { config, localDate } from '../services/config';
+import { schoolYearStartMs, sessionStartMs, sessionTexts, useBacSession } from '../services/bacSession';
 import { useT } from '../services/i18n';
 import { shadows, useDirection, useTheme } from '../services/theme';
-import {
-  countdownUnits,
-  fractionPercent,
-  padUnit,
-  schoolYearFraction,
-  type CountdownUnits,
-} from './countdown';
-import { homeText } from './greeting';
+import { countdownUnits, fractionPercent, padUnit, schoolYearFraction } from './countdown';
 
-const TICK_MS = 1000;
 const BAR_GRADIENT = ['#3ADAD0', '#1A9E93'] as const;
 
-function bacStartMs(): number {
-  return localDate(config.bacStart).getTime();
-}
-
-function yearStartMs(): number {
-  return localDate(config.schoolYearStart).getTime();
-}
-
-/** Days, hours, minutes and seconds to the BAC, ticking every second while mounted, and the year's bar. */
+/**
+ * Days, hours, minutes and seconds to the BAC session in force, ticking every second while mounted, and
+ * the school year's bar. Once a session's last day is over it counts down to the next one.
+ */
 export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const t = useT();
   const { colors } = useTheme();
   const { row, textAlign } = useDirection();
-  const [units, setUnits] = useState<CountdownUnits>(() => countdownUnits(bacStartMs(), Date.now()));
-
-  useEffect(() => {
-    const tick = () => setUnits(countdownUnits(bacStartMs(), Date.now()));
-    tick();
-    const timer = setInterval(tick, TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-
-  // redrawn with every tick, so the bar follows the clock too
-  const percent = fractionPercent(schoolYearFraction(Date.now(), yearStartMs(), bacStartMs()));
+  const { resolved, nowMs } = useBacSession();
+  const start = sessionStartMs(resolved.session);
+  const units = countdownUnits(start, nowMs);
+  const texts = sessionTexts(resolved, t);
+  const percent = fractionPercent(schoolYearFraction(nowMs, schoolYearStartMs(resolved.session), start));
   const boxes: { key: string; value: number; label: string }[] = [
     { key: 'days', value: units.days, label: t('home.days') },
     { key: 'hours', value: units.hours, label: t('home.hours') },
@@ -55,9 +36,14 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
           <Ionicons name="time-outline" size={20} color={colors.accentAmber} />
         </View>
         <View style={styles.headText}>
-          <Text style={[styles.title, { color: colors.text, textAlign }]}>{t('home.bac')}</Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary, textAlign }]}>
-            {homeText('countdownSubtitle', t.language)}
+          <Text testID="home-countdown-title" style={[styles.title, { color: colors.text, textAlign }]}>
+            {texts.title}
+          </Text>
+          <Text
+            testID="home-countdown-subtitle"
+            style={[styles.subtitle, { color: colors.textSecondary, textAlign }]}
+          >
+            {texts.subtitle}
           </Text>
         </View>
       </View>
@@ -97,6 +83,14 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
           style={[styles.fill, { width: `${percent}%` }]}
         />
       </View>
+      {texts.estimate ? (
+        <Text
+          testID="home-countdown-estimate"
+          style={[styles.estimate, { color: colors.textSecondary, textAlign }]}
+        >
+          {texts.estimate}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -114,4 +108,5 @@ const styles = StyleSheet.create({
   unit: { fontSize: 10, fontWeight: '700', textTransform: 'uppercase', marginTop: 2 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden', marginTop: 14 },
   fill: { height: '100%', borderRadius: 3 },
+  estimate: { fontSize: 12, fontStyle: 'italic', marginTop: 8 },
 });

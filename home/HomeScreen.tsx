@@ -19,6 +19,7 @@ import { COUNTDOWN_OVERLAP, GreetingCard } from './GreetingCard';
 import { HomeNotices } from './HomeNotices';
 import { NewsSection } from './NewsSection';
 import { ScanCard } from './ScanCard';
+import { SimulatorCard } from './SimulatorCard';
 import { ReviewHomeCard } from '@/review';
 import { SubjectTiles } from './SubjectTiles';
 import { firstName, scansLeft } from './greeting';
@@ -115,6 +116,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation],
   );
   const openScan = useCallback(() => navigation.navigate('AI'), [navigation]);
+  // the simulator sits in the profile stack, above the profile screen so that back leads there
+  const openSimulator = useCallback(
+    () => navigation.navigate('Profile', { screen: 'Simulator', initial: false }),
+    [navigation],
+  );
   // The subjects list stays under the session, so going back from it lands in the subjects tab.
   const openReview = useCallback(
     () => navigation.navigate('Subjects', { screen: 'Review', params: {}, initial: false }),
@@ -153,6 +159,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             />
           )}
           <CountdownCard style={wide ? styles.countdownWide : styles.countdownOverCard} />
+          <SimulatorCard onPress={openSimulator} />
           <NewsSection />
           <SubjectTiles
             subjects={subjects.subjects}

@@ -12,10 +12,9 @@ export function firstName(fullName: string | null | undefined, fallback: string)
   return fullName.split(' ')[0];
 }
 
-/** Greeting label, countdown subtitle and thank-you row, from the tables. */
+/** Greeting label and thank-you row, from the tables. */
 export const HOME_TEXTS = {
   greeting: textPair('homeTexts.greeting'),
-  countdownSubtitle: textPair('homeTexts.countdownSubtitle'),
   thanks: textPair('homeTexts.thanks'),
 } as const;
 

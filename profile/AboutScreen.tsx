@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAuth } from '@/services/session/AuthProvider';
 import type { ProfileStackParamList } from '@/services/navigation/routes';
+import { currentBacSession, sessionYearMonth } from '@/services/bacSession';
 import { useLanguage, useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
@@ -28,6 +29,11 @@ const FALLBACK_VERSION = '1.0.0';
 /** The version recorded in the build configuration. */
 export function appVersion(): string {
   return Constants.expoConfig?.version || FALLBACK_VERSION;
+}
+
+/** The year of the session the app counts down to, at the moment of sharing. */
+function shareYear(): number {
+  return sessionYearMonth(currentBacSession().session).year;
 }
 
 type ProfileNavigation = NativeStackNavigationProp<ProfileStackParamList>;
@@ -63,7 +69,12 @@ export function AboutScreen() {
 
   const handleShare = () => {
     const url = LINKS.download(lang);
-    const message = buildShareMessage(t('about.shareMessage'), url, profile?.referral_code, lang);
+    const message = buildShareMessage(
+      t('about.shareMessage', { year: shareYear() }),
+      url,
+      profile?.referral_code,
+      lang,
+    );
     void shareApp(message, url, Boolean(profile?.referral_code)).then((result) => {
       if (result === 'copied') alertMessage('', t('invite.linkCopied'));
     });

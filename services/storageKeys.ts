@@ -11,6 +11,10 @@ export const STORAGE_KEYS = {
   parentalBannerDismissed: '@zamrel/parental_banner_dismissed',
   hasShared: '@zamrel/has_shared',
   pendingReferral: '@zamrel/pending_referral',
+  /** The last BAC session read from the backend, for the countdown offline. */
+  bacSession: '@zamrel/bac_session',
+  /** The average simulator's marks, per student and stream; removed at sign-out. */
+  simulator: '@zamrel/simulator',
   reviewCards: '@zamrel/review_cards',
   reviewQueue: '@zamrel/review_queue',
   lowData: '@zamrel/low_data',

@@ -2,13 +2,15 @@
 --
 -- This is SAMPLE content for a content owner to verify and replace (npm run content:import -- file.json).
 -- Coefficients and chapter lists marked in subjects.notes are the commonly circulated values, not an
--- official table. Every document is a generated sample ("Document d'exemple").
+-- official table; so is the list of main subjects per stream (subjects.is_main), which the simulator's
+-- weighted average uses. Every document is a generated sample ("Document d'exemple").
+-- The bac_session row of app_config is an estimate of the 2027 session until the operator sets it.
 -- Document addresses use the origin http://127.0.0.1:54321; the local backend rewrites it to its own address.
 
 insert into public.subjects (id, filiere, name_fr, name_ar, icon, color, coefficient, is_main, show_in_courses, display_order, notes) values
-  ('sciences_exp-svt', 'sciences_exp', 'Sciences de la nature et de la vie', 'علوم الطبيعة والحياة', 'leaf-outline', '#16A34A', 6, true, true, 1, null),
-  ('sciences_exp-physique', 'sciences_exp', 'Sciences physiques', 'العلوم الفيزيائية', 'magnet-outline', '#0369A1', 5, true, true, 2, null),
-  ('sciences_exp-maths', 'sciences_exp', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 5, true, true, 3, null),
+  ('sciences_exp-svt', 'sciences_exp', 'Sciences de la nature et de la vie', 'علوم الطبيعة والحياة', 'leaf-outline', '#16A34A', 6, true, true, 1, 'Matière principale : liste couramment citée, pas une table officielle.'),
+  ('sciences_exp-physique', 'sciences_exp', 'Sciences physiques', 'العلوم الفيزيائية', 'magnet-outline', '#0369A1', 5, true, true, 2, 'Matière principale : liste couramment citée, pas une table officielle.'),
+  ('sciences_exp-maths', 'sciences_exp', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 5, true, true, 3, 'Matière principale : liste couramment citée, pas une table officielle.'),
   ('sciences_exp-arabe', 'sciences_exp', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 3, false, true, 4, null),
   ('sciences_exp-islamiques', 'sciences_exp', 'Sciences islamiques', 'العلوم الإسلامية', 'moon-outline', '#15803D', 2, false, true, 5, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('sciences_exp-francais', 'sciences_exp', 'Langue française', 'اللغة الفرنسية', 'language-outline', '#2563EB', 2, false, true, 6, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
@@ -17,8 +19,8 @@ insert into public.subjects (id, filiere, name_fr, name_ar, icon, color, coeffic
   ('sciences_exp-hg', 'sciences_exp', 'Histoire-géographie', 'التاريخ والجغرافيا', 'globe-outline', '#A16207', 2, false, true, 9, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('sciences_exp-amazigh', 'sciences_exp', 'Langue amazighe (facultative)', 'اللغة الأمازيغية', 'text-outline', '#0891B2', 2, false, false, 10, 'Coefficient non confirmé (valeur couramment citée).'),
   ('sciences_exp-eps', 'sciences_exp', 'Éducation physique et sportive', 'التربية البدنية والرياضية', 'football-outline', '#EA580C', 1, false, false, 11, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('maths-maths', 'maths', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 7, true, true, 1, null),
-  ('maths-physique', 'maths', 'Sciences physiques', 'العلوم الفيزيائية', 'magnet-outline', '#0369A1', 6, true, true, 2, null),
+  ('maths-maths', 'maths', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 7, true, true, 1, 'Matière principale : liste couramment citée, pas une table officielle.'),
+  ('maths-physique', 'maths', 'Sciences physiques', 'العلوم الفيزيائية', 'magnet-outline', '#0369A1', 6, true, true, 2, 'Matière principale : liste couramment citée, pas une table officielle.'),
   ('maths-svt', 'maths', 'Sciences de la nature et de la vie', 'علوم الطبيعة والحياة', 'leaf-outline', '#16A34A', 2, false, true, 3, null),
   ('maths-arabe', 'maths', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 3, false, true, 4, 'Coefficient non confirmé (valeur couramment citée).'),
   ('maths-islamiques', 'maths', 'Sciences islamiques', 'العلوم الإسلامية', 'moon-outline', '#15803D', 2, false, true, 5, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
@@ -27,9 +29,9 @@ insert into public.subjects (id, filiere, name_fr, name_ar, icon, color, coeffic
   ('maths-philo', 'maths', 'Philosophie', 'الفلسفة', 'bulb-outline', '#8B5CF6', 2, false, true, 8, 'Coefficient non confirmé (valeur couramment citée).'),
   ('maths-hg', 'maths', 'Histoire-géographie', 'التاريخ والجغرافيا', 'globe-outline', '#A16207', 2, false, true, 9, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('maths-eps', 'maths', 'Éducation physique et sportive', 'التربية البدنية والرياضية', 'football-outline', '#EA580C', 1, false, false, 10, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('tech_maths-techno', 'tech_maths', 'Technologie', 'التكنولوجيا', 'construct-outline', '#7C3AED', 7, true, true, 1, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
-  ('tech_maths-maths', 'tech_maths', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 6, true, true, 2, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('tech_maths-physique', 'tech_maths', 'Sciences physiques', 'العلوم الفيزيائية', 'magnet-outline', '#0369A1', 6, true, true, 3, 'Coefficient non confirmé (valeur couramment citée).'),
+  ('tech_maths-techno', 'tech_maths', 'Technologie', 'التكنولوجيا', 'construct-outline', '#7C3AED', 7, true, true, 1, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle. Liste des chapitres donnée à titre d''exemple, à vérifier.'),
+  ('tech_maths-maths', 'tech_maths', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 6, true, true, 2, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle.'),
+  ('tech_maths-physique', 'tech_maths', 'Sciences physiques', 'العلوم الفيزيائية', 'magnet-outline', '#0369A1', 6, true, true, 3, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle.'),
   ('tech_maths-arabe', 'tech_maths', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 3, false, true, 4, 'Coefficient non confirmé (valeur couramment citée).'),
   ('tech_maths-islamiques', 'tech_maths', 'Sciences islamiques', 'العلوم الإسلامية', 'moon-outline', '#15803D', 2, false, true, 5, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('tech_maths-francais', 'tech_maths', 'Langue française', 'اللغة الفرنسية', 'language-outline', '#2563EB', 2, false, true, 6, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
@@ -37,9 +39,9 @@ insert into public.subjects (id, filiere, name_fr, name_ar, icon, color, coeffic
   ('tech_maths-philo', 'tech_maths', 'Philosophie', 'الفلسفة', 'bulb-outline', '#8B5CF6', 2, false, true, 8, 'Coefficient non confirmé (valeur couramment citée).'),
   ('tech_maths-hg', 'tech_maths', 'Histoire-géographie', 'التاريخ والجغرافيا', 'globe-outline', '#A16207', 2, false, true, 9, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('tech_maths-eps', 'tech_maths', 'Éducation physique et sportive', 'التربية البدنية والرياضية', 'football-outline', '#EA580C', 1, false, false, 10, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('gestion_eco-gcf', 'gestion_eco', 'Gestion comptable et financière', 'التسيير المحاسبي والمالي', 'cash-outline', '#D97706', 6, true, true, 1, 'Liste des chapitres donnée à titre d''exemple, à vérifier.'),
-  ('gestion_eco-eco', 'gestion_eco', 'Économie et management', 'الاقتصاد والمناجمنت', 'trending-up-outline', '#B45309', 5, true, true, 2, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
-  ('gestion_eco-maths', 'gestion_eco', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 5, true, true, 3, 'Coefficient non confirmé (valeur couramment citée).'),
+  ('gestion_eco-gcf', 'gestion_eco', 'Gestion comptable et financière', 'التسيير المحاسبي والمالي', 'cash-outline', '#D97706', 6, true, true, 1, 'Matière principale : liste couramment citée, pas une table officielle. Liste des chapitres donnée à titre d''exemple, à vérifier.'),
+  ('gestion_eco-eco', 'gestion_eco', 'Économie et management', 'الاقتصاد والمناجمنت', 'trending-up-outline', '#B45309', 5, true, true, 2, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle. Liste des chapitres donnée à titre d''exemple, à vérifier.'),
+  ('gestion_eco-maths', 'gestion_eco', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 5, true, true, 3, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle.'),
   ('gestion_eco-hg', 'gestion_eco', 'Histoire-géographie', 'التاريخ والجغرافيا', 'globe-outline', '#A16207', 4, false, true, 4, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('gestion_eco-arabe', 'gestion_eco', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 3, false, true, 5, 'Coefficient non confirmé (valeur couramment citée).'),
   ('gestion_eco-droit', 'gestion_eco', 'Droit', 'القانون', 'briefcase-outline', '#9F1239', 2, false, true, 6, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
@@ -48,18 +50,18 @@ insert into public.subjects (id, filiere, name_fr, name_ar, icon, color, coeffic
   ('gestion_eco-anglais', 'gestion_eco', 'Langue anglaise', 'اللغة الإنجليزية', 'chatbubbles-outline', '#DC2626', 2, false, true, 9, 'Coefficient non confirmé (valeur couramment citée).'),
   ('gestion_eco-philo', 'gestion_eco', 'Philosophie', 'الفلسفة', 'bulb-outline', '#8B5CF6', 2, false, true, 10, 'Coefficient non confirmé (valeur couramment citée).'),
   ('gestion_eco-eps', 'gestion_eco', 'Éducation physique et sportive', 'التربية البدنية والرياضية', 'football-outline', '#EA580C', 1, false, false, 11, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('lettres-francais', 'lettres', 'Langue française', 'اللغة الفرنسية', 'language-outline', '#2563EB', 5, true, true, 1, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
-  ('lettres-anglais', 'lettres', 'Langue anglaise', 'اللغة الإنجليزية', 'chatbubbles-outline', '#DC2626', 5, true, true, 2, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('lettres-arabe', 'lettres', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 5, true, true, 3, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('lettres-langue3', 'lettres', '3e langue étrangère (allemand, espagnol, italien)', 'اللغة الأجنبية الثالثة', 'earth-outline', '#DB2777', 4, true, true, 4, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
+  ('lettres-francais', 'lettres', 'Langue française', 'اللغة الفرنسية', 'language-outline', '#2563EB', 5, true, true, 1, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle. Liste des chapitres donnée à titre d''exemple, à vérifier.'),
+  ('lettres-anglais', 'lettres', 'Langue anglaise', 'اللغة الإنجليزية', 'chatbubbles-outline', '#DC2626', 5, true, true, 2, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle.'),
+  ('lettres-arabe', 'lettres', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 5, true, true, 3, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle.'),
+  ('lettres-langue3', 'lettres', '3e langue étrangère (allemand, espagnol, italien)', 'اللغة الأجنبية الثالثة', 'earth-outline', '#DB2777', 4, true, true, 4, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle. Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('lettres-hg', 'lettres', 'Histoire-géographie', 'التاريخ والجغرافيا', 'globe-outline', '#A16207', 3, false, true, 5, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('lettres-philo', 'lettres', 'Philosophie', 'الفلسفة', 'bulb-outline', '#8B5CF6', 2, false, true, 6, null),
   ('lettres-maths', 'lettres', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 2, false, true, 7, 'Coefficient non confirmé (valeur couramment citée).'),
   ('lettres-islamiques', 'lettres', 'Sciences islamiques', 'العلوم الإسلامية', 'moon-outline', '#15803D', 2, false, true, 8, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('lettres-eps', 'lettres', 'Éducation physique et sportive', 'التربية البدنية والرياضية', 'football-outline', '#EA580C', 1, false, false, 9, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('adab_philo-philo', 'adab_philo', 'Philosophie', 'الفلسفة', 'bulb-outline', '#8B5CF6', 6, true, true, 1, null),
-  ('adab_philo-arabe', 'adab_philo', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 6, true, true, 2, 'Coefficient non confirmé (valeur couramment citée).'),
-  ('adab_philo-hg', 'adab_philo', 'Histoire-géographie', 'التاريخ والجغرافيا', 'globe-outline', '#A16207', 4, true, true, 3, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
+  ('adab_philo-philo', 'adab_philo', 'Philosophie', 'الفلسفة', 'bulb-outline', '#8B5CF6', 6, true, true, 1, 'Matière principale : liste couramment citée, pas une table officielle.'),
+  ('adab_philo-arabe', 'adab_philo', 'Langue arabe et littérature', 'اللغة العربية وآدابها', 'book-outline', '#0F766E', 6, true, true, 2, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle.'),
+  ('adab_philo-hg', 'adab_philo', 'Histoire-géographie', 'التاريخ والجغرافيا', 'globe-outline', '#A16207', 4, true, true, 3, 'Coefficient non confirmé (valeur couramment citée). Matière principale : liste couramment citée, pas une table officielle. Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('adab_philo-francais', 'adab_philo', 'Langue française', 'اللغة الفرنسية', 'language-outline', '#2563EB', 3, false, true, 4, 'Coefficient non confirmé (valeur couramment citée). Liste des chapitres donnée à titre d''exemple, à vérifier.'),
   ('adab_philo-anglais', 'adab_philo', 'Langue anglaise', 'اللغة الإنجليزية', 'chatbubbles-outline', '#DC2626', 3, false, true, 5, 'Coefficient non confirmé (valeur couramment citée).'),
   ('adab_philo-maths', 'adab_philo', 'Mathématiques', 'الرياضيات', 'calculator-outline', '#4338CA', 2, false, true, 6, 'Coefficient non confirmé (valeur couramment citée).'),
@@ -1168,6 +1170,7 @@ insert into public.news (id, type, title_fr, title_ar, body_fr, body_ar, publish
 on conflict (id) do nothing;
 
 insert into public.app_config (key, value, description) values
-  ('streaming_enabled', 'true', 'Show assistant answers while they stream ("false" turns it off).')
+  ('streaming_enabled', 'true', 'Show assistant answers while they stream ("false" turns it off).'),
+  ('bac_session', '{"start":"2027-06-06T08:00","last_day":"2027-06-10","school_year_start":"2026-09-01","official":false}', 'BAC session the app counts down to (local dates). Set official to true once the ministry publishes the calendar; after last_day the app estimates the next year until this row changes.')
 on conflict (key) do nothing;
 

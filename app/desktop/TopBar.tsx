@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { config, localDate } from '../../services/config';
+import { sessionStartMs, sessionYearMonth, useBacSession } from '../../services/bacSession';
 import { changeLanguage, useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';
 import { bacDaysLeft, countdownChipText } from './countdown';
@@ -9,20 +9,13 @@ import { sectionTitleKey, type DesktopSection } from './sections';
 import { desktopLabel } from './texts';
 import { TOP_BAR_HEIGHT } from './metrics';
 
-const TICK_MS = 1000;
-
-function daysLeftNow(): number {
-  return bacDaysLeft(localDate(config.bacStart).getTime(), Date.now());
-}
-
-/** Days left before the BAC, read again every second (the count only changes when a day boundary passes). */
-function useBacDaysLeft(): number {
-  const [days, setDays] = useState(daysLeftNow);
-  useEffect(() => {
-    const timer = setInterval(() => setDays(daysLeftNow()), TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-  return days;
+/** Days left before the session in force and its year, read again every second. */
+function useBacDaysLeft(): { days: number; year: number } {
+  const { resolved, nowMs } = useBacSession();
+  return {
+    days: bacDaysLeft(sessionStartMs(resolved.session), nowMs),
+    year: sessionYearMonth(resolved.session).year,
+  };
 }
 
 /** The active section's title, then the BAC countdown, the language switch and the theme switch. */
@@ -31,7 +24,7 @@ export function TopBar({ section }: { section: DesktopSection }) {
   const { language } = t;
   const { colors, isDark, toggleTheme } = useTheme();
   const { row, textAlign } = useDirection();
-  const days = useBacDaysLeft();
+  const { days, year } = useBacDaysLeft();
   const other = language === 'ar' ? 'fr' : 'ar';
 
   return (
@@ -53,7 +46,7 @@ export function TopBar({ section }: { section: DesktopSection }) {
       <View style={[styles.actions, { flexDirection: row }]}>
         <View
           testID="topbar-countdown"
-          accessibilityLabel={`${desktopLabel('daysLeft', language)}: ${days}`}
+          accessibilityLabel={t('bacSession.daysLeft', { year, days })}
           style={[styles.chip, { flexDirection: row, backgroundColor: colors.accentAmberLight }]}
         >
           <Ionicons name="calendar-outline" size={16} color={colors.accentAmber} />

@@ -24,6 +24,20 @@ describe('the section the wide layout shows', () => {
       { index: 0, routes: [{ key: 'subjects', name: 'Subjects', params: { screen: 'Review', params: {} } }] },
       'Review',
     ],
+    [
+      'the simulator, above the profile',
+      {
+        index: 0,
+        routes: [
+          {
+            key: 'profile',
+            name: 'Profile',
+            state: { index: 1, routes: [{ name: 'ProfileMain' }, { name: 'Simulator' }] },
+          },
+        ],
+      },
+      'Simulator',
+    ],
     ['a chapter of a subject', { index: 0, routes: [subjectsWith({ name: 'ChapterDetail' })] }, 'Subjects'],
     [
       'the assistant gives the section shown before it',
@@ -46,6 +60,8 @@ describe('choosing a section', () => {
     // from the review of all chapters, the subjects item leaves it for the list
     ['Subjects', 'Review', { name: 'Subjects', params: { screen: 'SubjectsList' } }],
     ['Subjects', 'Home', { name: 'Subjects' }],
+    ['Simulator', 'Home', { name: 'Profile', params: { screen: 'Simulator', params: {} } }],
+    ['Profile', 'Simulator', { name: 'Profile', params: { screen: 'ProfileMain' } }],
   ] as const)('%s from %s', (section, active, target) => {
     expect(sectionTarget(section, active)).toEqual(target);
   });

@@ -43,6 +43,14 @@ export const SIDEBAR_ITEMS = [
     label: 'tabs.exams',
   },
   {
+    section: 'Simulator',
+    route: 'Profile',
+    screen: 'Simulator',
+    icon: 'calculator-outline',
+    activeIcon: 'calculator',
+    label: 'simulator.title',
+  },
+  {
     section: 'Profile',
     route: 'Profile',
     icon: 'person-outline',
@@ -115,7 +123,10 @@ export function sectionTarget(
   return { name: item.route };
 }
 
-const TAB_FIRST_SCREENS: Readonly<Record<string, string>> = { Subjects: 'SubjectsList' };
+const TAB_FIRST_SCREENS: Readonly<Record<string, string>> = {
+  Subjects: 'SubjectsList',
+  Profile: 'ProfileMain',
+};
 
 /**
  * The section the layout shows: the focused route when it is a section, else the most recent section in

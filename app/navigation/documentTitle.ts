@@ -22,6 +22,7 @@ const ROUTE_TITLES: Readonly<Record<string, TranslationKey>> = {
   ExamViewer: 'screenTitles.examViewer',
   ProfileMain: 'screenTitles.profile',
   About: 'screenTitles.about',
+  Simulator: 'simulator.title',
   Terms: 'screenTitles.terms',
   Privacy: 'screenTitles.privacy',
 };

@@ -54,6 +54,7 @@ export const LINKING_CONFIG = {
       screens: {
         ProfileMain: '',
         About: { path: 'a-propos', exact: true },
+        Simulator: { path: 'simulateur', exact: true },
         Terms: { path: 'conditions', exact: true },
         Privacy: { path: 'confidentialite', exact: true },
       },

@@ -153,6 +153,26 @@ export async function readRows(session: Session, pathAndQuery: string): Promise<
   return (await res.json()) as Record<string, unknown>[];
 }
 
+/** What the operator does from the backend: writes an `app_config` row with the service role. */
+export async function setAppConfig(key: string, value: string): Promise<void> {
+  const res = await call(`/rest/v1/app_config?on_conflict=key`, {
+    method: 'POST',
+    token: harnessEnv().serviceRoleKey,
+    headers: { Prefer: 'resolution=merge-duplicates,return=minimal' },
+    body: JSON.stringify({ key, value }),
+  });
+  await expectOk(res, `setting ${key}`);
+}
+
+export async function readAppConfig(key: string): Promise<string | null> {
+  const res = await call(`/rest/v1/app_config?key=eq.${encodeURIComponent(key)}&select=value`, {
+    token: harnessEnv().serviceRoleKey,
+  });
+  await expectOk(res, `reading ${key}`);
+  const rows = (await res.json()) as { value: string | null }[];
+  return rows[0]?.value ?? null;
+}
+
 export interface CreateStudentOptions {
   email?: string;
   password?: string;

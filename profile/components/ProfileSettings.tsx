@@ -251,6 +251,12 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
           />
         ) : null}
         <SettingRow
+          testID="setting-simulator"
+          icon="calculator-outline"
+          label={t('simulator.title')}
+          onPress={() => navigation.navigate('Simulator')}
+        />
+        <SettingRow
           testID="setting-about"
           icon="information-circle-outline"
           label={t('profile.settings.about')}

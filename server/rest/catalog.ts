@@ -11,6 +11,8 @@ export interface Column {
   type: string;
   notNull: boolean;
   hasDefault: boolean;
+  /** A computed field: the function (taking the row) whose result stands for this column. */
+  computedBy?: string;
 }
 
 export interface Relation {
@@ -21,6 +23,10 @@ export interface Relation {
   /** Column names in table order. */
   order: string[];
   primaryKey: string[];
+  /** Column sets that are unique (primary key and unique constraints): a key into one of them is one-to-one. */
+  uniqueKeys: string[][];
+  /** Functions taking this relation's row and returning one value, readable as columns. */
+  computed: Map<string, Column>;
 }
 
 export interface ForeignKey {
@@ -66,6 +72,7 @@ interface RelationRow extends Record<string, unknown> {
   kind: string;
   columns: { name: string; type: string; not_null: boolean; has_default: boolean }[] | null;
   pk: string[] | null;
+  uniques: string[][] | null;
 }
 
 interface ForeignKeyRow extends Record<string, unknown> {
@@ -98,7 +105,10 @@ select c.relname as name, c.relkind::text as kind,
    from pg_constraint con
    cross join lateral unnest(con.conkey) with ordinality k(attnum, ord)
    join pg_attribute a on a.attrelid = con.conrelid and a.attnum = k.attnum
-   where con.conrelid = c.oid and con.contype = 'p') as pk
+   where con.conrelid = c.oid and con.contype = 'p') as pk,
+  (select json_agg((select json_agg(a.attname) from unnest(con.conkey) k(attnum)
+                    join pg_attribute a on a.attrelid = con.conrelid and a.attnum = k.attnum))
+   from pg_constraint con where con.conrelid = c.oid and con.contype in ('p', 'u')) as uniques
 from pg_class c join pg_namespace n on n.oid = c.relnamespace
 where n.nspname = 'public' and c.relkind in ('r', 'p', 'v', 'm', 'f', 'c')`;
 
@@ -152,6 +162,8 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
       ),
       order: cols.map((c) => c.name),
       primaryKey: r.pk ?? [],
+      uniqueKeys: r.uniques ?? [],
+      computed: new Map(),
     });
   }
   const foreignKeys: ForeignKey[] = fks.rows.map((k) => ({
@@ -186,6 +198,21 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
     const list = functions.get(f.name) ?? [];
     list.push(info);
     functions.set(f.name, list);
+  }
+  for (const [name, overloads] of functions) {
+    for (const f of overloads) {
+      if (f.inputs.length !== 1 || f.returnsSet || f.returnKind !== 'scalar') continue;
+      const rel = relations.get(f.inputs[0].type.replace(/^public\./, ''));
+      if (rel && !rel.columns.has(name) && rel.kind !== 'c') {
+        rel.computed.set(name, {
+          name,
+          type: f.returnType,
+          notNull: false,
+          hasDefault: false,
+          computedBy: name,
+        });
+      }
+    }
   }
   return { relations, foreignKeys, functions };
 }

@@ -13,11 +13,19 @@ export class GrammarError extends Error {
   }
 }
 
+/** One step of a JSON path: `->key` keeps JSON, `->>key` gives text; a key of digits indexes an array. */
+export interface JsonStep {
+  arrow: '->' | '->>';
+  key: string;
+}
+
 export interface ColumnItem {
   kind: 'column';
   name: string;
   alias: string | null;
   cast: string | null;
+  /** `data->a->>b`: the steps after the column name; absent for a plain column. */
+  path?: JsonStep[];
 }
 
 export interface StarItem {
@@ -54,6 +62,15 @@ export const OPERATORS = [
   'cs',
   'cd',
   'ov',
+  'sl',
+  'sr',
+  'nxl',
+  'nxr',
+  'adj',
+  'fts',
+  'plfts',
+  'phfts',
+  'wfts',
 ] as const;
 export type Operator = (typeof OPERATORS)[number];
 
@@ -64,7 +81,15 @@ export interface Condition {
   op: Operator;
   /** The raw value; for `in` the list items; for `is` one of null/true/false/unknown/not_null. */
   value: string | string[];
+  /** `op(any).{a,b}` / `op(all).{a,b}`: the value is an array literal compared element by element. */
+  quantifier?: 'any' | 'all';
+  path?: JsonStep[];
+  /** Text search configuration of `fts(english).…`, bound as a regconfig value. */
+  language?: string;
 }
+
+/** Operators that take the `(any)` and `(all)` modifiers. */
+const QUANTIFIABLE = new Set(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch']);
 
 export interface Logic {
   kind: 'logic';
@@ -79,6 +104,36 @@ export interface OrderTerm {
   column: string;
   descending: boolean;
   nulls: 'first' | 'last' | null;
+  path?: JsonStep[];
+}
+
+const JSON_KEY = /^(?:-?\d+|[A-Za-z_$][\w$ -]*)$/;
+
+function withPath(path: JsonStep[]): { path?: JsonStep[] } {
+  return path.length > 0 ? { path } : {};
+}
+
+/** Splits `data->a->>b` into the column and its JSON steps. Keys are bound as values later, never written. */
+export function parseColumnRef(raw: string, what = 'column'): { name: string; path: JsonStep[] } {
+  const first = raw.indexOf('->');
+  if (first < 0) return { name: identifier(raw, what), path: [] };
+  const name = identifier(raw.slice(0, first), what);
+  const path: JsonStep[] = [];
+  const re = /(->>?)([^-]*(?:-(?!>)[^-]*)*)/gy;
+  re.lastIndex = first;
+  let m: RegExpExecArray | null;
+  while (re.lastIndex < raw.length && (m = re.exec(raw)) !== null) {
+    let key = m[2].trim();
+    if (key.length >= 2 && key.startsWith("'") && key.endsWith("'")) key = key.slice(1, -1);
+    if (key === '' || !JSON_KEY.test(key)) throw new GrammarError(`invalid JSON path "${raw}"`, raw);
+    path.push({ arrow: m[1] as '->' | '->>', key });
+  }
+  if (re.lastIndex !== raw.length || path.length === 0)
+    throw new GrammarError(`invalid JSON path "${raw}"`, raw);
+  if (path.slice(0, -1).some((s) => s.arrow === '->>')) {
+    throw new GrammarError(`only the last step of a JSON path may be ->>`, raw);
+  }
+  return { name, path };
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_$]*$/;
@@ -214,10 +269,10 @@ function parseSelectItem(
       alias,
       hint,
       inner,
-      select: parseSelectList(body, depth + 1, counter),
+      // `rel()` selects nothing: the embedding is there to filter (with !inner), not to be shown.
+      select: body.trim() === '' ? [] : parseSelectList(body, depth + 1, counter),
     };
   }
-  if (head.includes('->')) throw new GrammarError('JSON paths in select are not supported', part);
   const [nameRaw, castRaw, ...rest] = head.split('::');
   if (rest.length > 0) throw new GrammarError(`malformed column "${part}"`, whole);
   let cast: string | null = null;
@@ -225,7 +280,8 @@ function parseSelectItem(
     cast = castRaw.trim().toLowerCase();
     if (!CASTS.has(cast)) throw new GrammarError(`unsupported cast "${castRaw}"`, part);
   }
-  return { kind: 'column', name: identifier(nameRaw, 'column'), alias, cast };
+  const ref = parseColumnRef(nameRaw);
+  return { kind: 'column', name: ref.name, alias, cast, ...withPath(ref.path) };
 }
 
 function unquote(value: string): string {
@@ -254,8 +310,30 @@ export function parseCondition(column: string, raw: string): Condition {
   }
   const dot = rest.indexOf('.');
   if (dot < 0) throw new GrammarError(`"${raw}" is not a filter (expected op.value)`, `${column}=${raw}`);
-  const opRaw = rest.slice(0, dot);
+  let opRaw = rest.slice(0, dot);
   const value = rest.slice(dot + 1);
+  const modifier = /^(\w+)\((any|all)\)$/.exec(opRaw);
+  if (modifier) {
+    if (!QUANTIFIABLE.has(modifier[1])) {
+      throw new GrammarError(`"${modifier[1]}" does not take (${modifier[2]})`, `${column}=${raw}`);
+    }
+    if (!value.startsWith('{') || !value.endsWith('}')) {
+      throw new GrammarError(`(${modifier[2]}) takes a list written {a,b,…}`, `${column}=${raw}`);
+    }
+    opRaw = modifier[1];
+    return {
+      kind: 'condition',
+      column,
+      negated,
+      op: opRaw as Operator,
+      value,
+      quantifier: modifier[2] as 'any' | 'all',
+    };
+  }
+  const search = /^(fts|plfts|phfts|wfts)\(([A-Za-z_][\w]*)\)$/.exec(opRaw);
+  if (search) {
+    return { kind: 'condition', column, negated, op: search[1] as Operator, value, language: search[2] };
+  }
   if (!(OPERATORS as readonly string[]).includes(opRaw)) {
     throw new GrammarError(`unknown operator "${opRaw}"`, `${column}=${raw}`);
   }
@@ -288,14 +366,15 @@ function parseLogicItem(item: string, whole: string, depth: number): Filter {
   if (group) return parseLogic(group[2] as 'and' | 'or', Boolean(group[1]), group[3], depth + 1);
   const dot = item.indexOf('.');
   if (dot < 0) throw new GrammarError(`"${item}" is not a filter (expected col.op.value)`, whole);
-  return parseCondition(identifier(item.slice(0, dot), 'column'), item.slice(dot + 1));
+  const ref = parseColumnRef(item.slice(0, dot));
+  return { ...parseCondition(ref.name, item.slice(dot + 1)), ...withPath(ref.path) };
 }
 
 /** Parses `order=col.desc.nullslast,col2`. */
 export function parseOrder(raw: string): OrderTerm[] {
   return splitTop(raw).map((term) => {
     const parts = term.trim().split('.');
-    const column = identifier(parts[0] ?? '', 'column');
+    const { name: column, path } = parseColumnRef(parts[0] ?? '');
     let descending = false;
     let nulls: OrderTerm['nulls'] = null;
     for (const mod of parts.slice(1)) {
@@ -305,7 +384,7 @@ export function parseOrder(raw: string): OrderTerm[] {
       else if (mod === 'nullslast') nulls = 'last';
       else throw new GrammarError(`unknown order modifier "${mod}"`, raw);
     }
-    return { column, descending, nulls };
+    return { column, descending, nulls, ...withPath(path) };
   });
 }
 
@@ -373,7 +452,10 @@ export function parseQuery(params: URLSearchParams, argNames: ReadonlySet<string
     else if (last === 'limit') l.limit = parseNonNegativeInt(value, 'limit');
     else if (last === 'offset') l.offset = parseNonNegativeInt(value, 'offset');
     else if (RESERVED.has(last)) throw new GrammarError(`malformed parameter "${key}"`);
-    else l.filters.push(parseCondition(identifier(last, 'column'), value));
+    else {
+      const ref = parseColumnRef(last);
+      l.filters.push({ ...parseCondition(ref.name, value), ...withPath(ref.path) });
+    }
   }
   return { select, levels, extra };
 }

@@ -4,7 +4,7 @@ import { isPlainObject, json, readJsonBody, type JsonValue } from '../http';
 import { loadCatalog, type Catalog, type Relation } from './catalog';
 import { RestError, toRestError } from './errors';
 import { GrammarError, parseQuery, type ParsedQuery } from './grammar';
-import { parsePrefer, type Preferences } from './prefer';
+import { appliedPreferences, parsePrefer, type Preferences } from './prefer';
 import { Params } from './sql';
 import {
   deleteStatement,
@@ -35,10 +35,19 @@ interface JsonResult {
   body: string;
   n: number;
   total: number | null;
+  /** Rows an upsert inserted rather than merged, when the statement reports it. */
+  inserted: number | null;
+}
+
+interface RunOptions {
+  single?: boolean;
+  /** Refuse (and roll back) a change of more rows than this: `Prefer: handling=strict, max-affected=n`. */
+  maxAffected?: number | null;
 }
 
 const ROW_JSON = 'application/json; charset=utf-8';
 const OBJECT_JSON = 'application/vnd.pgrst.object+json; charset=utf-8';
+const CSV = 'text/csv; charset=utf-8';
 
 export class RestService {
   private catalog: Catalog | null = null;
@@ -93,24 +102,35 @@ export class RestService {
       }
     }
     const accept = (req.headers.get('accept') ?? '').toLowerCase();
-    if (accept.includes('text/csv') || accept.includes('application/vnd.pgrst.plan')) {
+    if (accept.includes('application/vnd.pgrst.plan') || accept.includes('application/geo+json')) {
+      // Query plans are not exposed, and GeoJSON needs PostGIS, which neither database engine here carries.
       throw new RestError(406, 'PGRST107', `None of these media types are available: ${accept}`);
     }
+    const csv = accept.includes('text/csv');
     const single = accept.includes('application/vnd.pgrst.object+json');
     const stripNulls = accept.includes('nulls=stripped');
     const prefs = parsePrefer(req.headers.get('prefer'));
+    if (prefs.strict && prefs.invalid.length > 0) {
+      throw new RestError(
+        400,
+        'PGRST122',
+        'Invalid preferences given with handling=strict',
+        `Invalid preferences: ${prefs.invalid.join(', ')}`,
+        null,
+      );
+    }
     const search = new URLSearchParams(url.search);
     search.delete('apikey');
 
     if (path === '') return json({ swagger: '2.0', info: { title: 'local REST', version: '1' }, paths: {} });
     const segments = path.split('/').map(safeDecode);
     if (segments[0] === 'rpc' && segments.length === 2) {
-      return this.rpc(req, caller, segments[1], search, prefs, single, stripNulls);
+      return this.rpc(req, caller, segments[1], search, prefs, single, stripNulls, csv);
     }
     if (segments.length !== 1) {
       throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
     }
-    return this.table(req, caller, segments[0], search, prefs, single, stripNulls);
+    return this.table(req, caller, segments[0], search, prefs, single, stripNulls, csv);
   }
 
   private async relation(name: string): Promise<Relation> {
@@ -140,6 +160,7 @@ export class RestService {
     prefs: Preferences,
     single: boolean,
     stripNulls: boolean,
+    csv: boolean,
   ): Promise<Response> {
     const rel = await this.relation(name);
     const catalog = await this.currentCatalog();
@@ -149,9 +170,19 @@ export class RestService {
 
     if (method === 'GET' || method === 'HEAD') {
       const range = rangeHeader(req, parsed);
-      const stmt = selectStatement(catalog, rel, parsed, params, { count: prefs.count !== null, stripNulls });
+      const stmt = selectStatement(catalog, rel, parsed, params, {
+        count: prefs.count !== null,
+        stripNulls,
+        csv: csv && !single,
+      });
       const result = await this.run(caller, true, stmt, params, prefs);
-      return this.respondRead(result as JsonResult, { single, head: method === 'HEAD', offset: range });
+      return this.respondRead(result as JsonResult, {
+        single,
+        head: method === 'HEAD',
+        offset: range,
+        applied: appliedPreferences(prefs, 'read'),
+        csv: csv && !single,
+      });
     }
 
     if (method === 'POST') {
@@ -165,7 +196,14 @@ export class RestService {
           'The body must be a JSON object or an array of objects',
         );
       }
-      if (rows.length === 0) return this.respondWrite({ body: '[]', n: 0, total: null }, prefs, single, 201);
+      if (rows.length === 0)
+        return this.respondWrite(
+          { body: '[]', n: 0, total: null, inserted: null },
+          prefs,
+          single,
+          201,
+          'insert',
+        );
       const stmt = insertStatement(
         catalog,
         rel,
@@ -175,12 +213,10 @@ export class RestService {
         prefs,
         stripNulls,
       );
-      return this.respondWrite(
-        await this.run(caller, false, stmt, params, prefs, single),
-        prefs,
-        single,
-        201,
-      );
+      const result = (await this.run(caller, false, stmt, params, prefs, { single })) as JsonResult;
+      // An upsert that only merged into existing rows created nothing: 200, as PostgREST answers it.
+      const merged = prefs.resolution === 'merge-duplicates' && result.inserted === 0 && result.n > 0;
+      return this.respondWrite(result, prefs, single, merged ? 200 : 201, 'insert');
     }
 
     if (method === 'PATCH') {
@@ -194,22 +230,31 @@ export class RestService {
         );
       }
       const stmt = updateStatement(catalog, rel, parsed, body, params, prefs, stripNulls);
-      if (!stmt) return this.respondWrite({ body: '[]', n: 0, total: null }, prefs, single, 200);
+      if (!stmt)
+        return this.respondWrite(
+          { body: '[]', n: 0, total: null, inserted: null },
+          prefs,
+          single,
+          200,
+          'update',
+        );
       return this.respondWrite(
-        await this.run(caller, false, stmt, params, prefs, single),
+        await this.run(caller, false, stmt, params, prefs, { single, maxAffected: strictMax(prefs) }),
         prefs,
         single,
         200,
+        'update',
       );
     }
 
     if (method === 'DELETE') {
       const stmt = deleteStatement(catalog, rel, parsed, params, prefs, stripNulls);
       return this.respondWrite(
-        await this.run(caller, false, stmt, params, prefs, single),
+        await this.run(caller, false, stmt, params, prefs, { single, maxAffected: strictMax(prefs) }),
         prefs,
         single,
         200,
+        'delete',
       );
     }
 
@@ -224,6 +269,7 @@ export class RestService {
     prefs: Preferences,
     single: boolean,
     stripNulls: boolean,
+    csv: boolean,
   ): Promise<Response> {
     let catalog = await this.currentCatalog();
     let overloads = catalog.functions.get(name);
@@ -272,9 +318,11 @@ export class RestService {
       );
     }
     const params = new Params();
+    const offset = rangeHeader(req, parsed);
     const stmt = rpcStatement(catalog, fn, args, wholeBody, parsed, params, {
       count: prefs.count !== null,
       stripNulls,
+      csv: csv && !single,
     });
     const result = await this.run(caller, readOnly, stmt, params, prefs);
     const head = method === 'HEAD';
@@ -294,7 +342,9 @@ export class RestService {
     return this.respondRead(result as JsonResult, {
       single,
       head,
-      offset: parsed.levels.get('')?.offset ?? 0,
+      offset,
+      applied: appliedPreferences(prefs, 'rpc'),
+      csv: csv && !single && stmt.kind === 'set' && fn.returnKind !== 'scalar',
     });
   }
 
@@ -330,8 +380,9 @@ export class RestService {
     stmt: Statement,
     params: Params,
     prefs: Preferences,
-    single = false,
+    options: RunOptions = {},
   ): Promise<JsonResult | { affected: number }> {
+    const { single = false, maxAffected = null } = options;
     const claims = JSON.stringify(caller.claims);
     const timeout = String(this.opts.statementTimeoutMs);
     const { maxResponseBytes } = this.opts;
@@ -346,18 +397,34 @@ export class RestService {
       );
       let result: JsonResult;
       if (stmt.returnsJson) {
-        const res = await tx.query<{ body: string | null; n: number; total?: number }>(
+        const res = await tx.query<{ body: string | null; n: number; total?: number; inserted?: number }>(
           stmt.sql,
           params.values,
         );
         const row = res.rows[0];
-        result = { body: row?.body ?? 'null', n: row?.n ?? 0, total: row?.total ?? null };
+        result = {
+          body: row?.body ?? 'null',
+          n: row?.n ?? 0,
+          total: row?.total ?? null,
+          inserted: row?.inserted ?? null,
+        };
         if (Buffer.byteLength(result.body) > maxResponseBytes) {
           throw new Rollback<JsonResult | RestError>(responseTooLarge(maxResponseBytes));
         }
       } else {
         const res = await tx.query(stmt.sql, params.values);
-        result = { body: '', n: res.affectedRows, total: null };
+        result = { body: '', n: res.affectedRows, total: null, inserted: null };
+      }
+      if (maxAffected !== null && result.n > maxAffected) {
+        throw new Rollback<JsonResult | RestError>(
+          new RestError(
+            400,
+            'PGRST124',
+            'Query result exceeds max-affected preference constraint',
+            `The query affects ${result.n} rows`,
+            null,
+          ),
+        );
       }
       if (single && result.n !== 1) throw new Rollback<JsonResult | RestError>(singularError(result.n));
       if (prefs.rollback) throw new Rollback<JsonResult | RestError>(result);
@@ -367,11 +434,15 @@ export class RestService {
     return outcome;
   }
 
-  private respondRead(r: JsonResult, opts: { single: boolean; head: boolean; offset: number }): Response {
+  private respondRead(
+    r: JsonResult,
+    opts: { single: boolean; head: boolean; offset: number; applied?: string | null; csv?: boolean },
+  ): Response {
     const headers: Record<string, string> = {
-      'Content-Type': opts.single ? OBJECT_JSON : ROW_JSON,
+      'Content-Type': opts.csv ? CSV : opts.single ? OBJECT_JSON : ROW_JSON,
       'Content-Range': contentRange(opts.offset, r.n, r.total),
     };
+    if (opts.applied) headers['Preference-Applied'] = opts.applied;
     if (opts.single) {
       if (r.n !== 1) {
         const e = singularError(r.n);
@@ -379,7 +450,25 @@ export class RestService {
       }
       return new Response(opts.head ? null : unwrapFirst(r.body), { status: 200, headers });
     }
-    return new Response(opts.head ? null : r.body, { status: 200, headers });
+    let status = 200;
+    if (r.total !== null) {
+      if (opts.offset > r.total) {
+        const e = new RestError(
+          416,
+          'PGRST103',
+          'Requested range not satisfiable',
+          `An offset of ${opts.offset} was requested, but there are only ${r.total} rows.`,
+          null,
+        );
+        return new Response(JSON.stringify(e.body()), {
+          status: 416,
+          headers: { 'Content-Type': ROW_JSON, 'Content-Range': `*/${r.total}` },
+        });
+      }
+      // Fewer rows than there are: a part of the whole, as a range response says.
+      if (r.n < r.total) status = 206;
+    }
+    return new Response(opts.head ? null : r.body, { status, headers });
   }
 
   private respondWrite(
@@ -387,16 +476,23 @@ export class RestService {
     prefs: Preferences,
     single: boolean,
     okStatus: number,
+    kind: 'insert' | 'update' | 'delete',
   ): Response {
     const r = result as JsonResult;
     const headers: Record<string, string> = {};
+    const applied = appliedPreferences(prefs, kind);
+    if (applied) headers['Preference-Applied'] = applied;
     if (prefs.count) headers['Content-Range'] = `*/${r.n}`;
     if (prefs.return === 'representation') {
       headers['Content-Type'] = single ? OBJECT_JSON : ROW_JSON;
       return new Response(single ? unwrapFirst(r.body) : r.body, { status: okStatus, headers });
     }
-    return new Response(null, { status: okStatus === 201 ? 201 : 204, headers });
+    return new Response(null, { status: kind === 'insert' ? okStatus : 204, headers });
   }
+}
+
+function strictMax(prefs: Preferences): number | null {
+  return prefs.strict ? prefs.maxAffected : null;
 }
 
 function parse(search: URLSearchParams, argNames: ReadonlySet<string> = new Set()): ParsedQuery {

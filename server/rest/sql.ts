@@ -1,6 +1,14 @@
 import { q, type Catalog, type Column, type ForeignKey, type Relation } from './catalog';
 import { RestError } from './errors';
-import type { Condition, EmbedItem, Filter, LevelModifiers, OrderTerm, SelectItem } from './grammar';
+import type {
+  Condition,
+  EmbedItem,
+  Filter,
+  JsonStep,
+  LevelModifiers,
+  OrderTerm,
+  SelectItem,
+} from './grammar';
 
 /**
  * Builds SQL from a parsed request. Identifiers come only from the catalogue (quoted); every value is a bound
@@ -37,9 +45,14 @@ export function unknownColumn(source: string, column: string): RestError {
 }
 
 export function column(source: Source, name: string): Column {
-  const col = source.columns.get(name);
+  const col = source.columns.get(name) ?? source.relation?.computed.get(name);
   if (!col) throw unknownColumn(source.name, name);
   return col;
+}
+
+/** A column of a row alias, or the computed field's function applied to the whole row. */
+export function columnRef(alias: string, col: Column): string {
+  return col.computedBy ? `public.${q(col.computedBy)}(${alias})` : `${alias}.${q(col.name)}`;
 }
 
 const COMPARISON: Record<string, string> = {
@@ -52,14 +65,41 @@ const COMPARISON: Record<string, string> = {
   cs: '@>',
   cd: '<@',
   ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxl: '&>',
+  nxr: '&<',
+  adj: '-|-',
   isdistinct: 'is distinct from',
+};
+
+const TEXT_SEARCH: Record<string, string> = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
 };
 
 const PATTERN: Record<string, string> = { like: 'like', ilike: 'ilike', match: '~', imatch: '~*' };
 
+/** `col->key->>key`, each key a bound value (an integer for an array index). */
+export function jsonPathSql(ref: string, path: readonly JsonStep[], params: Params): string {
+  let sql = ref;
+  for (const step of path) {
+    const key = /^-?\d+$/.test(step.key) ? params.add(Number(step.key), 'int') : params.add(step.key, 'text');
+    sql += `${step.arrow}${key}`;
+  }
+  return path.length > 0 ? `(${sql})` : sql;
+}
+
 function conditionSql(c: Condition, source: Source, alias: string, params: Params): string {
-  const col = column(source, c.column);
-  const ref = `${alias}.${q(col.name)}`;
+  const found = column(source, c.column);
+  const path = c.path ?? [];
+  const last = path[path.length - 1];
+  // A path ending in ->> is text; one ending in -> is JSON, compared as jsonb.
+  const col: Column = path.length === 0 ? found : { ...found, type: last.arrow === '->>' ? 'text' : 'jsonb' };
+  const base = jsonPathSql(columnRef(alias, found), path, params);
+  const ref = path.length > 0 && last.arrow === '->' ? `${base}::jsonb` : base;
   let sql: string;
   if (c.op === 'is') {
     const v = c.value as string;
@@ -67,6 +107,21 @@ function conditionSql(c: Condition, source: Source, alias: string, params: Param
   } else if (c.op === 'in') {
     const list = c.value as string[];
     sql = list.length === 0 ? 'false' : `${ref} in (${list.map((v) => params.add(v, col.type)).join(', ')})`;
+  } else if (c.op in TEXT_SEARCH) {
+    const config = c.language ? `${params.add(c.language, 'regconfig')}, ` : '';
+    const query = `${TEXT_SEARCH[c.op]}(${config}${params.add(c.value, 'text')})`;
+    // A text column is turned into a vector with the same configuration as the query.
+    const vector = col.type === 'tsvector' ? ref : `to_tsvector(${config}${ref}::text)`;
+    sql = `${vector} @@ ${query}`;
+  } else if (c.quantifier) {
+    // The list is bound whole as an array literal; Postgres parses it, so no value reaches the SQL text.
+    const pattern = c.op in PATTERN;
+    const list =
+      c.op === 'like' || c.op === 'ilike' ? (c.value as string).replace(/\*/g, '%') : (c.value as string);
+    const left = pattern ? `${ref}::text` : ref;
+    const operator = pattern ? PATTERN[c.op] : COMPARISON[c.op];
+    const elementType = pattern ? 'text' : col.type.replace(/\[\]$/, '');
+    sql = `${left} ${operator} ${c.quantifier} (${params.add(list, `${elementType}[]`)})`;
   } else if (c.op in PATTERN) {
     // PostgREST lets `*` stand for `%` so patterns survive URL encoding.
     const pattern = c.op === 'like' || c.op === 'ilike' ? (c.value as string).replace(/\*/g, '%') : c.value;
@@ -84,12 +139,13 @@ export function filterSql(f: Filter, source: Source, alias: string, params: Para
   return f.negated ? `not (${joined})` : `(${joined})`;
 }
 
-export function orderSql(terms: OrderTerm[], source: Source, alias: string): string {
+export function orderSql(terms: OrderTerm[], source: Source, alias: string, params: Params): string {
   return terms
     .map((t) => {
       const col = column(source, t.column);
       const nulls = t.nulls ? ` nulls ${t.nulls}` : '';
-      return `${alias}.${q(col.name)} ${t.descending ? 'desc' : 'asc'}${nulls}`;
+      const ref = jsonPathSql(columnRef(alias, col), t.path ?? [], params);
+      return `${ref} ${t.descending ? 'desc' : 'asc'}${nulls}`;
     })
     .join(', ');
 }
@@ -116,6 +172,12 @@ interface Relationship {
   fk: ForeignKey;
   direction: Direction;
   target: Relation;
+}
+
+/** A key that is itself unique on the referencing side points at most one child row at its parent. */
+function oneToOne(rel: Relationship): boolean {
+  const cols = [...rel.fk.fromColumns].sort().join(',');
+  return rel.target.uniqueKeys.some((u) => [...u].sort().join(',') === cols);
 }
 
 /** Finds the one foreign key an embedding names, as PostgREST does (by table, column or constraint). */
@@ -148,6 +210,11 @@ export function resolveRelationship(catalog: Catalog, from: Relation, item: Embe
       )
     : found;
   if (hinted.length === 1) return hinted[0];
+  // A hinted self-reference is read from the row holding the key: the parent, as PostgREST reads it.
+  const selfParent = hinted.filter((r) => r.fk.fromTable === r.fk.toTable && r.direction === 'many-to-one');
+  if (item.hint && selfParent.length === 1 && hinted.every((r) => r.fk === selfParent[0].fk)) {
+    return selfParent[0];
+  }
   if (hinted.length === 0) {
     throw new RestError(
       400,
@@ -209,7 +276,7 @@ export function shapingFor(
 ): Shaping {
   return {
     filters: (mods?.filters ?? []).map((f) => filterSql(f, source, alias, params)),
-    order: mods ? orderSql(mods.order, source, alias) : '',
+    order: mods ? orderSql(mods.order, source, alias, params) : '',
     limit: mods?.limit ?? null,
     offset: mods?.offset ?? null,
   };
@@ -235,8 +302,13 @@ export function selectList(
     }
     if (item.kind === 'column') {
       const col = column(source, item.name);
-      const expr = item.cast ? `${alias}.${q(col.name)}::${item.cast}` : `${alias}.${q(col.name)}`;
-      columns.push(item.alias || item.cast ? `${expr} as ${q(item.alias ?? col.name)}` : expr);
+      const path = item.path ?? [];
+      const ref = jsonPathSql(columnRef(alias, col), path, ctx.params);
+      const expr = item.cast ? `${ref}::${item.cast}` : ref;
+      // A JSON path is named after its last key, as PostgREST names it.
+      const name = item.alias ?? (path.length > 0 ? path[path.length - 1].key : col.name);
+      const named = item.alias || item.cast || path.length > 0 || col.computedBy;
+      columns.push(named ? `${expr} as ${q(name)}` : expr);
       continue;
     }
     if (!source.relation) {
@@ -258,7 +330,9 @@ export function selectList(
     const fromSql = `from public.${q(rel.target.name)} as ${childAlias}`;
     const rowAlias = freshAlias(ctx);
     const body = `select ${inner.columns.join(', ') || 'null'} ${fromSql} where ${where.join(' and ')}`;
-    if (rel.direction === 'many-to-one') {
+    if (item.select.length === 0) {
+      // An empty embedding only filters (with !inner); it adds nothing to the row.
+    } else if (rel.direction === 'many-to-one' || oneToOne(rel)) {
       columns.push(`(select row_to_json(${rowAlias}) from (${body} limit 1) as ${rowAlias}) as ${q(key)}`);
     } else {
       const ordered = tail({
@@ -291,11 +365,18 @@ export function jsonStatement(opts: {
   shaping: Shaping;
   count: boolean;
   stripNulls: boolean;
+  csv?: boolean;
 }): string {
   const { columns, from, shaping, count, stripNulls } = opts;
   const rows = `select ${columns.join(', ') || 'null'} from ${from}${tail(shaping)}`;
   const agg = `coalesce(json_agg("_t"), '[]'::json)`;
-  const body = stripNulls ? `json_strip_nulls(${agg})` : agg;
+  let body = stripNulls ? `json_strip_nulls(${agg})` : agg;
+  if (opts.csv) {
+    // A header of the column names, then each row as Postgres writes a record (quoted where needed, null empty).
+    const header = `(select string_agg("_k", ',') from json_object_keys((array_agg(to_json("_t")))[1]) as "_k")`;
+    const lines = `string_agg(substring("_t"::text, 2, length("_t"::text) - 2), E'\n')`;
+    body = `coalesce(${header} || E'\n' || ${lines}, '')`;
+  }
   const total = count
     ? `, (select count(*) from ${from}${tail({ ...shaping, order: '', limit: null, offset: null })})::int as total`
     : '';

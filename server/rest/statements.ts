@@ -51,7 +51,7 @@ function readShape(
   source: Source,
   ctx: BuildContext,
   from: string,
-  opts: { count: boolean; stripNulls: boolean; paging: boolean },
+  opts: { count: boolean; stripNulls: boolean; paging: boolean; csv?: boolean },
 ): string {
   const top = parsed.levels.get('');
   const list = selectList(parsed.select, source, TOP, '', ctx);
@@ -68,6 +68,7 @@ function readShape(
     shaping,
     count: opts.count,
     stripNulls: opts.stripNulls,
+    csv: opts.csv,
   });
 }
 
@@ -76,7 +77,7 @@ export function selectStatement(
   rel: Relation,
   parsed: ParsedQuery,
   params: Params,
-  opts: { count: boolean; stripNulls: boolean },
+  opts: { count: boolean; stripNulls: boolean; csv?: boolean },
 ): Statement {
   const ctx = context(catalog, parsed, params);
   const sql = readShape(parsed, relationSource(rel), ctx, `public.${q(rel.name)} as ${TOP}`, {
@@ -157,6 +158,14 @@ export function insertStatement(
   if (cols.length === 0) {
     // Every column takes its default.
     dml = `insert into ${table} as "_u" select from generate_series(1, ${rows.length})`;
+  } else if (prefs.missingDefault) {
+    // A key a row leaves out takes the column's default rather than null: DEFAULT per cell of a VALUES list.
+    const list = cols.map(q).join(', ');
+    const tuples = rows.map((row) => {
+      const record = `json_populate_record(null::${table}, ${params.add(JSON.stringify(row), 'json')})`;
+      return `(${cols.map((c) => (c in row ? `(${record}).${q(c)}` : 'default')).join(', ')})`;
+    });
+    dml = `insert into ${table} as "_u" (${list}) values ${tuples.join(', ')}`;
   } else {
     const list = cols.map(q).join(', ');
     const payload = params.add(JSON.stringify(rows), 'json');
@@ -180,7 +189,42 @@ export function insertStatement(
         ? ` on conflict (${target.map(q).join(', ')}) do nothing`
         : ` on conflict (${target.map(q).join(', ')}) do update set ${set}`;
   }
+  if (prefs.resolution === 'merge-duplicates')
+    return reportingInserted(dml, catalog, rel, parsed, params, prefs, stripNulls);
   return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
+}
+
+/**
+ * An upsert that merges also says how many rows it inserted: a row written by this transaction's insert has
+ * no xmax, a merged one has this transaction's, which is how the answer tells 201 from 200.
+ */
+function reportingInserted(
+  dml: string,
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  params: Params,
+  prefs: Preferences,
+  stripNulls: boolean,
+): Statement {
+  const flag = `("_u".xmax::text = '0') as "_inserted"`;
+  const inserted = `(select count(*) from "_m" where "_m"."_inserted")::int as inserted`;
+  if (prefs.return !== 'representation') {
+    return {
+      sql: `with "_m" as (${dml} returning ${flag}) select '' as body, (select count(*) from "_m")::int as n, ${inserted}`,
+      returnsJson: true,
+    };
+  }
+  const ctx = context(catalog, parsed, params);
+  const read = readShape(parsed, relationSource(rel), ctx, `"_m" as ${TOP}`, {
+    count: false,
+    stripNulls,
+    paging: false,
+  });
+  return {
+    sql: `with "_m" as (${dml} returning "_u".*, ${flag}) select "_b".body, "_b".n, ${inserted} from (${read}) as "_b"`,
+    returnsJson: true,
+  };
 }
 
 export function updateStatement(
@@ -216,22 +260,39 @@ export function deleteStatement(
   return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
 }
 
-/** Picks the overload whose named inputs fit the given argument names. */
+/**
+ * Picks the overload whose named inputs fit the given argument names, as PostgREST does: the fewest inputs
+ * among those that fit; a single unnamed json/jsonb parameter only when no named one fits. Two that fit
+ * equally (same names, other types) cannot be told apart: PGRST203.
+ */
 export function pickFunction(overloads: FunctionInfo[], argNames: string[]): FunctionInfo | null {
   const given = new Set(argNames);
-  let best: FunctionInfo | null = null;
+  const fitting: FunctionInfo[] = [];
+  let unnamedJson: FunctionInfo | null = null;
   for (const f of overloads) {
     const names = f.inputs.map((a) => a.name);
     if (f.inputs.length === 1 && names[0] === '' && /^jsonb?$/.test(f.inputs[0].type)) {
-      best ??= f;
+      unnamedJson ??= f;
       continue;
     }
     const required = names.slice(0, names.length - f.defaults);
-    if (argNames.every((n) => names.includes(n)) && required.every((n) => given.has(n))) {
-      if (!best || best.inputs.length > f.inputs.length) best = f;
-    }
+    if (argNames.every((n) => names.includes(n)) && required.every((n) => given.has(n))) fitting.push(f);
   }
-  return best;
+  if (fitting.length === 0) return unnamedJson;
+  const fewest = Math.min(...fitting.map((f) => f.inputs.length));
+  const best = fitting.filter((f) => f.inputs.length === fewest);
+  if (best.length > 1) {
+    const signature = (f: FunctionInfo) =>
+      `public.${f.name}(${f.inputs.map((a) => `${a.name} => ${a.type}`).join(', ')})`;
+    throw new RestError(
+      300,
+      'PGRST203',
+      `Could not choose the best candidate function between: ${best.map(signature).join(', ')}`,
+      null,
+      'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
+    );
+  }
+  return best[0];
 }
 
 export interface RpcStatement extends Statement {
@@ -245,7 +306,7 @@ export function rpcStatement(
   wholeBody: JsonValue | undefined,
   parsed: ParsedQuery,
   params: Params,
-  opts: { count: boolean; stripNulls: boolean },
+  opts: { count: boolean; stripNulls: boolean; csv?: boolean },
 ): RpcStatement {
   const fname = `public.${q(fn.name)}`;
   let call: string;

@@ -28,6 +28,8 @@ export type AnalyticsEvents = {
   scan_used: { scans_remaining: number };
   settings_changed: { setting: 'language'; new_value: Language } | { setting: 'filiere'; new_value: Filiere };
   app_shared: { has_referral_code: boolean };
+  simulator_opened: { filiere: Filiere };
+  simulator_target_solved: { filiere: Filiere };
 };
 
 export type AnalyticsEvent = keyof AnalyticsEvents;
@@ -55,6 +57,8 @@ const NAMES: { [E in AnalyticsEvent]: E } = {
   scan_used: 'scan_used',
   settings_changed: 'settings_changed',
   app_shared: 'app_shared',
+  simulator_opened: 'simulator_opened',
+  simulator_target_solved: 'simulator_target_solved',
 };
 
 /** The whole catalogue, for checks and dashboards. */

@@ -2,6 +2,8 @@ import type { AuthError, Session, User } from '@supabase/supabase-js';
 import { supabase } from './client';
 import { COLUMNS, TABLES } from './contract';
 import { appLinkBase } from '../platform/links';
+import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../storageKeys';
 
 /** Where the sign-up confirmation link leads: the app's link scheme on phones, the web app itself in a browser. */
 export function confirmEmailRedirect(): string {
@@ -69,10 +71,14 @@ export async function signInWithEmail(
   return { user: data.user, session: data.session };
 }
 
+/** Device entries that belong to the signed-in student and leave with them. */
+const STUDENT_DEVICE_KEYS = [STORAGE_KEYS.simulator] as const;
+
 /** Ends the session on the backend; the client then forgets the persisted session. */
 export async function signOut(): Promise<void> {
   const { error } = await supabase.auth.signOut();
   if (error) throw error;
+  await Promise.all(STUDENT_DEVICE_KEYS.map((key) => storage.removeItem(key).catch(() => undefined)));
 }
 
 export type { AuthError };

@@ -25,6 +25,7 @@ export type TableName = (typeof TABLES)[keyof typeof TABLES];
 export const SELECTS = {
   profileAll: '*',
   subjectsList: 'id, name_fr, name_ar, icon, color, coefficient, show_in_courses',
+  simulatorSubjects: 'id, name_fr, name_ar, coefficient, is_main, display_order',
   subjectsOfExams: 'id, name_fr, name_ar, coefficient, icon, color',
   examsWithSubject: '*, subjects(id, name_fr, name_ar, coefficient)',
   examSubjectIds: 'subject_id',
@@ -113,6 +114,7 @@ export const FUNCTIONS = {
 
 export const CONFIG_KEYS = {
   streamingEnabled: 'streaming_enabled',
+  bacSession: 'bac_session',
 } as const;
 
 export const FAVORITE_TYPES = {

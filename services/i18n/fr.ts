@@ -97,7 +97,7 @@ export const fr = {
     scans_remaining_other: '{{count}} scans restants cette semaine',
     scan: 'Scan',
     comingSoon: 'Contenu bientôt disponible',
-    bac: 'BAC 2026',
+    bac: 'BAC {{year}}',
     days: 'jours',
     hours: 'heures',
     min: 'min',
@@ -174,7 +174,7 @@ export const fr = {
     instagram: 'Suivre sur Instagram',
     tiktok: 'Suivre sur TikTok',
     credits: 'Développé par Zamrel Team',
-    shareMessage: "Zamrel m'aide à réussir le BAC 2026 ! Télécharge-le ici :",
+    shareMessage: "Zamrel m'aide à réussir le BAC {{year}} ! Télécharge-le ici :",
   },
   birthDate: {
     title: 'Quelle est ta date de naissance ?',
@@ -394,6 +394,70 @@ export const fr = {
     recovery: 'Nouveau mot de passe',
     underAge: 'Accès réservé',
   },
+  bacSession: {
+    // the countdown subtitle: "Session juin 2026"
+    subtitle: 'Session {{month}} {{year}}',
+    estimate: 'Date estimée — à confirmer',
+    daysLeft: 'Jours avant le BAC {{year}} : {{days}}',
+    months: {
+      m1: 'janvier',
+      m2: 'février',
+      m3: 'mars',
+      m4: 'avril',
+      m5: 'mai',
+      m6: 'juin',
+      m7: 'juillet',
+      m8: 'août',
+      m9: 'septembre',
+      m10: 'octobre',
+      m11: 'novembre',
+      m12: 'décembre',
+    },
+  },
+  simulator: {
+    title: 'Simulateur de moyenne',
+    entry: "Calcule ta moyenne du BAC et ce qu'il te faut",
+    back: 'Retour',
+    marks: 'Tes notes sur 20',
+    markLabel: 'Note de {{subject}} sur 20',
+    increase: 'Augmenter la note de {{subject}}',
+    decrease: 'Diminuer la note de {{subject}}',
+    invalidMark: 'Une note de 0 à 20',
+    notCounted: 'Sans coefficient : ne compte pas',
+    average: 'Moyenne générale',
+    entered: '{{entered}} / {{total}} matières saisies',
+    noMarks: 'Saisis tes notes pour voir ta moyenne',
+    admitted: 'Admis',
+    notAdmitted: 'Non admis',
+    mention: 'Mention',
+    mentions: {
+      passable: 'Passable',
+      assezBien: 'Assez bien',
+      bien: 'Bien',
+      tresBien: 'Très bien',
+    },
+    toNext: 'Encore {{points}} pt pour : {{label}}',
+    topReached: 'Mention la plus haute atteinte',
+    needTitle: "Ce qu'il me faut",
+    needTarget: 'Moyenne visée',
+    needSubject: 'Matière laissée vide',
+    needNoEmpty: "Laisse une matière vide pour calculer la note qu'il te faut.",
+    needPick: 'Choisis une matière laissée vide.',
+    needResult: 'Il te faut {{mark}}/20 en {{subject}}',
+    needImpossible: 'Objectif hors de portée : il faudrait plus de 20/20 en {{subject}}',
+    needReached: 'Objectif déjà atteint, même avec 0/20 en {{subject}}',
+    weighted: 'Moyenne pondérée (orientation)',
+    // the formula's words: (2 × general + main) ÷ 3
+    weightedGeneral: 'moyenne générale',
+    weightedMainAverage: 'moyenne des matières principales',
+    weightedMain: 'Matières principales : {{subjects}}',
+    weightedMissing: 'Saisis les notes des matières principales pour la calculer.',
+    footnote:
+      'Calcul indicatif. Les coefficients et la liste des matières principales sont les valeurs couramment citées, pas une table officielle : vérifie-les auprès de ton établissement. Les moyennes sont arrondies à la baisse à deux décimales ; la moyenne des matières principales est leur moyenne simple.',
+    noStream: 'Choisis ta filière dans ton profil pour utiliser le simulateur.',
+    empty: 'Aucune matière pour cette filière pour le moment.',
+    clearAll: 'Tout effacer',
+  },
   // Offline states, the web app's update prompt and the save-data setting.
   offline: {
     banner: 'Hors ligne — tu vois la dernière version enregistrée',
@@ -487,7 +551,6 @@ export const fr = {
     expandPanel: 'Agrandir le panneau',
     shrinkPanel: 'Réduire le panneau',
     closePanel: 'Fermer le panneau',
-    daysLeft: 'Jours avant le BAC',
   },
   // Why a student reports an answer.
   reportReasons: {
@@ -647,10 +710,9 @@ export const fr = {
   countdownTexts: {
     chip: 'J-{{days}}',
   },
-  // The home screen's greeting card, countdown subtitle and thank-you row.
+  // The home screen's greeting card and thank-you row.
   homeTexts: {
     greeting: '👋 Marhba,',
-    countdownSubtitle: 'Session juin 2026',
     thanks: "Merci d'avoir partagé Zamrel ! 💚",
     streakOne: '{{count}} jour de suite',
     streakMany: '{{count}} jours de suite',

@@ -36,6 +36,7 @@ export type ExamsStackParamList = {
 export type ProfileStackParamList = {
   ProfileMain: undefined;
   About: undefined;
+  Simulator: undefined;
   Terms: undefined;
   Privacy: undefined;
 };

@@ -41,7 +41,9 @@ export function buildSeedSql(catalog: Catalog): string {
     '--',
     '-- This is SAMPLE content for a content owner to verify and replace (npm run content:import -- file.json).',
     '-- Coefficients and chapter lists marked in subjects.notes are the commonly circulated values, not an',
-    '-- official table. Every document is a generated sample ("Document d\'exemple").',
+    "-- official table; so is the list of main subjects per stream (subjects.is_main), which the simulator's",
+    '-- weighted average uses. Every document is a generated sample ("Document d\'exemple").',
+    '-- The bac_session row of app_config is an estimate of the 2027 session until the operator sets it.',
     `-- Document addresses use the origin ${SEED_ORIGIN}; the local backend rewrites it to its own address.`,
   ].join('\n');
   const parts: string[] = [

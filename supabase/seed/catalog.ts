@@ -102,6 +102,17 @@ export interface Catalog {
   documents: SeedDocument[];
 }
 
+/**
+ * The 2027 session as the seed ships it: an estimate (the same week of June as 2026), to be replaced by
+ * the official calendar when it is published.
+ */
+export const BAC_SESSION_ESTIMATE = {
+  start: '2027-06-06T08:00',
+  last_day: '2027-06-10',
+  school_year_start: '2026-09-01',
+  official: false,
+} as const;
+
 export const contentUrl = (path: string): string => `${SEED_ORIGIN}${path}`;
 
 /** FNV-1a, for deterministic "some papers without correction / not official" choices. */
@@ -175,6 +186,9 @@ export function buildCatalog(): Catalog {
       const sid = subjectId(stream.code, entry.key);
       const notes: string[] = [];
       if (entry.source === 'U') notes.push('Coefficient non confirmé (valeur couramment citée).');
+      if (entry.main) {
+        notes.push('Matière principale : liste couramment citée, pas une table officielle.');
+      }
       if (entry.programme && UNCONFIRMED_PROGRAMMES.includes(entry.programme)) {
         notes.push("Liste des chapitres donnée à titre d'exemple, à vérifier.");
       }
@@ -294,6 +308,13 @@ export function buildCatalog(): Catalog {
         key: 'streaming_enabled',
         value: 'true',
         description: 'Show assistant answers while they stream ("false" turns it off).',
+      },
+      {
+        key: 'bac_session',
+        value: JSON.stringify(BAC_SESSION_ESTIMATE),
+        description:
+          'BAC session the app counts down to (local dates). Set official to true once the ministry ' +
+          'publishes the calendar; after last_day the app estimates the next year until this row changes.',
       },
     ],
     documents: [...unitDocs.values(), ...examDocs],

@@ -100,7 +100,7 @@ const CELLS: Cell[] = [
   },
   {
     name: 'app_config: update',
-    sql: `update public.app_config set value = 'false' returning key`,
+    sql: `update public.app_config set value = 'false' where key = 'streaming_enabled' returning key`,
     expect: serviceOnly(1),
   },
 
