@@ -14,7 +14,6 @@ export function SimulatorCard({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="home-simulator-card"
       accessibilityRole="button"
-      accessibilityLabel={t('simulator.title')}
       onPress={() => {
         impactLight();
         onPress();
