@@ -15,7 +15,13 @@ function mount(client: QueryClient, queryFn: () => Promise<string>) {
   return { observer, unsubscribe };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Waits until no read is on its way (a mount starts its read at once), then for the observers' news. */
+async function settle(client: QueryClient): Promise<void> {
+  while (client.isFetching() > 0) await tick();
+  await tick();
+}
 
 describe('reads made at start', () => {
   let client: QueryClient;
@@ -40,13 +46,13 @@ describe('reads made at start', () => {
     expect(calls).toBe(1);
 
     const first = mount(client, read);
-    await settle();
+    await settle(client);
     expect(calls).toBe(1);
     expect(first.observer.getCurrentResult().data).toBe('answer 1');
     first.unsubscribe();
 
     const next = mount(client, read);
-    await settle();
+    await settle(client);
     expect(calls).toBe(2);
     expect(next.observer.getCurrentResult().data).toBe('answer 2');
     next.unsubscribe();
@@ -56,13 +62,13 @@ describe('reads made at start', () => {
     const pending = startRead(client, { queryKey: KEY, queryFn: read, staleTime: 0 });
     const screen = mount(client, read);
     await pending;
-    await settle();
+    await settle(client);
     expect(calls).toBe(1);
     expect(screen.observer.getCurrentResult().data).toBe('answer 1');
     screen.unsubscribe();
     // the screen already had it: the next screen reads again as usual
     const next = mount(client, read);
-    await settle();
+    await settle(client);
     expect(calls).toBe(2);
     next.unsubscribe();
   });
@@ -71,14 +77,14 @@ describe('reads made at start', () => {
     ['failed', async () => Promise.reject(new Error('offline'))],
     ['answered, but long before the screen came', read],
   ])('leave the screen to read for itself when the start read %s', async (name, queryFn) => {
-    const start = Date.now();
     await expect(startRead(client, { queryKey: KEY, queryFn, staleTime: 0 })).resolves.toBeUndefined();
     if (name !== 'failed') {
-      jest.spyOn(Date, 'now').mockReturnValue(start + START_READ_HANDOVER_MS + 1);
+      const answeredAt = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(answeredAt + START_READ_HANDOVER_MS + 1);
     }
     const before = calls;
     const screen = mount(client, read);
-    await settle();
+    await settle(client);
     expect(calls).toBe(before + 1);
     screen.unsubscribe();
   });
@@ -87,7 +93,7 @@ describe('reads made at start', () => {
     await startRead(client, { queryKey: KEY, queryFn: read, staleTime: 0 });
     forgetStartReads();
     const screen = mount(client, read);
-    await settle();
+    await settle(client);
     expect(calls).toBe(2);
     screen.unsubscribe();
   });
