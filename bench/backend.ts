@@ -7,7 +7,7 @@ import { createClient } from '@supabase/supabase-js';
 import { REPO_ROOT, startServer } from '../server/app';
 import { migrationFiles } from '../server/setup';
 import { postgresUnavailable, startTempPostgres } from '../server/testing/postgres';
-import { captureStatements, underLoad, type LoadStats, type ReplayJob } from './support/statements';
+import { captureStatements, type LoadStats, type ReplayJob } from './support/statements';
 
 /**
  * Two measurements of the local backend, on loopback only.
@@ -349,9 +349,16 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
     };
     const steps = await captureStatements(server.db, rest);
     const statements = steps.reduce((n, s) => n + (s.kind === 'query' ? 1 : s.statements.length), 0);
-    await underLoad(rest, 4, WARMUP);
-    const http: Record<number, LoadStats> = {};
-    for (const c of REPLAY_CONCURRENCY) http[c] = await underLoad(rest, c, REPLAY_REQUESTS);
+    const http = await runReplay({
+      target: {
+        kind: 'rest',
+        url: `${server.url}/rest/v1/${EXAMS_READ}`,
+        headers: { apikey: server.anonKey, Authorization: `Bearer ${student.token}` },
+      },
+      steps: [],
+      concurrency: REPLAY_CONCURRENCY,
+      requests: REPLAY_REQUESTS,
+    });
     if (dataDir) {
       // PGlite has one owner at a time: the replay opens the same data folder once the server has let go
       await server.stop();
@@ -366,7 +373,7 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
       requests: REPLAY_REQUESTS,
     });
     console.log(
-      `REST read vs its ${statements} statements replayed from another process, ${label} (${REPLAY_REQUESTS} requests each)`,
+      `REST read vs its ${statements} statements replayed, both sent from another process, ${label} (${REPLAY_REQUESTS} requests each)`,
     );
     console.log('  conc   REST req/s  p50 ms   replay req/s  p50 ms   ratio (throughput, p50)');
     for (const c of REPLAY_CONCURRENCY) {

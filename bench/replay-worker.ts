@@ -1,6 +1,7 @@
 /**
- * Replays captured server statements in its own process (see `support/statements.ts`): reads a job as JSON
- * on stdin, prints one line of JSON with the load figures for each concurrency.
+ * Replays captured server statements in its own process (see `support/statements.ts`), or sends the REST
+ * read they came from: reads a job as JSON on stdin, prints one line of JSON with the load figures for each
+ * concurrency.
  */
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -12,7 +13,7 @@ interface Connection {
   close(): Promise<void>;
 }
 
-async function connect(target: ReplayJob['target']): Promise<Connection> {
+async function connect(target: Exclude<ReplayJob['target'], { kind: 'rest' }>): Promise<Connection> {
   if (target.kind === 'postgres') {
     const pool = new pg.Pool({ connectionString: target.url, max: target.pool, options: '-c TimeZone=UTC' });
     return {
@@ -54,16 +55,30 @@ async function replay(conn: Connection, steps: Step[]): Promise<void> {
   }
 }
 
+async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<Record<number, LoadStats>> {
+  const out: Record<number, LoadStats> = {};
+  await underLoad(run, 4, Math.min(200, job.requests)); // warm-up
+  for (const c of job.concurrency) out[c] = await underLoad(run, c, job.requests);
+  return out;
+}
+
 async function main(): Promise<void> {
   let input = '';
   for await (const chunk of process.stdin) input += chunk;
   const job = JSON.parse(input) as ReplayJob;
-  const conn = await connect(job.target);
+  const { target } = job;
+  if (target.kind === 'rest') {
+    const read = async () => {
+      const res = await fetch(target.url, { headers: target.headers });
+      await res.text();
+      if (res.status !== 200) throw new Error(`REST read answered ${res.status}`);
+    };
+    process.stdout.write(`${JSON.stringify(await measure(job, read))}\n`);
+    return;
+  }
+  const conn = await connect(target);
   try {
-    const out: Record<number, LoadStats> = {};
-    await underLoad(() => replay(conn, job.steps), 4, Math.min(200, job.requests)); // warm-up
-    for (const c of job.concurrency) out[c] = await underLoad(() => replay(conn, job.steps), c, job.requests);
-    process.stdout.write(`${JSON.stringify(out)}\n`);
+    process.stdout.write(`${JSON.stringify(await measure(job, () => replay(conn, job.steps)))}\n`);
   } finally {
     await conn.close();
   }

@@ -44,8 +44,14 @@ export async function captureStatements(db: Db, request: () => Promise<unknown>)
 }
 
 export interface ReplayJob {
-  /** PostgreSQL connection string, or a PGlite data folder no other process has open. */
-  target: { kind: 'postgres'; url: string; pool: number } | { kind: 'pglite'; dataDir: string };
+  /**
+   * PostgreSQL connection string, a PGlite data folder no other process has open, or the REST read itself
+   * (so that the client's own cost sits outside the server's process in both measures).
+   */
+  target:
+    | { kind: 'postgres'; url: string; pool: number }
+    | { kind: 'pglite'; dataDir: string }
+    | { kind: 'rest'; url: string; headers: Record<string, string> };
   steps: Step[];
   concurrency: number[];
   requests: number;
