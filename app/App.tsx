@@ -8,6 +8,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { navigationRef } from './navigationRef';
 import { trackAppOpen } from '../services/review';
 import { onAppActive } from '../services/platform/appState';
+import { keepSwipesInApp, openingPagePath } from '../services/platform/document';
 import { useIconFont } from '../services/platform/fonts';
 import { GestureRoot } from '../services/platform/GestureRoot';
 import { WAIT_FOR_ICON_FONT } from '../services/platform/iconFontGate';
@@ -21,8 +22,12 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { SwipeTabController } from './SwipeTabController';
 import { ThemedStatusBar } from './ThemedStatusBar';
 import { AppNavigator } from './navigation/AppNavigator';
+import { LINKING, rememberEntryPath } from './navigation/linking';
 import { AppDialogHost } from './AppDialogHost';
 
+// the address the page was opened at waits for the sign-in and onboarding rules (see `rememberEntryPath`)
+rememberEntryPath(openingPagePath());
+keepSwipesInApp();
 // the stored "save data" choice, before the first server read
 void loadLowData();
 
@@ -48,7 +53,12 @@ export default function App() {
                   <View style={{ flex: 1 }}>
                     <OfflineBanner />
                     <View style={{ flex: 1 }}>
-                      <NavigationContainer ref={navigationRef}>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={LINKING}
+                        // the title follows the interface language, which the container does not watch
+                        documentTitle={{ enabled: false }}
+                      >
                         <SwipeTabController>
                           <ThemedStatusBar />
                           <AppNavigator />

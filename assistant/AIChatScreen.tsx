@@ -30,6 +30,7 @@ import { InputCard } from './screen/InputCard';
 import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import { MediaMenu } from './screen/MediaMenu';
 import { MessageBlock } from './screen/MessageBlock';
+import { QuizSubjectProvider } from './quiz/quizContext';
 import { ReplyTextProvider } from './screen/replyText';
 import { ModeGrid } from './screen/ModeGrid';
 import { ModePills } from './screen/ModePills';
@@ -139,108 +140,115 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
     [state.mode, language, withSuggestions, actions],
   );
 
+  // quiz questions are kept for review under the subject and chapter of the conversation
+  const subjectId = state.context?.subjectId;
+  const chapterId = state.context?.chapterId;
+  const quizSubject = useMemo(() => ({ subjectId, chapterId }), [subjectId, chapterId]);
+
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.root, { backgroundColor: colors.background }]}
-      testID="ai-chat-screen"
-    >
-      <KeyboardAvoidingView style={styles.root} behavior={KEYBOARD_BEHAVIOR}>
-        <ChatHeader
-          active={active}
-          language={language}
-          dailyCount={state.dailyCount}
-          scansUsed={scansUsed}
-          onClear={actions.clear}
-          onClose={onClose}
-        />
-        {pending.length > 0 ? (
-          <PendingScansBanner
-            count={pending.length}
-            disabled={state.requestInProgress}
-            onPress={actions.resendPending}
+    <QuizSubjectProvider value={quizSubject}>
+      <SafeAreaView
+        edges={['top', 'left', 'right']}
+        style={[styles.root, { backgroundColor: colors.background }]}
+        testID="ai-chat-screen"
+      >
+        <KeyboardAvoidingView style={styles.root} behavior={KEYBOARD_BEHAVIOR}>
+          <ChatHeader
+            active={active}
+            language={language}
+            dailyCount={state.dailyCount}
+            scansUsed={scansUsed}
+            onClear={actions.clear}
+            onClose={onClose}
           />
-        ) : null}
-        {active ? <ModePills mode={state.mode} language={language} onSelect={actions.switchMode} /> : null}
-        {state.context?.subjectName ? (
-          <ContextBanner context={state.context} language={language} onClose={actions.dropContext} />
-        ) : null}
-        {active ? (
-          <ReplyTextProvider session={session}>
-            <FlatList
-              testID="message-list"
-              style={styles.root}
-              data={state.messages}
-              keyExtractor={messageKey}
-              renderItem={renderItem}
-              inverted
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              ListHeaderComponent={state.requestInProgress ? TypingIndicator : null}
-              contentContainerStyle={styles.list}
+          {pending.length > 0 ? (
+            <PendingScansBanner
+              count={pending.length}
+              disabled={state.requestInProgress}
+              onPress={actions.resendPending}
             />
-          </ReplyTextProvider>
-        ) : (
-          <ScrollView
-            style={styles.root}
-            contentContainerStyle={styles.empty}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Text style={[styles.emptyTitle, { color: colors.text, fontSize: fontSize + 2 }]}>
-              {pick(TEXTS.emptyTitle, language)}
-            </Text>
-            <Text style={[styles.emptySubtitle, { color: colors.textSecondary, fontSize: fontSize - 2 }]}>
-              {pick(TEXTS.emptySubtitle, language)}
-            </Text>
-            <ModeGrid mode={state.mode} language={language} onSelect={actions.switchMode} />
-          </ScrollView>
-        )}
-        {state.uploadPhase !== 'idle' ? <UploadBar phase={state.uploadPhase} language={language} /> : null}
-        {state.timeoutRetry ? <RetryBar language={language} onPress={actions.retry} /> : null}
-        <InputCard
+          ) : null}
+          {active ? <ModePills mode={state.mode} language={language} onSelect={actions.switchMode} /> : null}
+          {state.context?.subjectName ? (
+            <ContextBanner context={state.context} language={language} onClose={actions.dropContext} />
+          ) : null}
+          {active ? (
+            <ReplyTextProvider session={session}>
+              <FlatList
+                testID="message-list"
+                style={styles.root}
+                data={state.messages}
+                keyExtractor={messageKey}
+                renderItem={renderItem}
+                inverted
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                ListHeaderComponent={state.requestInProgress ? TypingIndicator : null}
+                contentContainerStyle={styles.list}
+              />
+            </ReplyTextProvider>
+          ) : (
+            <ScrollView
+              style={styles.root}
+              contentContainerStyle={styles.empty}
+              keyboardShouldPersistTaps="handled"
+            >
+              <Text style={[styles.emptyTitle, { color: colors.text, fontSize: fontSize + 2 }]}>
+                {pick(TEXTS.emptyTitle, language)}
+              </Text>
+              <Text style={[styles.emptySubtitle, { color: colors.textSecondary, fontSize: fontSize - 2 }]}>
+                {pick(TEXTS.emptySubtitle, language)}
+              </Text>
+              <ModeGrid mode={state.mode} language={language} onSelect={actions.switchMode} />
+            </ScrollView>
+          )}
+          {state.uploadPhase !== 'idle' ? <UploadBar phase={state.uploadPhase} language={language} /> : null}
+          {state.timeoutRetry ? <RetryBar language={language} onPress={actions.retry} /> : null}
+          <InputCard
+            language={language}
+            value={state.input}
+            onChangeText={actions.setInput}
+            attached={state.attached}
+            onRemovePhoto={actions.removePhoto}
+            onOpenMedia={actions.openMedia}
+            showStop={showsStopButton(state)}
+            canSend={canSend}
+            accent={accent}
+            onSend={actions.send}
+            onStop={actions.stop}
+            bottomMargin={bottomMargin}
+          />
+        </KeyboardAvoidingView>
+        <MediaMenu
+          visible={mediaOpen}
           language={language}
-          value={state.input}
-          onChangeText={actions.setInput}
-          attached={state.attached}
-          onRemovePhoto={actions.removePhoto}
-          onOpenMedia={actions.openMedia}
-          showStop={showsStopButton(state)}
-          canSend={canSend}
-          accent={accent}
-          onSend={actions.send}
-          onStop={actions.stop}
-          bottomMargin={bottomMargin}
+          bottom={(embedded ? 0 : tabBar.totalHeight) + 90}
+          onClose={actions.closeMedia}
+          onCamera={actions.camera}
+          onGallery={actions.gallery}
         />
-      </KeyboardAvoidingView>
-      <MediaMenu
-        visible={mediaOpen}
-        language={language}
-        bottom={(embedded ? 0 : tabBar.totalHeight) + 90}
-        onClose={actions.closeMedia}
-        onCamera={actions.camera}
-        onGallery={actions.gallery}
-      />
-      <EmailGateSheet
-        visible={emailGateOpen}
-        onClose={actions.closeEmailGate}
-        resending={email.resending}
-        onResend={email.resendEmail}
-      />
-      <ScanLimitModal
-        visible={scanLimitUsed !== null}
-        onClose={actions.closeScanLimit}
-        used={scanLimitUsed ?? scansUsed}
-        limit={WEEKLY_SCAN_LIMIT}
-      />
-      <ReportModal
-        visible={reported !== null}
-        onClose={actions.closeReport}
-        aiResponse={reported?.content ?? ''}
-        userMessage={reported ? questionBefore(state.messages, reported.id) : ''}
-        mode={state.mode}
-        isArabic={language === 'ar'}
-      />
-    </SafeAreaView>
+        <EmailGateSheet
+          visible={emailGateOpen}
+          onClose={actions.closeEmailGate}
+          resending={email.resending}
+          onResend={email.resendEmail}
+        />
+        <ScanLimitModal
+          visible={scanLimitUsed !== null}
+          onClose={actions.closeScanLimit}
+          used={scanLimitUsed ?? scansUsed}
+          limit={WEEKLY_SCAN_LIMIT}
+        />
+        <ReportModal
+          visible={reported !== null}
+          onClose={actions.closeReport}
+          aiResponse={reported?.content ?? ''}
+          userMessage={reported ? questionBefore(state.messages, reported.id) : ''}
+          mode={state.mode}
+          isArabic={language === 'ar'}
+        />
+      </SafeAreaView>
+    </QuizSubjectProvider>
   );
 }
 

@@ -21,6 +21,7 @@ import { invalidateProgressCache, useLessons } from './loaders';
 import { useWideLayout } from '@/ui/useWideLayout';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
 import { markChapterViewed } from './queries';
+import { ChapterReviewCount } from '@/review';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'ChapterDetail'>;
 
@@ -67,6 +68,10 @@ export function ChapterDetailScreen({ navigation, route }: Props) {
             { paddingBottom: wide ? 32 + insets.bottom : scrollPadding },
           ]}
         >
+          <ChapterReviewCount
+            chapterId={chapterId}
+            onPress={() => navigation.navigate('Review', { chapterId, chapterName })}
+          />
           <Text
             style={[styles.section, { color: colors.text, textAlign: language === 'ar' ? 'right' : 'left' }]}
           >

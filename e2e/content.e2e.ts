@@ -93,11 +93,10 @@ test('a student goes from the subjects to a chapter, its PDF course and its less
   await page.getByTestId('lesson-header-back').click();
   await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
 
-  // a subjects list created afresh (the layout is rebuilt when the window crosses the wide threshold and
-  // back) reads the progress again instead of the 0 it cached before the chapter was opened
+  // crossing the wide threshold and back keeps the open chapter; the tab press then creates the subjects
+  // list afresh, and it reads the progress again instead of the 0 it cached before the chapter was opened
   await setWidth(page, 800);
-  // the rebuilt area starts at its first screen: the chapter is gone
-  await expect(page.getByTestId('chapter-detail-screen')).toHaveCount(0);
+  await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
   await setWidth(page, 390);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await page.getByTestId('tab-Subjects').click();

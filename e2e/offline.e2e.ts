@@ -98,7 +98,10 @@ test('what a student opened once stays readable offline, actions that need the n
   await goOffline(context);
   await page.reload();
   await expect(page.getByTestId('offline-banner')).toHaveText(fr.offline.banner);
+  // the reload keeps the address: the archive opens again, from the saved copy
+  await expect(page.getByTestId(`exam-card-${MATHS_2019}`)).toBeVisible();
   // the shell, the student and the saved lists, without a single answer from the backend
+  await page.getByTestId('tab-Home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-first-name')).toHaveText('Mohamed');
   await shot(page, 'home-offline', testInfo);
@@ -126,6 +129,7 @@ test('what a student opened once stays readable offline, actions that need the n
   await goOnline(context);
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await page.reload();
+  await page.getByTestId('tab-Home').click();
   await expect(page.getByTestId('home-first-name')).toHaveText('Yacine');
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await shot(page, 'home-online-again', testInfo);

@@ -63,9 +63,12 @@ async function examColumnsShown(page: Page): Promise<number> {
 
 async function openChapter(page: Page, chapterId: string): Promise<void> {
   const chapter = page.getByTestId(`chapter-card-${chapterId}`);
+  const firstCard = page.locator('[data-testid^="chapter-card-"]').first();
   for (const trimester of [1, 2, 3]) {
-    if (await chapter.isVisible()) break;
     await page.getByTestId(`trimester-pill-${trimester}`).click();
+    // the trimester's own list, not the previous one still on screen while it loads
+    await expect(firstCard).toContainText(fr.chapters.trimesterLabel.replace('{{num}}', String(trimester)));
+    if (await chapter.isVisible()) break;
   }
   await chapter.click();
   await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
@@ -303,16 +306,18 @@ for (const size of SIZES) {
       await expect(language).toHaveText('AR');
       await expect(page.getByTestId('topbar-title')).toHaveText(fr.tabs.subjects);
 
-      // a phone-sized window shows the bottom tabs; widening again brings a fresh layout on Home
+      // a phone-sized window shows the bottom tabs on the same section, without the panel; widening again
+      // brings the layout back on that section, the panel still closed
       await setWidth(page, 700);
       await expect(page.getByTestId('tab-bar')).toBeVisible();
       await expect(page.getByTestId('desktop-layout')).toHaveCount(0);
-      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId('subjects-screen')).toBeVisible();
+      await expect(page.getByTestId('tab-Subjects')).toHaveAttribute('aria-selected', 'true');
       await shot(page, 'narrow-tabs', testInfo);
       await setWidth(page, size.width);
       await expect(page.getByTestId('desktop-layout')).toBeVisible();
       await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-      await expectSection(page, fr.tabs.home, 'home-screen');
+      await expectSection(page, fr.tabs.subjects, 'subjects-screen');
       await expect(page.getByTestId('ai-panel')).toHaveCount(0);
       await shot(page, 'wide-again', testInfo);
     });

@@ -4,7 +4,16 @@
  */
 
 /** The feature folders (one product area each). */
-export const FEATURES = ['account', 'assistant', 'content', 'exams', 'home', 'profile', 'simulator'];
+export const FEATURES = [
+  'account',
+  'assistant',
+  'content',
+  'exams',
+  'home',
+  'profile',
+  'review',
+  'simulator',
+];
 
 /** Zones for `import-x/no-restricted-paths`, paths relative to the repository root. */
 export function boundaryZones() {

@@ -19,6 +19,7 @@ import { COUNTDOWN_OVERLAP, GreetingCard } from './GreetingCard';
 import { HomeNotices } from './HomeNotices';
 import { NewsSection } from './NewsSection';
 import { ScanCard } from './ScanCard';
+import { ReviewHomeCard } from '@/review';
 import { SubjectTiles } from './SubjectTiles';
 import { firstName, scansLeft } from './greeting';
 import {
@@ -32,8 +33,8 @@ import { useDailyExam } from './useDailyExam';
 import { useOnline } from '../services/query/useOnline';
 
 /**
- * What the screen asks of its navigator. The tab navigator passes its own; the wide-screen layout passes a
- * proxy with the same `navigate`, so every request below goes through this one object.
+ * What the screen asks of its navigator: the signed-in navigator's own object, the same on phones and on
+ * wide windows, so every request below goes through this one object.
  */
 export type HomeNavigation = Pick<NavigationProp<MainTabParamList>, 'navigate'>;
 
@@ -114,6 +115,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation],
   );
   const openScan = useCallback(() => navigation.navigate('AI'), [navigation]);
+  // The subjects list stays under the session, so going back from it lands in the subjects tab.
+  const openReview = useCallback(
+    () => navigation.navigate('Subjects', { screen: 'Review', params: {}, initial: false }),
+    [navigation],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -164,6 +170,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             onOpen={openExam}
           />
           <ScanCard scansLeft={scansLeft(profile)} onPress={openScan} />
+          <ReviewHomeCard onPress={openReview} />
         </ScrollView>
       </AnimatedScreenWrapper>
     </View>

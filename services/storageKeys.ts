@@ -11,5 +11,7 @@ export const STORAGE_KEYS = {
   parentalBannerDismissed: '@zamrel/parental_banner_dismissed',
   hasShared: '@zamrel/has_shared',
   pendingReferral: '@zamrel/pending_referral',
+  reviewCards: '@zamrel/review_cards',
+  reviewQueue: '@zamrel/review_queue',
   lowData: '@zamrel/low_data',
 } as const;

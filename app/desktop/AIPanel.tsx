@@ -1,21 +1,13 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { LazyAIChatScreen } from '../navigation/lazyScreens';
 import { useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';
 import { aiPanelWidth } from './panel';
-import { createProxyNavigation } from './proxyNav';
 import { desktopLabel } from './texts';
 
 const HEADER_HEIGHT = 52;
-const PANEL_ROUTE = { key: 'desktop-ai-panel', name: 'AI', params: undefined };
 
 export interface AIPanelProps {
   windowWidth: number;
@@ -32,12 +24,6 @@ export function AIPanel({ windowWidth, onClose }: AIPanelProps) {
   const { colors } = useTheme();
   const { row } = useDirection();
   const [expanded, setExpanded] = useState(false);
-
-  // whatever inside asks to go back closes the panel; it cannot navigate anywhere
-  const navigation = useMemo(
-    () => createProxyNavigation({ goBack: onClose }) as unknown as NavigationProp<ParamListBase>,
-    [onClose],
-  );
 
   return (
     <View
@@ -84,11 +70,8 @@ export function AIPanel({ windowWidth, onClose }: AIPanelProps) {
         </View>
       </View>
       <View style={styles.body}>
-        <NavigationContext.Provider value={navigation}>
-          <NavigationRouteContext.Provider value={PANEL_ROUTE}>
-            <LazyAIChatScreen embedded />
-          </NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
+        {/* embedded: the panel's chat reads no route and carries no subject context */}
+        <LazyAIChatScreen embedded />
       </View>
     </View>
   );

@@ -9,8 +9,8 @@ import { useDirection, useTheme, ZamrelLogo } from '../../services/theme';
 import { SIDEBAR_ITEMS, type DesktopSection } from './sections';
 import { studentLine } from './student';
 import { fr } from '@/services/i18n/fr';
+import { SIDEBAR_WIDTH } from './metrics';
 
-export const SIDEBAR_WIDTH = 240;
 const PRODUCT_NAME = fr.brand.nameAr;
 const STREAK_FLAME = '#FFB800';
 const LOGO_GLOW = '#2EC4B6';

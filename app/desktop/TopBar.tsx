@@ -7,8 +7,8 @@ import { useDirection, useTheme } from '../../services/theme';
 import { bacDaysLeft, countdownChipText } from './countdown';
 import { sectionTitleKey, type DesktopSection } from './sections';
 import { desktopLabel } from './texts';
+import { TOP_BAR_HEIGHT } from './metrics';
 
-export const TOP_BAR_HEIGHT = 60;
 const TICK_MS = 1000;
 
 function daysLeftNow(): number {

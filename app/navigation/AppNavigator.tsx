@@ -14,6 +14,7 @@ import { allowsConfirmedDialog, outcomeKey, routeFor, type RouteOutcome } from '
 import { SplashScreen } from './SplashScreen';
 import { UnderAgeBlock } from './UnderAgeBlock';
 import { useAuthLinks } from './useAuthLinks';
+import { useDocumentMeta } from './useDocumentMeta';
 import { useReadyFlag } from './useReadyFlag';
 
 /**
@@ -57,6 +58,8 @@ export function AppNavigator() {
     profileLoadFailed,
     windowWidth: width,
   });
+
+  useDocumentMeta(outcome.area);
 
   // A new outcome starts from its first screen. The navigation container hands the state of a navigator
   // that is still mounted to the next one of the same kind, so the previous area is taken down first and

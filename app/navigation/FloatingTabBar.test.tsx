@@ -1,7 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { FloatingTabBar } from './FloatingTabBar';
+import { FloatingTabBar, type FloatingTabBarProps } from './FloatingTabBar';
 import { MAIN_TABS } from './tabs';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
@@ -26,10 +25,10 @@ function props(focused: number, nested: Partial<Record<string, NestedState>> = {
     descriptors: {},
     insets: { top: 0, right: 0, bottom: 34, left: 0 },
   };
-  return { value: value as unknown as BottomTabBarProps, navigate, emit };
+  return { value: value as unknown as FloatingTabBarProps, navigate, emit };
 }
 
-function mount(p: BottomTabBarProps) {
+function mount(p: FloatingTabBarProps) {
   return renderWithProviders(<FloatingTabBar {...p} />);
 }
 

@@ -1,15 +1,28 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  type NavigationHelpers,
+  type ParamListBase,
+  type TabNavigationState,
+} from '@react-navigation/native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { useT } from '../../services/i18n';
 import { shadows, tabBarMetrics, TAB_BAR_HEIGHT, useTheme } from '../../services/theme';
 import { FloatingAIButton } from './FloatingAIButton';
 import { TabIcon } from './TabIcon';
 import { isTabBarHidden, TAB_LOOKS, tabIcon, tabRootScreen, type MainTabName } from './tabs';
 
+type TabPressEvents = { tabPress: { data: undefined; canPreventDefault: true } };
+
+export interface FloatingTabBarProps {
+  state: TabNavigationState<ParamListBase>;
+  navigation: Pick<NavigationHelpers<ParamListBase, TabPressEvents>, 'emit' | 'navigate'>;
+  insets: EdgeInsets;
+}
+
 /** Our own bar: it floats above the content, rounded, with the assistant's button in its centre. */
-export function FloatingTabBar({ state, navigation, insets }: BottomTabBarProps) {
+export function FloatingTabBar({ state, navigation, insets }: FloatingTabBarProps) {
   const t = useT();
   const { colors } = useTheme();
   const focusedRoute = state.routes[state.index];

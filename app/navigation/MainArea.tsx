@@ -1,14 +1,36 @@
-import React from 'react';
-import { LazyDesktopLayout } from './lazyScreens';
-import { MainTabNavigator } from './MainTabNavigator';
+import React, { useEffect } from 'react';
+import { HomeScreen } from '../../home/HomeScreen';
+import { navigationRef } from '../navigationRef';
+import { ExamsNavigator } from './ExamsNavigator';
+import { LazyAIChatScreen, LazyProfileNavigator } from './lazyScreens';
+import { pathForState, takeMainEntryState } from './linking';
+import { createMainNavigator } from './MainNavigator';
+import type { MainTabParamList } from '@/services/navigation/routes';
+import { SubjectsNavigator } from './SubjectsNavigator';
 
-/** What windows of 768 points and more show: the sidebar layout instead of the bottom tabs. */
-const WideLayout: React.ComponentType = LazyDesktopLayout;
+const Main = createMainNavigator<MainTabParamList>();
 
 /**
- * The signed-in area once onboarding is done: the one place where the window width picks the layout.
- * The router gives each layout its own key, so a switch starts the newly shown one afresh.
+ * The signed-in area once onboarding is done: the five tabs on phones, the sidebar layout on wide windows,
+ * one navigator for both (the window width only changes how it is drawn).
  */
 export function MainArea({ wide }: { wide: boolean }) {
-  return wide ? <WideLayout /> : <MainTabNavigator />;
+  // a shared or reloaded address opens its screen once the sign-in and onboarding rules let the area show
+  useEffect(() => {
+    const entry = takeMainEntryState();
+    if (!entry || !navigationRef.isReady()) return;
+    const shown = navigationRef.getRootState();
+    if (shown && pathForState(shown) === pathForState(entry)) return;
+    navigationRef.resetRoot(entry as Parameters<typeof navigationRef.resetRoot>[0]);
+  }, []);
+
+  return (
+    <Main.Navigator initialRouteName="Home" wide={wide}>
+      <Main.Screen name="Home" component={HomeScreen} />
+      <Main.Screen name="Subjects" component={SubjectsNavigator} />
+      <Main.Screen name="AI" component={LazyAIChatScreen} />
+      <Main.Screen name="Exams" component={ExamsNavigator} />
+      <Main.Screen name="Profile" component={LazyProfileNavigator} />
+    </Main.Navigator>
+  );
 }

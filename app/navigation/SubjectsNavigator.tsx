@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChapterDetailScreen } from '../../content/ChapterDetailScreen';
 import { ChaptersScreen } from '../../content/ChaptersScreen';
 import { SubjectsScreen } from '../../content/SubjectsScreen';
+import { ReviewSessionScreen } from '@/review';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { STACK_SCREEN_OPTIONS } from './stackOptions';
 import { LazyLessonViewerScreen } from './lazyScreens';
@@ -16,6 +17,7 @@ export function SubjectsNavigator() {
       <Stack.Screen name="Chapters" component={ChaptersScreen} />
       <Stack.Screen name="ChapterDetail" component={ChapterDetailScreen} />
       <Stack.Screen name="LessonViewer" component={LazyLessonViewerScreen} />
+      <Stack.Screen name="Review" component={ReviewSessionScreen} />
     </Stack.Navigator>
   );
 }

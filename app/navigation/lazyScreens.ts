@@ -19,9 +19,6 @@ export const LazyExamViewerScreen = lazyScreen(
 export const LazyLessonViewerScreen = lazyScreen(
   async () => (await import('../../content/LessonViewerScreen')).LessonViewerScreen,
 );
-export const LazyDesktopLayout = lazyScreen(
-  async () => (await import('../desktop/DesktopLayout')).DesktopLayout,
-);
 export const LazyProfileNavigator = lazyScreen(
   async () => (await import('./ProfileNavigator')).ProfileNavigator,
 );

@@ -66,7 +66,7 @@ describe('routeFor', () => {
 });
 
 describe('outcomeKey and the confirmed dialog', () => {
-  it('gives each area, each onboarding start and each main layout its own key', () => {
+  it('gives each area and each onboarding start its own key; the window width keeps the main area', () => {
     const outcomes: RouteOutcome[] = [
       { area: 'recovery' },
       { area: 'splash' },
@@ -75,15 +75,15 @@ describe('outcomeKey and the confirmed dialog', () => {
       { area: 'onboarding', initialRoute: 'BirthDate' },
       { area: 'onboarding', initialRoute: 'Filiere' },
       { area: 'main', wide: false },
-      { area: 'main', wide: true },
     ];
     expect(new Set(outcomes.map(outcomeKey)).size).toBe(outcomes.length);
+    // a resize across the wide threshold must not remount the signed-in navigator
+    expect(outcomeKey({ area: 'main', wide: true })).toBe(outcomeKey({ area: 'main', wide: false }));
     expect(outcomes.filter(allowsConfirmedDialog).map(outcomeKey)).toEqual([
       'signedOut',
       'onboarding:BirthDate',
       'onboarding:Filiere',
-      'main:tabs',
-      'main:wide',
+      'main',
     ]);
   });
 });

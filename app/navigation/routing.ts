@@ -50,14 +50,15 @@ export function routeFor({
 
 /**
  * A stable name for an outcome. The router keys the shown area on it, so every change of outcome shows the
- * new area from its first screen (and a switch between tabs and the wide layout starts afresh).
+ * new area from its first screen. The window width is not part of it: the signed-in navigator draws itself
+ * as tabs or as the wide layout and keeps its screens and stacks across the switch.
  */
 export function outcomeKey(outcome: RouteOutcome): string {
   switch (outcome.area) {
     case 'onboarding':
       return `onboarding:${outcome.initialRoute}`;
     case 'main':
-      return outcome.wide ? 'main:wide' : 'main:tabs';
+      return 'main';
     default:
       return outcome.area;
   }

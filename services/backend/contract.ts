@@ -16,6 +16,7 @@ export const TABLES = {
   quizAttempts: 'quiz_attempts',
   aiReports: 'ai_reports',
   appConfig: 'app_config',
+  reviewCards: 'review_cards',
 } as const;
 
 export type TableName = (typeof TABLES)[keyof typeof TABLES];
@@ -35,6 +36,8 @@ export const SELECTS = {
   activityStats: 'exams_viewed, scans_used, messages_sent, activity_date',
   newsList: 'id, title_fr, title_ar, body_fr, body_ar, type, published_at',
   appConfigValue: 'value',
+  reviewCards:
+    'id, question, options, correct, explanation, chosen, subject_id, chapter_id, language, fsrs, due, last_reviewed_at',
 } as const;
 
 /** Column names used in filters, orders and writes. */
@@ -60,6 +63,7 @@ export const COLUMNS = {
   parentalConsent: 'parental_consent',
   avatarId: 'avatar_id',
   weeklyScansUsed: 'weekly_scans_used',
+  due: 'due',
 } as const;
 
 /** The profile columns the app may write, one at a time. */
@@ -79,6 +83,7 @@ export const RPC = {
   markChapterViewed: 'mark_chapter_viewed',
   claimReferral: 'claim_referral',
   incrementWeeklyScans: 'increment_weekly_scans',
+  saveReviewCards: 'save_review_cards',
 } as const;
 
 export const RPC_ARGS = {
@@ -90,6 +95,7 @@ export const RPC_ARGS = {
   referredId: 'p_referred_id',
   referralCode: 'p_referral_code',
   count: 'p_count',
+  cards: 'p_cards',
 } as const;
 
 /** Activity counters `increment_activity` accepts. */

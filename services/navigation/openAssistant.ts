@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { AIParams, MainTabParamList } from '@/services/navigation/routes';
 
 /**
- * Opens the assistant tab through the tab navigator that holds the screen's stack. On wide screens the
- * layout hands the screens a parent whose `AI` request opens the side panel instead.
+ * Opens the assistant tab through the signed-in navigator that holds the screen's stack. On wide windows
+ * that navigator answers the `AI` request with its side panel.
  */
 export function openAssistantTab(
   navigation: Pick<NavigationProp<ParamListBase>, 'getParent'>,

@@ -24,6 +24,8 @@ export type SubjectsStackParamList = {
     lessonHtmlUrl?: string | null;
   };
   LessonViewer: { title: string; pdfUrl: string };
+  /** A review session: the questions due of one chapter, or of all without parameters. */
+  Review: { chapterId?: string; chapterName?: string } | undefined;
 };
 
 export type ExamsStackParamList = {

@@ -9,8 +9,11 @@ export async function canOpenURL(url: string): Promise<boolean> {
   return /^(https?:|mailto:)/i.test(url);
 }
 
+// read when the bundle starts: the navigation rewrites the address for its first screen soon after
+const openingURL = typeof window === 'undefined' ? null : window.location.href;
+
 export async function getInitialURL(): Promise<string | null> {
-  return typeof window === 'undefined' ? null : window.location.href;
+  return openingURL;
 }
 
 export function addLinkListener(listener: (url: string) => void): () => void {

@@ -269,6 +269,21 @@ const CELLS: Cell[] = [
     expect: serviceOnly(1),
   },
 
+  {
+    name: 'review_cards: read',
+    sql: 'select id from public.review_cards where user_id = $1',
+    expect: ownRows(1),
+  },
+  {
+    name: 'review_cards: direct insert',
+    sql: `insert into public.review_cards (user_id, question, options, correct, language, fsrs, due, last_reviewed_at) values ($1, 'Q', '{}', 'أ', 'fr', '{}', now(), now()) returning id`,
+    expect: serviceOnly(1),
+  },
+  {
+    name: 'review_cards: direct update',
+    sql: `update public.review_cards set due = now() + interval '9 years' where user_id = $1 returning id`,
+    expect: serviceOnly(1),
+  },
   // Procedures.
   {
     name: 'increment_activity for the owner',
@@ -329,6 +344,25 @@ const CELLS: Cell[] = [
   {
     name: 'increment_weekly_scans with a bad count',
     sql: 'select public.increment_weekly_scans(0)',
+    expect: all('deny'),
+  },
+  {
+    name: 'save_review_cards',
+    sql: `select public.save_review_cards(jsonb_build_array(jsonb_build_object(
+      'question', 'lim 1/x en +∞ ?', 'options', '{"أ": "0", "ب": "1"}'::jsonb, 'correct', 'أ', 'chosen', 'ب',
+      'language', 'fr', 'fsrs', '{}'::jsonb, 'due', now() + interval '1 day', 'reviewed_at', now(),
+      'source', 'review'))) as n`,
+    expect: {
+      anon: 'deny',
+      // The owner's known card takes the newer review; the other student gets a card of their own.
+      owner: (rows) => assert.deepEqual(rows, [{ n: 1 }]),
+      other: (rows) => assert.deepEqual(rows, [{ n: 1 }]),
+      service: 'deny',
+    },
+  },
+  {
+    name: 'save_review_cards with a malformed card',
+    sql: `select public.save_review_cards('[{"question": "Q", "source": "quiz"}]'::jsonb)`,
     expect: all('deny'),
   },
   {

@@ -46,6 +46,11 @@ export async function addStudents(db: TestDb): Promise<{ ownerCode: string; othe
                   select $1, $2, referral_code from public.profile_data where id = $1`,
     [OWNER_ID, THIRD_ID],
   );
+  await db.query(
+    `insert into public.review_cards (user_id, question, options, correct, language, fsrs, due, last_reviewed_at)
+     values ($1, 'lim 1/x en +∞ ?', '{"أ": "0", "ب": "1"}', 'أ', 'fr', '{}', now(), now() - interval '1 hour')`,
+    [OWNER_ID],
+  );
   const codes = await db.query<{ id: string; referral_code: string }>(
     `select id, referral_code from public.profile_data where id in ($1, $2)`,
     [OWNER_ID, OTHER_ID],

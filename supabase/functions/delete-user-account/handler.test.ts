@@ -32,6 +32,11 @@ async function fillRows(s: Student, referrer: Student): Promise<void> {
   );
   await q(`insert into public.quiz_attempts (user_id, score, total) values ($1, 2, 5)`, [s.id]);
   await q(
+    `insert into public.review_cards (user_id, question, options, correct, language, fsrs, due, last_reviewed_at)
+     values ($1, 'Q ?', '{"أ": "1", "ب": "2"}', 'أ', 'fr', '{}', now(), now())`,
+    [s.id],
+  );
+  await q(
     `insert into public.ai_reports (user_id, ai_response, mode, reason) values ($1, 'r', 'tutor', 'other')`,
     [s.id],
   );

@@ -16,6 +16,7 @@ export const USER_TABLES: { table: string; columns: string[] }[] = [
   { table: 'user_activity', columns: ['user_id'] },
   { table: 'chapter_views', columns: ['user_id'] },
   { table: 'quiz_attempts', columns: ['user_id'] },
+  { table: 'review_cards', columns: ['user_id'] },
   { table: 'ai_reports', columns: ['user_id'] },
   { table: 'ai_usage', columns: ['user_id'] },
   { table: 'referrals', columns: ['referrer_id', 'referred_id'] },

@@ -1,0 +1,94 @@
+import React, { Suspense } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { NavigationHelpers, ParamListBase, TabNavigationState } from '@react-navigation/native';
+import { SIDEBAR_WIDTH, TOP_BAR_HEIGHT } from './metrics';
+import { activeSectionOf, sectionTarget, type DesktopSection } from './sections';
+
+// The wide-only parts come in chunks of their own, fetched the first time a window is wide: phones never
+// load them. Only these parts wait; the screens keep their place in the tree meanwhile.
+const Sidebar = React.lazy(async () => ({ default: (await import('./Sidebar')).Sidebar }));
+const TopBar = React.lazy(async () => ({ default: (await import('./TopBar')).TopBar }));
+const AIPanel = React.lazy(async () => ({ default: (await import('./AIPanel')).AIPanel }));
+
+export interface WideFrameProps {
+  wide: boolean;
+  state: TabNavigationState<ParamListBase>;
+  navigation: Pick<NavigationHelpers<ParamListBase>, 'navigate'>;
+  panelOpen: boolean;
+  panelKey: number;
+  onTogglePanel: () => void;
+  onClosePanel: () => void;
+  backgroundColor: string;
+  /** The phone's bar, drawn over the content on narrow windows. */
+  tabBar: React.ReactNode;
+  /** The navigator's screens. */
+  children: React.ReactNode;
+}
+
+/**
+ * What surrounds the signed-in area's screens. Wide: the sidebar, then a column with the top bar above the
+ * content and, when open, the assistant panel. Narrow: the content with the floating tab bar over it. The
+ * content keeps its place in the tree in both forms, so crossing the threshold never remounts a screen.
+ */
+export function WideFrame({
+  wide,
+  state,
+  navigation,
+  panelOpen,
+  panelKey,
+  onTogglePanel,
+  onClosePanel,
+  backgroundColor,
+  tabBar,
+  children,
+}: WideFrameProps) {
+  const { width } = useWindowDimensions();
+  const section = activeSectionOf(state);
+  const select = (target: DesktopSection) => {
+    const { name, params } = sectionTarget(target, section);
+    navigation.navigate(name, params);
+  };
+
+  return (
+    <View testID={wide ? 'desktop-layout' : 'main-tabs'} style={[styles.root, { backgroundColor }]}>
+      {wide ? (
+        <Suspense fallback={<View style={styles.sidebarRoom} />}>
+          <Sidebar
+            activeSection={section}
+            showAIPanel={panelOpen}
+            onSelect={select}
+            onToggleAIPanel={onTogglePanel}
+          />
+        </Suspense>
+      ) : null}
+      <View style={styles.column}>
+        {wide ? (
+          <Suspense fallback={<View style={styles.topBarRoom} />}>
+            <TopBar section={section} />
+          </Suspense>
+        ) : null}
+        <View style={styles.row}>
+          <View testID={wide ? 'desktop-content' : undefined} style={styles.content}>
+            {children}
+          </View>
+          {panelOpen ? (
+            <Suspense fallback={null}>
+              <AIPanel key={panelKey} windowWidth={width} onClose={onClosePanel} />
+            </Suspense>
+          ) : null}
+        </View>
+      </View>
+      {wide ? null : tabBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // never mirrored: the sidebar stays on the left in Arabic too
+  root: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  content: { flex: 1 },
+  sidebarRoom: { width: SIDEBAR_WIDTH },
+  topBarRoom: { height: TOP_BAR_HEIGHT },
+});
