@@ -1,9 +1,13 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createClient } from '@supabase/supabase-js';
 import { REPO_ROOT, startServer } from '../server/app';
 import { migrationFiles } from '../server/setup';
 import { postgresUnavailable, startTempPostgres } from '../server/testing/postgres';
+import { captureStatements, type LoadStats, type ReplayJob } from './support/statements';
 
 /**
  * Two measurements of the local backend, on loopback only.
@@ -13,7 +17,11 @@ import { postgresUnavailable, startTempPostgres } from '../server/testing/postgr
  * (same role and claims, so row-level security costs the same). Prints requests per second, p50 and p99
  * of both, and their ratio. Goal: at most 2x.
  *
- * 2. A bounded load run on PGlite and (when its binaries are installed) PostgreSQL: 50 signed-in students
+ * 2. REST reads against the server's own statements for the same request, captured as the server runs them
+ *    and replayed from a separate process (through `pg`, or PGlite on the same data folder once the server
+ *    has stopped), at concurrency 1, 8 and 32 on PGlite and PostgreSQL. Goal: REST at most 1.5x.
+ *
+ * 3. A bounded load run on PGlite and (when its binaries are installed) PostgreSQL: 50 signed-in students
  *    making 200 mixed reads and writes each, alone and then beside an attacker sending deep embeddings and
  *    the heaviest embedding allowed. Prints requests/s, p50/p99 and errors. Goals: 0 errors, p99 under
  *    250 ms on PGlite, and the attacker moves the students' p99 by less than 2x.
@@ -297,19 +305,115 @@ async function loadOn(label: string, databaseUrl: string | undefined, goalP99: n
   }
 }
 
+const REPLAY_CONCURRENCY = [1, 8, 32];
+const REPLAY_REQUESTS = 1000;
+const REPLAY_GOAL = 1.5;
+/** The server's pool size, which the replay uses too. */
+const PG_POOL = 10;
+const EXAMS_READ =
+  'exams?select=*,subjects(id,name_fr,name_ar,coefficient)&filiere=eq.sciences_exp&order=year.desc';
+
+function runReplay(job: ReplayJob): Promise<Record<number, LoadStats>> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', path.join(__dirname, 'replay-worker.ts')], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(out) as Record<number, LoadStats>)
+        : reject(new Error(`replay exit ${code}`)),
+    );
+    child.stdin.end(JSON.stringify(job));
+  });
+}
+
+async function replayComparison(label: string, databaseUrl: string | undefined): Promise<void> {
+  const dataDir = databaseUrl ? undefined : mkdtempSync(path.join(os.tmpdir(), 'zamrel-bench-replay-'));
+  const server = await startServer({
+    port: 0,
+    ...(dataDir ? { dataDir } : { memory: true, databaseUrl }),
+    seedModules: false,
+    bcryptRounds: 4,
+    log: () => undefined,
+  });
+  let stopped = false;
+  try {
+    const [student] = await students(server.url, server.anonKey, server.serviceRoleKey, 1);
+    const call = requester(server.url, server.anonKey);
+    const rest = async () => {
+      const res = await call(student.token, EXAMS_READ);
+      if (res.status !== 200) throw new Error(`REST read answered ${res.status}`);
+    };
+    const steps = await captureStatements(server.db, rest);
+    const statements = steps.reduce((n, s) => n + (s.kind === 'query' ? 1 : s.statements.length), 0);
+    const http = await runReplay({
+      target: {
+        kind: 'rest',
+        url: `${server.url}/rest/v1/${EXAMS_READ}`,
+        headers: { apikey: server.anonKey, Authorization: `Bearer ${student.token}` },
+      },
+      steps: [],
+      concurrency: REPLAY_CONCURRENCY,
+      requests: REPLAY_REQUESTS,
+    });
+    if (dataDir) {
+      // PGlite has one owner at a time: the replay opens the same data folder once the server has let go
+      await server.stop();
+      stopped = true;
+    }
+    const replayed = await runReplay({
+      target: dataDir
+        ? { kind: 'pglite', dataDir: path.join(dataDir, 'pglite') }
+        : { kind: 'postgres', url: databaseUrl ?? '', pool: PG_POOL },
+      steps,
+      concurrency: REPLAY_CONCURRENCY,
+      requests: REPLAY_REQUESTS,
+    });
+    console.log(
+      `REST read vs its ${statements} statements replayed, both sent from another process, ${label} (${REPLAY_REQUESTS} requests each)`,
+    );
+    console.log('  conc   REST req/s  p50 ms   replay req/s  p50 ms   ratio (throughput, p50)');
+    for (const c of REPLAY_CONCURRENCY) {
+      const h = http[c];
+      const r = replayed[c];
+      const ratio = r.rps / h.rps;
+      console.log(
+        `  ${String(c).padStart(4)}  ${h.rps.toFixed(0).padStart(10)}  ${h.p50.toFixed(2).padStart(6)}  ` +
+          `${r.rps.toFixed(0).padStart(12)}  ${r.p50.toFixed(2).padStart(6)}   ${ratio.toFixed(2)}x, ` +
+          `${(h.p50 / r.p50).toFixed(2)}x   ${ratio <= REPLAY_GOAL ? 'met' : 'NOT met'} (goal <= ${REPLAY_GOAL}x)`,
+      );
+    }
+  } finally {
+    if (!stopped) await server.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
-  await overhead();
+  const only = process.env.BENCH_BACKEND_ONLY;
+  if (!only) await overhead();
   console.log('');
-  await loadOn('PGlite', undefined, 250);
+  await replayComparison('PGlite', undefined);
   const unavailable = postgresUnavailable();
+  if (!only) {
+    console.log('');
+    await loadOn('PGlite', undefined, 250);
+  }
   if (unavailable) {
-    console.log(`load on PostgreSQL: skipped (${unavailable})`);
+    console.log(`replay and load on PostgreSQL: skipped (${unavailable})`);
     return;
   }
   const pgServer = await startTempPostgres();
   try {
     console.log('');
-    await loadOn('PostgreSQL', pgServer.url, null);
+    await replayComparison('PostgreSQL', pgServer.url);
+    if (!only) {
+      console.log('');
+      await loadOn('PostgreSQL', pgServer.url, null);
+    }
   } finally {
     await pgServer.stop();
   }

@@ -1,5 +1,7 @@
 /** What other features may use of the subjects, chapters and lessons feature. */
 export {
+  streamExamsQuery,
+  subjectsQuery,
   useBacSubjects,
   useExamFilters,
   useExams,

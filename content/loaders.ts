@@ -43,13 +43,29 @@ export interface SubjectsLoader extends LoaderState {
   subjects: Subject[];
 }
 
+/** The read of a stream's subjects, for the screens and for the reads made at start. */
+export function subjectsQuery(filiere: string) {
+  return {
+    queryKey: contentKeys.subjects(filiere),
+    queryFn: ({ signal }: { signal: AbortSignal }) => getSubjects(filiere, signal),
+    staleTime: CONTENT_STALE_MS,
+  };
+}
+
+/** The read of a stream's whole archive, for the screens and for the reads made at start. */
+export function streamExamsQuery(filiere: string) {
+  return {
+    queryKey: contentKeys.exams(filiere),
+    queryFn: ({ signal }: { signal: AbortSignal }) => getExams({ filiere }, signal),
+    staleTime: CONTENT_STALE_MS,
+  };
+}
+
 /** Subjects of a stream; without a stream it stays empty and asks nothing. */
 export function useSubjects(filiere: string | null | undefined): SubjectsLoader {
   const query = useScreenQuery({
-    queryKey: contentKeys.subjects(filiere ?? ''),
-    queryFn: ({ signal }) => getSubjects(filiere ?? '', signal),
+    ...subjectsQuery(filiere ?? ''),
     enabled: !!filiere,
-    staleTime: CONTENT_STALE_MS,
     errorText: loadErrorText,
     onError: report,
   });
@@ -126,10 +142,8 @@ export interface ExamsLoader extends LoaderState {
 /** The whole archive of one stream, shared by the archive screen and the exam of the day. */
 export function useStreamExams(filiere: string | null | undefined): ScreenQuery<Exam[]> {
   return useScreenQuery({
-    queryKey: contentKeys.exams(filiere ?? ''),
-    queryFn: ({ signal }) => getExams({ filiere: filiere ?? '' }, signal),
+    ...streamExamsQuery(filiere ?? ''),
     enabled: !!filiere,
-    staleTime: CONTENT_STALE_MS,
     errorText: loadErrorText,
     onError: report,
   });

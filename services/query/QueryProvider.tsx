@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from './client';
 import { removeSavedData, restoreAndSave } from './persist';
+import { forgetStartReads } from './startReads';
 
 /**
  * Gives the screens the query client, filled with the signed-in user's saved copy. Another user never sees
@@ -16,6 +17,7 @@ export function QueryProvider({ userId, children }: { userId: string | null; chi
     const before = previous.current;
     previous.current = userId;
     if (before !== null && before !== userId) {
+      forgetStartReads();
       queryClient.clear();
       void removeSavedData(before);
     }

@@ -5,6 +5,7 @@
 import { QueryClient, onlineManager } from '@tanstack/react-query';
 import { subscribeToConnection } from '../platform/network';
 import { SAVED_DATA_MAX_AGE_MS } from './staleness';
+import { forgetStartReads } from './startReads';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -39,5 +40,6 @@ export function subscribeToOnline(listener: (online: boolean) => void): () => vo
 
 /** Forgets every answer held in memory (a new user, sign-out, tests). */
 export function clearQueryCache(): void {
+  forgetStartReads();
   queryClient.clear();
 }

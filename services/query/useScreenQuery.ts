@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, type QueryFunction, type QueryKey } from '@tanstack/react-query';
 import { t } from '../i18n';
 import { isOnline, queryClient } from './client';
+import { refetchUnlessStartRead } from './startReads';
 
 export interface ScreenQueryOptions<T> {
   queryKey: QueryKey;
@@ -36,7 +37,10 @@ export interface ScreenQuery<T> {
  */
 export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T> {
   const { queryKey, queryFn, enabled, staleTime, errorText, onError } = options;
-  const result = useQuery({ queryKey, queryFn, enabled, staleTime }, queryClient);
+  const result = useQuery(
+    { queryKey, queryFn, enabled, staleTime, refetchOnMount: refetchUnlessStartRead },
+    queryClient,
+  );
   const [refetching, setRefetching] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

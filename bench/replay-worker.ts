@@ -1,0 +1,90 @@
+/**
+ * Replays captured server statements in its own process (see `support/statements.ts`), or sends the REST
+ * read they came from: reads a job as JSON on stdin, prints one line of JSON with the load figures for each
+ * concurrency.
+ */
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+import { underLoad, type LoadStats, type ReplayJob, type Step } from './support/statements';
+
+interface Connection {
+  query(sql: string, params: unknown[]): Promise<unknown>;
+  transaction(statements: { sql: string; params: unknown[] }[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function connect(target: Exclude<ReplayJob['target'], { kind: 'rest' }>): Promise<Connection> {
+  if (target.kind === 'postgres') {
+    const pool = new pg.Pool({ connectionString: target.url, max: target.pool, options: '-c TimeZone=UTC' });
+    return {
+      query: (sql, params) => pool.query(sql, params),
+      async transaction(statements) {
+        const client = await pool.connect();
+        try {
+          await client.query('begin');
+          for (const s of statements) await client.query(s.sql, s.params);
+          await client.query('commit');
+        } catch (err) {
+          await client.query('rollback').catch(() => undefined);
+          throw err;
+        } finally {
+          client.release();
+        }
+      },
+      close: () => pool.end(),
+    };
+  }
+  const lite = new PGlite(target.dataDir);
+  await lite.waitReady;
+  await lite.exec(`set timezone to 'UTC'`);
+  return {
+    query: (sql, params) => lite.query(sql, params),
+    async transaction(statements) {
+      await lite.transaction(async (tx) => {
+        for (const s of statements) await tx.query(s.sql, s.params);
+      });
+    },
+    close: () => lite.close(),
+  };
+}
+
+async function replay(conn: Connection, steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    if (step.kind === 'query') await conn.query(step.statement.sql, step.statement.params);
+    else await conn.transaction(step.statements);
+  }
+}
+
+async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<Record<number, LoadStats>> {
+  const out: Record<number, LoadStats> = {};
+  await underLoad(run, 4, Math.min(200, job.requests)); // warm-up
+  for (const c of job.concurrency) out[c] = await underLoad(run, c, job.requests);
+  return out;
+}
+
+async function main(): Promise<void> {
+  let input = '';
+  for await (const chunk of process.stdin) input += chunk;
+  const job = JSON.parse(input) as ReplayJob;
+  const { target } = job;
+  if (target.kind === 'rest') {
+    const read = async () => {
+      const res = await fetch(target.url, { headers: target.headers });
+      await res.text();
+      if (res.status !== 200) throw new Error(`REST read answered ${res.status}`);
+    };
+    process.stdout.write(`${JSON.stringify(await measure(job, read))}\n`);
+    return;
+  }
+  const conn = await connect(target);
+  try {
+    process.stdout.write(`${JSON.stringify(await measure(job, () => replay(conn, job.steps)))}\n`);
+  } finally {
+    await conn.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+import { QueryClient } from '@tanstack/react-query';
+import { streamExamsQuery, subjectsQuery } from '@/content';
+import { homeKeys } from './queryKeys';
+import { startHomeReads } from './startReads';
+
+const mockReads = {
+  subjects: jest.fn(async (filiere: string) => [{ id: `${filiere}-maths` }]),
+  exams: jest.fn(async (filter: { filiere: string }) => [{ id: `${filter.filiere}-2024` }]),
+  news: jest.fn(async () => [{ id: 'n1' }]),
+};
+
+jest.mock('../content/queries', () => ({
+  getSubjects: (filiere: string) => mockReads.subjects(filiere),
+  getExams: (filter: { filiere: string }) => mockReads.exams(filter),
+}));
+jest.mock('./newsQuery', () => ({ fetchNews: () => mockReads.news() }));
+
+describe('the home reads made at start', () => {
+  let client: QueryClient;
+  beforeEach(() => {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    jest.clearAllMocks();
+  });
+  afterEach(() => client.clear());
+
+  it('fill the keys the home screen reads: news, the stream’s subjects and its papers', async () => {
+    await startHomeReads(client, 'se');
+    expect(client.getQueryData(homeKeys.news())).toEqual([{ id: 'n1' }]);
+    expect(client.getQueryData(subjectsQuery('se').queryKey)).toEqual([{ id: 'se-maths' }]);
+    expect(client.getQueryData(streamExamsQuery('se').queryKey)).toEqual([{ id: 'se-2024' }]);
+  });
+
+  it('without a stream read only the news', async () => {
+    await startHomeReads(client, null);
+    expect(mockReads.news).toHaveBeenCalledTimes(1);
+    expect(mockReads.subjects).not.toHaveBeenCalled();
+    expect(mockReads.exams).not.toHaveBeenCalled();
+  });
+
+  it('never raise: a failed read is left for the screen', async () => {
+    mockReads.subjects.mockRejectedValueOnce(new Error('network'));
+    await expect(startHomeReads(client, 'se')).resolves.toBeUndefined();
+    expect(client.getQueryData(subjectsQuery('se').queryKey)).toBeUndefined();
+    expect(client.getQueryData(streamExamsQuery('se').queryKey)).toEqual([{ id: 'se-2024' }]);
+  });
+});
