@@ -543,9 +543,9 @@ function Chip(props: { testID: string; label: string; selected: boolean; onPress
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={props.label}
-      aria-selected={props.selected}
+      aria-checked={props.selected}
       onPress={props.onPress}
       style={[
         styles.chip,

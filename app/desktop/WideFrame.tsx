@@ -75,8 +75,10 @@ export function WideFrame({
         <View style={styles.row}>
           <View
             testID={wide ? 'desktop-content' : undefined}
-            nativeID={wide ? MAIN_CONTENT_ID : undefined}
-            role={wide ? 'main' : undefined}
+            // the same element on both sides of the width threshold (role main draws a <main> on the web),
+            // so crossing it never remounts the screens
+            nativeID={MAIN_CONTENT_ID}
+            role="main"
             style={styles.content}
           >
             {children}
