@@ -69,7 +69,7 @@ for (const language of ['fr', 'ar'] as Language[]) {
 
     await page.getByTestId('home-simulator-card').click();
     await expect(page.getByTestId('simulator-screen')).toBeVisible();
-    await expect(page.getByText(t.simulator.title).first()).toBeVisible();
+    await expect(page.getByTestId('simulator-screen').getByText(t.simulator.title).first()).toBeVisible();
     await expect(page.getByTestId('simulator-average')).toHaveText('—');
     await expect(page.getByTestId(`simulator-row-${S('svt')}`)).toContainText(
       t.subjects.coefficient.replace('{{value}}', '6'),
