@@ -69,7 +69,7 @@ for (const language of ['fr', 'ar'] as Language[]) {
 
     await page.getByTestId('home-simulator-card').click();
     await expect(page.getByTestId('simulator-screen')).toBeVisible();
-    await expect(page.getByText(t.simulator.title).first()).toBeVisible();
+    await expect(page.getByTestId('simulator-screen').getByText(t.simulator.title).first()).toBeVisible();
     await expect(page.getByTestId('simulator-average')).toHaveText('—');
     await expect(page.getByTestId(`simulator-row-${S('svt')}`)).toContainText(
       t.subjects.coefficient.replace('{{value}}', '6'),
@@ -126,7 +126,9 @@ for (const language of ['fr', 'ar'] as Language[]) {
     // everything is kept on the device and comes back
     await page.reload();
     await waitForSplashToEnd(page);
-    await page.getByTestId('home-simulator-card').click();
+    // the reload keeps the page's address, so the simulator opens again by itself
+    await expect(page).toHaveURL(/\/simulateur$/);
+    await expect(page.getByTestId('simulator-screen')).toBeVisible();
     await expect(page.getByTestId('simulator-average')).toHaveText(e.average);
     await expect(page.getByTestId(`simulator-mark-${S('svt')}`)).toHaveValue('14');
     await expect(page.getByTestId('simulator-need-answer')).toHaveText(e.needed);
