@@ -16,7 +16,7 @@ export function UserQueryProvider({ children }: { children: React.ReactNode }) {
   const known = !!profile && userId !== null && profile.id === userId;
   const filiere = known ? (profile?.filiere ?? null) : null;
   useEffect(() => {
-    if (known) void startHomeReads(queryClient, filiere);
+    if (known && userId !== null) void startHomeReads(queryClient, userId, filiere);
   }, [known, userId, filiere]);
   return <QueryProvider userId={userId}>{children}</QueryProvider>;
 }

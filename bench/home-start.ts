@@ -28,9 +28,10 @@ const FILLED = [
   '[data-testid="home-subject-tile-sciences_exp-svt"]',
   '[data-testid^="news-item-"]',
   '[data-testid="home-daily-exam-card"]',
+  '[data-testid="home-streak-badge"]',
 ];
-/** Reads of the home screen, as REST paths. */
-const HOME_READS = /\/rest\/v1\/(subjects|exams|news)\b/;
+/** Reads of the home screen, as REST paths (the statistics: the day's mark, then the activity rows). */
+const HOME_READS = /\/rest\/v1\/(subjects|exams|news|user_activity|rpc\/track_activity)\b/;
 
 function exportWeb(projectRoot: string, outDir: string, backendUrl: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -76,6 +77,8 @@ interface Sample {
   filled: number;
   splashGone: number;
   firstRead: number;
+  /** When the last home read's answer had arrived. */
+  lastAnswer: number;
 }
 
 async function startOnce(
@@ -102,9 +105,13 @@ async function startOnce(
     timeout: 60_000,
   });
   const marks = (await page.evaluate(`(() => {
-    const read = performance.getEntriesByType('resource').find((e) => ${HOME_READS}.test(e.name));
-    return { ...window.__marks, firstRead: read ? read.startTime : NaN };
-  })()`)) as { filled: number; splashGone: number; firstRead: number };
+    const reads = performance.getEntriesByType('resource').filter((e) => ${HOME_READS}.test(e.name));
+    return {
+      ...window.__marks,
+      firstRead: reads.length ? Math.min(...reads.map((e) => e.startTime)) : NaN,
+      lastAnswer: reads.length ? Math.max(...reads.map((e) => e.responseEnd)) : NaN,
+    };
+  })()`)) as Sample;
   await context.close();
   return marks;
 }
@@ -168,7 +175,10 @@ async function main(): Promise<void> {
         filled: median(samples.map((s) => s.filled)),
         splashGone: median(samples.map((s) => s.splashGone)),
         firstRead: median(samples.map((s) => s.firstRead)),
+        lastAnswer: median(samples.map((s) => s.lastAnswer)),
       };
+      const late = samples.filter((s) => s.lastAnswer > s.splashGone).length;
+      console.log(`${build.name}: runs where a home read answered after the splash went: ${late} of ${RUNS}`);
     }
     const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`.padStart(10);
     console.log(`signed-in start at ${RATE}× CPU, medians of ${RUNS} runs (from the navigation)`);
@@ -176,6 +186,7 @@ async function main(): Promise<void> {
     console.log(`${''.padEnd(30)}${names.map((n) => n.padStart(12)).join('')}${baseRef ? '     ratio' : ''}`);
     const rows: [string, keyof Sample][] = [
       ['first home read sent', 'firstRead'],
+      ['last home read answered', 'lastAnswer'],
       ['splash gone (Home shown)', 'splashGone'],
       ['Home with data', 'filled'],
     ];

@@ -1,5 +1,6 @@
 export { trackActivity, markDayActive, getStats, activityField, type ActivityKind } from './activity';
 export { useStats, type StatsState } from './useStats';
+export { startStatsRead } from './startStats';
 export {
   computeStats,
   emptyStats,

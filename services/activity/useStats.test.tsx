@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
+import { forgetStartedStats, startStatsRead } from './startStats';
 import { useStats } from './useStats';
 
 jest.mock('../backend/client', () => ({
@@ -11,6 +12,7 @@ jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockAuth })
 
 beforeEach(() => {
   fakeBackend.reset();
+  forgetStartedStats();
   mockAuth.profile = null;
 });
 
@@ -64,5 +66,58 @@ describe('statistics loader', () => {
     act(() => releaseMark());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.streak).toBe(1);
+  });
+
+  describe('with a reading started during the splash', () => {
+    const rows = { data: [{ activity_date: '2020-01-01', exams_viewed: 2 }] };
+
+    it('the first screen of that student takes it over: the day marked and the rows read once in all', async () => {
+      fakeBackend.setHandler((req) => (req.target === 'user_activity' ? rows : { data: null }));
+      await startStatsRead('u1');
+      expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 1]);
+      mockAuth.profile = { id: 'u1' };
+      const first = renderHook(() => useStats());
+      await waitFor(() => expect(first.result.current.loading).toBe(false));
+      expect(first.result.current.totalExams).toBe(2);
+      expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 1]);
+
+      // handed over once: the next screen marks and reads as usual
+      const second = renderHook(() => useStats());
+      await waitFor(() => expect(second.result.current.loading).toBe(false));
+      expect([calls('track_activity'), calls('user_activity')]).toEqual([2, 2]);
+    });
+
+    it('a screen can take it while it is still on its way', async () => {
+      let release: () => void = () => undefined;
+      fakeBackend.setHandler((req) =>
+        req.target === 'user_activity'
+          ? new Promise((resolve) => {
+              release = () => resolve(rows);
+            })
+          : { data: null },
+      );
+      void startStatsRead('u1');
+      mockAuth.profile = { id: 'u1' };
+      const { result } = renderHook(() => useStats());
+      await waitFor(() => expect(calls('user_activity')).toBe(1));
+      expect(result.current.loading).toBe(true);
+      act(() => release());
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect(result.current.totalExams).toBe(2);
+      expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 1]);
+    });
+
+    it('another student never gets it, and a second start for the same student reads once', async () => {
+      fakeBackend.setHandler((req) => (req.target === 'user_activity' ? rows : { data: null }));
+      await Promise.all([startStatsRead('u1'), startStatsRead('u1')]);
+      expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 1]);
+      mockAuth.profile = { id: 'u2' };
+      const { result } = renderHook(() => useStats());
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect([calls('track_activity'), calls('user_activity')]).toEqual([2, 2]);
+      expect(fakeBackend.requests.filter((r) => r.target === 'user_activity').at(-1)?.filters).toContainEqual(
+        ['eq', 'user_id', 'u2'],
+      );
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/services/session/AuthProvider';
 import { getStats, markDayActive } from './activity';
+import { takeStartedStats } from './startStats';
 import type { Stats } from './stats';
 
 export interface StatsState extends Stats {
@@ -13,7 +14,8 @@ const INITIAL: Stats = { totalExams: 0, totalScans: 0, streak: 0, weekActivity: 
 
 /**
  * Statistics of the signed-in student for one screen. When the profile becomes known (or changes) the day is
- * marked active, then the statistics are read; they are not refreshed by themselves afterwards.
+ * marked active, then the statistics are read (or the first screen takes over the reading made during the
+ * splash); they are not refreshed by themselves afterwards.
  */
 export function useStats(): StatsState {
   const { profile } = useAuth();
@@ -24,9 +26,9 @@ export function useStats(): StatsState {
   current.current = userId;
   const alive = useRef(true);
 
-  const load = useCallback(async (id: string) => {
+  const load = useCallback(async (id: string, reading?: Promise<Stats>) => {
     try {
-      const next = await getStats(id);
+      const next = await (reading ?? getStats(id));
       if (alive.current && current.current === id) setStats(next);
     } catch {
       // keep what is shown
@@ -43,6 +45,12 @@ export function useStats(): StatsState {
 
   useEffect(() => {
     if (!userId) return;
+    // the reading started during the splash, when there is one, has marked the day already
+    const started = takeStartedStats(userId);
+    if (started) {
+      void load(userId, started);
+      return;
+    }
     // read once today is marked: on a first visit the day's row only exists after the mark, and reading
     // alongside it showed no streak until the next start
     void markDayActive(userId).then(() => load(userId));
