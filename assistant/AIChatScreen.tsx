@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useEmailConfirmation } from '@/account';
@@ -30,6 +30,7 @@ import { InputCard } from './screen/InputCard';
 import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import { MediaMenu } from './screen/MediaMenu';
 import { MessageBlock } from './screen/MessageBlock';
+import { MessageList } from './screen/MessageList';
 import { QuizSubjectProvider } from './quiz/quizContext';
 import { ReplyTextProvider } from './screen/replyText';
 import { ModeGrid } from './screen/ModeGrid';
@@ -124,8 +125,8 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
     [session],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: ChatMessage }) => (
+  const renderMessage = useCallback(
+    (item: ChatMessage) => (
       <MessageBlock
         message={item}
         mode={state.mode}
@@ -174,17 +175,10 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
           ) : null}
           {active ? (
             <ReplyTextProvider session={session}>
-              <FlatList
-                testID="message-list"
-                style={styles.root}
-                data={state.messages}
-                keyExtractor={messageKey}
-                renderItem={renderItem}
-                inverted
-                showsVerticalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                ListHeaderComponent={state.requestInProgress ? TypingIndicator : null}
-                contentContainerStyle={styles.list}
+              <MessageList
+                messages={state.messages}
+                renderMessage={renderMessage}
+                footer={state.requestInProgress ? <TypingIndicator /> : null}
               />
             </ReplyTextProvider>
           ) : (
@@ -252,8 +246,6 @@ function Screen({ embedded = false, onClose, context: givenContext }: AIChatScre
   );
 }
 
-const messageKey = (m: ChatMessage) => m.id;
-
 /** The assistant's screen: the AI tab, and the content of the wide-screen assistant panel. */
 export function AIChatScreen(props: AIChatScreenProps): React.JSX.Element {
   return <Screen {...props} />;
@@ -261,7 +253,6 @@ export function AIChatScreen(props: AIChatScreenProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { paddingVertical: 8 },
   empty: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24, gap: 8 },
   emptyTitle: { fontWeight: '700', textAlign: 'center' },
   emptySubtitle: { textAlign: 'center', marginBottom: 12 },
