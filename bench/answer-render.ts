@@ -7,9 +7,10 @@
  *
  *   npx tsx bench/answer-render.ts          (builds the web export into a temporary folder first)
  *   BENCH_WEB_DIR=dist npx tsx bench/answer-render.ts   (reuses an export made for port BENCH_BACKEND_PORT)
+ *   BENCH_TRACE=/tmp/answer.json …       (also records a Chromium trace of the 1× pieces and sums it by phase)
  */
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -87,7 +88,17 @@ async function exportWeb(outDir: string, backendUrl: string, logFile: string): P
  * Plain script text: functions compiled by tsx would carry helper calls that do not exist in the page.
  */
 const LOCAL_STREAM_SCRIPT = `
-  window.__answerRenderProbe = { blockRenders: 0, commits: 0, lastCommitAt: 0 };
+  // the app counts its commits here; the benchmark waits on the count without polling (a polling loop
+  // would add its own tasks to every piece)
+  let commits = 0;
+  const waiting = [];
+  window.__answerRenderProbe = {
+    blockRenders: 0,
+    lastCommitAt: 0,
+    get commits() { return commits; },
+    set commits(value) { commits = value; waiting.splice(0).forEach((wake) => wake()); },
+    nextCommit() { return new Promise((wake) => waiting.push(wake)); },
+  };
   const realFetch = window.fetch.bind(window);
   window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -116,23 +127,65 @@ function pushPiece(page: Page, text: string, expectCommit = true): Promise<Piece
   return page.evaluate(
     async ([eventText, waitForCommit]) => {
       const w = window as unknown as {
-        __answerRenderProbe: { blockRenders: number; commits: number };
+        __answerRenderProbe: { blockRenders: number; nextCommit(): Promise<void> };
         __benchStream: { push(text: string): void };
       };
       const probe = w.__answerRenderProbe;
       const blocksBefore = probe.blockRenders;
-      const commitsBefore = probe.commits;
       const start = performance.now();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const committed = waitForCommit
+        ? Promise.race([probe.nextCommit(), new Promise<void>((r) => (timer = setTimeout(r, 2000)))])
+        : Promise.resolve();
       w.__benchStream.push(eventText);
-      while (waitForCommit && probe.commits === commitsBefore && performance.now() - start < 2000) {
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      await committed;
+      clearTimeout(timer);
       const toCommit = performance.now() - start;
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       return { blocks: probe.blockRenders - blocksBefore, toCommit };
     },
     [text, expectCommit] as const,
   );
+}
+
+/** Main-thread events of a trace, summed by name, per piece: where the time of the 1× pieces went. */
+const TRACE_PHASES: [label: string, names: string[]][] = [
+  ['script at the frame (the answer redrawn)', ['FireAnimationFrame']],
+  ['script in timers (measuring, polling)', ['TimerFire']],
+  ['script in other tasks (the stream read)', ['FunctionCall']],
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['  of it, text shaping', ['InlineNode::ShapeTextIncludingFirstLine']],
+  ['hover update after layout (a mouse on the page)', ['WidgetBase::WillBeginMainFrame']],
+  ['pre-paint and paint', ['PrePaint', 'Paint']],
+  ['layers and commit to the compositor', ['Layerize', 'Commit']],
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+function traceBreakdown(trace: Buffer, pieces: number): string[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const total = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  return TRACE_PHASES.map(([label, names]) => {
+    const sum = names.reduce((n, name) => n + (total.get(name) ?? 0), 0);
+    return `  ${label}: ${ms(sum / pieces)} per piece`;
+  });
 }
 
 async function run(): Promise<void> {
@@ -208,6 +261,13 @@ async function run(): Promise<void> {
     const parts = { script: [] as number[], layout: [] as number[], style: [] as number[] };
     const toCommit: number[] = [];
     const redrawn: number[] = [];
+    // BENCH_TRACE=<file>: a Chromium trace of the 1× pieces, summarised by phase (tracing slows everything)
+    const tracePath = process.env.BENCH_TRACE;
+    if (tracePath) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'toplevel'],
+      });
+    }
     for (const piece of pieces) {
       const before = await busy();
       const result = await pushPiece(page, event(piece));
@@ -219,6 +279,8 @@ async function run(): Promise<void> {
       toCommit.push(result.toCommit);
       redrawn.push(result.blocks);
     }
+    const trace = tracePath ? await browser.stopTracing() : null;
+    if (trace && tracePath) writeFileSync(tracePath, trace);
     // the same bookkeeping around pieces that change nothing: the floor under every figure above
     const idle: number[] = [];
     for (let i = 0; i < 50; i++) {
@@ -287,6 +349,10 @@ async function run(): Promise<void> {
         (burst.long.length ? ` (longest ${ms(Math.max(...burst.long))})` : ''),
     );
     console.log('goal at 4×: no task over 50 ms during the stream (at most one commit per frame)');
+    if (trace) {
+      console.log(`traced 1× pieces (${tracePath}), by phase, with the tracing's own slowdown:`);
+      for (const line of traceBreakdown(trace, PIECES)) console.log(line);
+    }
   } catch (error) {
     const shot = path.join(os.tmpdir(), 'answer-render-failure.png');
     await page?.screenshot({ path: shot }).catch(() => undefined);

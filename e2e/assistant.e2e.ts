@@ -519,3 +519,47 @@ test('two queued scans, the banner pressed again and again: each is sent and ans
   await expect.poll(async () => (await readProfile(session)).weekly_scans_used).toBe(2);
   await shot(page, 'both-answered-once', testInfo);
 });
+
+test('a conversation stays on its newest reply, and the wheel goes back up to the first question', async ({
+  page,
+}, testInfo) => {
+  const shot = screenshots('assistant-scroll');
+  const student = await createStudent({ onboarded: true });
+  await openSignedIn(page, student, { language: 'fr' });
+  await openChat(page);
+  await page.getByTestId('mode-card-correction').click();
+  await ask(page, 'Corrige un exercice sur les suites arithmétiques');
+  await answered(page);
+  await page.waitForTimeout(3100); // the cooldown between two messages
+  await ask(page, 'Explique en détail la méthode');
+  await answered(page);
+
+  const list = page.getByTestId('message-list');
+  const firstQuestion = page.getByTestId('message-user').last();
+  const box = async (locator: Locator) => (await locator.boundingBox()) ?? { y: NaN, height: NaN };
+  const listBox = await box(list);
+  // the newest reply ends at the bottom of the list; the first question is scrolled out above
+  const newest = await box(newestReply(page));
+  expect(Math.abs(newest.y + newest.height - (listBox.y + listBox.height))).toBeLessThan(40);
+  expect((await box(firstQuestion)).y).toBeLessThan(listBox.y);
+  await shot(page, 'newest-reply', testInfo);
+
+  await list.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -300);
+      return (await box(firstQuestion)).y >= listBox.y;
+    })
+    .toBe(true);
+  expect((await box(firstQuestion)).y).toBeLessThan(listBox.y + listBox.height);
+  await shot(page, 'first-question', testInfo);
+
+  // and back down to the newest reply
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      const back = await box(newestReply(page));
+      return Math.abs(back.y + back.height - (listBox.y + listBox.height)) < 40;
+    })
+    .toBe(true);
+});
