@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { followWheelInverted } from '@/services/platform/invertedWheel';
 import type { ChatMessage } from '../session/types';
 
@@ -40,9 +40,10 @@ export function MessageList({ messages, renderMessage, footer }: MessageListProp
   );
 }
 
-const INVERTED: ViewStyle = { transform: [{ scaleY: -1 }] };
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingVertical: 8 },
+  inverted: { transform: [{ scaleY: -1 }] },
 });
+
+const INVERTED = styles.inverted;
