@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { followWheelInverted } from '@/services/platform/invertedWheel';
+import { INVERTED, INVERTED_SCROLL_PROPS, followWheelInverted } from '@/services/platform/invertedScroll';
 import type { ChatMessage } from '../session/types';
 
 export interface MessageListProps {
@@ -23,6 +23,7 @@ export function MessageList({ messages, renderMessage, footer }: MessageListProp
   useEffect(() => followWheelInverted(scroll.current?.getScrollableNode?.()), []);
   return (
     <ScrollView
+      {...INVERTED_SCROLL_PROPS}
       ref={scroll}
       testID="message-list"
       style={[styles.root, INVERTED]}
@@ -43,7 +44,4 @@ export function MessageList({ messages, renderMessage, footer }: MessageListProp
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingVertical: 8 },
-  inverted: { transform: [{ scaleY: -1 }] },
 });
-
-const INVERTED = styles.inverted;

@@ -1,3 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+/**
+ * A scroll view drawn upside down, its rows the right way up again: a conversation whose newest message
+ * sits at the bottom and stays there while it grows.
+ */
+export const INVERTED = StyleSheet.create({ flip: { transform: [{ scaleY: -1 }] } }).flip;
+
+/** Extra properties of the flipped scroll view itself. */
+export const INVERTED_SCROLL_PROPS: Record<string, unknown> = {};
+
 /**
  * Turns the mouse wheel the right way over a scroll view drawn upside down (a conversation whose newest
  * message sits at the bottom): the browser would scroll it against the wheel. A wheel over a part of the

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { followWheelInverted } from './invertedWheel.web';
+import { followWheelInverted } from './invertedScroll.web';
 
 /** An element with the given scroll geometry (jsdom lays nothing out). */
 function box(scrollHeight: number, clientHeight: number, scrollTop = 0): HTMLElement {
