@@ -152,11 +152,10 @@ function pushPiece(page: Page, text: string, expectCommit = true): Promise<Piece
 const TRACE_PHASES: [label: string, names: string[]][] = [
   ['script at the frame (the answer redrawn)', ['FireAnimationFrame']],
   ['script in timers (measuring, polling)', ['TimerFire']],
-  ['script in other tasks (the stream read)', ['FunctionCall']],
+  ['script in other tasks (the stream read)', ['FunctionCall outside frames and timers']],
   ['style', ['UpdateLayoutTree']],
   ['layout', ['Layout']],
   ['  of it, text shaping', ['InlineNode::ShapeTextIncludingFirstLine']],
-  ['hover update after layout (a mouse on the page)', ['WidgetBase::WillBeginMainFrame']],
   ['pre-paint and paint', ['PrePaint', 'Paint']],
   ['layers and commit to the compositor', ['Layerize', 'Commit']],
 ];
@@ -166,6 +165,7 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -178,9 +178,19 @@ function traceBreakdown(trace: Buffer, pieces: number): string[] {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const total = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.dur === undefined || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+  const add = (name: string, dur: number) => total.set(name, (total.get(name) ?? 0) + dur / 1000);
+  const main = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+  // script run inside a frame callback or a timer is counted there, not again as a call of its own
+  let insideUntil = -Infinity;
+  for (const e of main) {
+    const start = e.ts ?? 0;
+    const dur = e.dur ?? 0;
+    if (e.name === 'FireAnimationFrame' || e.name === 'TimerFire')
+      insideUntil = Math.max(insideUntil, start + dur);
+    if (e.name === 'FunctionCall' && start >= insideUntil) add('FunctionCall outside frames and timers', dur);
+    add(e.name, dur);
   }
   return TRACE_PHASES.map(([label, names]) => {
     const sum = names.reduce((n, name) => n + (total.get(name) ?? 0), 0);
