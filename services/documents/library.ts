@@ -16,6 +16,7 @@ import {
   type DocumentKind,
   type KeptDocument,
 } from './eviction';
+import { isHttpAddress } from './viewer';
 
 const keptSchema = z.object({
   url: z.string().min(1),
@@ -103,6 +104,7 @@ async function evict(keep?: string): Promise<void> {
 }
 
 async function fetchInto(url: string, title: string, kind: DocumentKind, pinned: boolean): Promise<void> {
+  if (!isHttpAddress(url)) throw new Error('not an http(s) address');
   const size = await deps.store.download(url);
   const entry: KeptDocument = { url, title, kind, size, lastUsed: deps.now(), pinned };
   await writeList([...documents.filter((d) => d.url !== url), entry]);
@@ -126,13 +128,15 @@ export type OpenResult = { kept: true } | { kept: false };
  */
 export function openDocument(url: string, title: string, kind: DocumentKind): Promise<OpenResult> {
   return serial(async () => {
+    // a saved document whose copy went missing is downloaded again as saved
+    const wasSaved = documents.some((d) => d.url === url && d.pinned);
     const entry = await present(url);
     if (entry) {
       await writeList(documents.map((d) => (d.url === url ? { ...d, lastUsed: deps.now() } : d)));
       return { kept: true } as const;
     }
     try {
-      await fetchInto(url, title, kind, false);
+      await fetchInto(url, title, kind, wasSaved);
     } catch {
       return { kept: false } as const;
     }

@@ -1,5 +1,15 @@
 /** Which address the document view opens for a PDF. */
 
+/** Only http and https addresses without credentials are ever downloaded or handed to a viewer. */
+export function isHttpAddress(raw: string): boolean {
+  try {
+    const u = new URL(raw);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !u.username && !u.password;
+  } catch {
+    return false;
+  }
+}
+
 /** The viewer page of the backend for a PDF; the address travels percent-encoded so "&" and "?" survive. */
 export function viewerUrl(viewerBaseUrl: string, pdfUrl: string): string {
   return `${viewerBaseUrl.replace(/\/+$/, '')}/viewer?url=${encodeURIComponent(pdfUrl)}&embedded=true`;

@@ -12,9 +12,18 @@ function open(): Promise<Cache> {
   return caches.open(DOCUMENT_CACHE);
 }
 
+let persistAsked = false;
+/** Asks the browser once not to clear kept documents when space runs low (it may decline). */
+function askPersistence(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  void navigator.storage?.persist?.().catch(() => false);
+}
+
 export const documentStore: DocumentStore = {
   async download(url) {
     const cache = await open();
+    askPersistence();
     const response = await fetch(url, { method: 'GET', credentials: 'omit', mode: 'cors' });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     // read in full first: a cut download never replaces a good copy
