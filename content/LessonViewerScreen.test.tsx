@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../services/config';
 import { keptDocuments, saveDocument, setDocumentLibraryDependencies } from '../services/documents/library';
 import { fakeDocumentStore, memoryStorage } from '../services/documents/testing/fakeDocumentStore';
+import { onlineManager } from '@tanstack/react-query';
 import { alertMessage } from '../services/platform/alerts';
+import { setLowData } from '../services/query/lowData';
 import { LessonViewerScreen } from './LessonViewerScreen';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
@@ -84,6 +86,30 @@ describe('lesson viewer', () => {
     expect(keptDocuments()).toEqual([expect.objectContaining({ url: COURSE, pinned: false })]);
     // the viewer service reads the document itself; the app fetched nothing through the page's fetch
     expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it('on a phone without network, a kept PDF opens from its file', async () => {
+    await saveDocument(COURSE, 'Cours', 'pdf');
+    onlineManager.setOnline(false);
+    try {
+      show(COURSE);
+      await waitFor(() =>
+        expect(webViewSource()).toEqual({ uri: `file:///kept/${encodeURIComponent(COURSE)}` }),
+      );
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('with "save data" on, a phone online keeps no second copy of what its viewer downloads', async () => {
+    await setLowData(true);
+    try {
+      show(COURSE);
+      await waitFor(() => expect(webViewSource().uri).toContain('/viewer?url='));
+      expect(kept.downloads).toEqual([]);
+    } finally {
+      await setLowData(false);
+    }
   });
 
   it('reads a kept lesson page without the network', async () => {

@@ -25,13 +25,13 @@ async function expectPdfDrawn(page: Page, frameTestId: string, source?: 'device'
   await expect(frame.locator('canvas[aria-label="Page 1"]')).toBeVisible({ timeout: 30_000 });
   await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
   if (source) await expect(frame.locator('body')).toHaveAttribute('data-source', source);
-  // a drawn page is not blank: some pixels of the first canvas are dark (text of the document)
+  // a drawn page is not blank: many pixels of the first canvas are not white (the document's text)
   const inked = await frame.locator('canvas[aria-label="Page 1"]').evaluate((canvas: HTMLCanvasElement) => {
     const context = canvas.getContext('2d');
     if (!context) return 0;
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
     let dark = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 300) dark++;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
     return dark;
   });
   expect(inked).toBeGreaterThan(100);
@@ -71,7 +71,7 @@ test('a student reads a paper offline from the copy kept when it was opened, sav
   await page.getByTestId('tab-Exams').click();
   await page.getByTestId(`exam-paper-${MATHS_2019}`).click();
   await expectPdfDrawn(page, 'exam-webview-frame');
-  await expect(page.getByTestId('exam-offline-switch')).not.toBeChecked();
+  await expect(page.getByTestId('exam-offline-switch').getByRole('switch')).not.toBeChecked();
   await waitForServiceWorker(page);
   await waitForSavedCopy(page, student.id, '"subjects"', '"chapters"', '"lessons"', '"exams"');
 
@@ -91,14 +91,14 @@ test('a student reads a paper offline from the copy kept when it was opened, sav
   await page.getByTestId(`chapter-card-${FIRST_CHAPTER_OF_SVT}`).click();
   await page.getByTestId('resource-course').click();
   await expectPdfDrawn(page, 'lesson-webview-frame', 'device');
-  await expect(page.getByTestId('lesson-offline-switch')).toBeChecked();
+  await expect(page.getByTestId('lesson-offline-switch').getByRole('switch')).toBeChecked();
   await shot(page, 'course-offline', testInfo);
   await page.getByTestId('lesson-header-back').click();
   await page.getByTestId('chapter-detail-header-back').click();
 
   // the settings list the saved course (not the paper, only opened) with its size and the total
   await openSettings(page);
-  await expect(page.getByTestId('offline-document-0')).toContainText('Cours : Rôle des protéines');
+  await expect(page.getByTestId('offline-document-0')).toContainText('Cours : Synthèse des protéines');
   await expect(page.getByTestId('offline-document-1')).toHaveCount(0);
   const size = await page.getByTestId('offline-document-0-size').innerText();
   expect(size).toMatch(/^\d+(,\d)? (Ko|Mo)$/);

@@ -4,11 +4,13 @@ import { keptCopyAddress, openDocument } from '@/services/documents/library';
 import { viewerAddress } from '@/services/documents/viewer';
 import { appViewerBase } from '@/services/platform/documentViewer';
 import { isOnline } from '@/services/query/client';
+import { isLowData } from '@/services/query/lowData';
 import type { DocumentSource } from './DocumentView';
 
 /**
  * The source of the document view for a PDF, or null while its copy is being kept: the document is read
- * once, kept on the device (within the cache's bound), and the viewer draws that copy. An empty address
+ * once, kept on the device (within the cache's bound), and the viewer draws that copy. Nothing is read
+ * ahead of an opening. An empty address
  * opens nothing.
  */
 export function usePdfSource(pdfUrl: string, title: string): DocumentSource | null {
@@ -19,8 +21,10 @@ export function usePdfSource(pdfUrl: string, title: string): DocumentSource | nu
     setSource(null);
     if (!pdfUrl) return;
     void (async () => {
-      await openDocument(pdfUrl, title, 'pdf');
       const appViewer = appViewerBase();
+      // where the viewer reads the network itself (phones, online), a kept copy costs a second download:
+      // with "save data" on, only documents the student saves are kept there
+      if (appViewer || !isOnline() || !isLowData()) await openDocument(pdfUrl, title, 'pdf');
       const localCopy = appViewer ? null : await keptCopyAddress(pdfUrl);
       if (!current) return;
       setSource({
