@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { config } from '../services/config';
 import { keptDocuments, saveDocument, setDocumentLibraryDependencies } from '../services/documents/library';
 import { fakeDocumentStore, memoryStorage } from '../services/documents/testing/fakeDocumentStore';
-import { onlineManager } from '@tanstack/react-query';
 import { alertMessage } from '../services/platform/alerts';
 import { setLowData } from '../services/query/lowData';
 import { LessonViewerScreen } from './LessonViewerScreen';
