@@ -116,6 +116,8 @@ interface FunctionRow extends Record<string, unknown> {
   rettyptype: string;
   ret_relation: string | null;
   ret_schema: string | null;
+  /** For a function of one argument of a row type: that relation. */
+  arg_relation: { schema: string; name: string } | null;
   volatile: boolean;
 }
 
@@ -164,6 +166,9 @@ select f.schema, f.proname as name, f.pronargdefaults::int as defaults, f.proret
   case when t.typrelid <> 0 then rc.relname end as ret_relation,
   case when t.typrelid <> 0 then rn.nspname end as ret_schema,
   f.provolatile = 'v' as volatile,
+  (select json_build_object('schema', an.nspname, 'name', ac.relname)
+   from pg_type at join pg_class ac on ac.oid = at.typrelid join pg_namespace an on an.oid = ac.relnamespace
+   where f.pronargs = 1 and at.oid = f.proargtypes[0]) as arg_relation,
   (select json_agg(json_build_object(
       'name', coalesce(f.proargnames[i], ''), 'type', format_type(f.types[i], null),
       'mode', coalesce(f.proargmodes[i]::text, 'i')) order by i)
@@ -272,7 +277,8 @@ export async function loadCatalogs(
         candidates.set(shown.view, cols);
       }
     });
-    for (const [view, cols] of candidates) if (cols.every((c) => c !== '')) sides.push({ oid: view, columns: cols });
+    for (const [view, cols] of candidates)
+      if (cols.every((c) => c !== '')) sides.push({ oid: view, columns: cols });
     return sides;
   };
   for (const k of fks.rows) {
@@ -292,6 +298,8 @@ export async function loadCatalogs(
     }
   }
 
+  // Functions taking one row of a relation of their schema: computed fields and relationships.
+  const rowFunctions: { catalog: Catalog; info: FunctionInfo; relation: string }[] = [];
   for (const f of fns.rows) {
     const catalog = catalogs.get(f.schema);
     if (!catalog) continue;
@@ -318,46 +326,36 @@ export async function loadCatalogs(
     const list = catalog.functions.get(f.name) ?? [];
     list.push(info);
     catalog.functions.set(f.name, list);
+    if (f.arg_relation?.schema === f.schema && info.inputs.length === 1) {
+      rowFunctions.push({ catalog, info, relation: f.arg_relation.name });
+    }
   }
-  for (const catalog of catalogs.values()) {
-    for (const [name, overloads] of catalog.functions) {
-      for (const f of overloads) {
-        if (f.inputs.length !== 1) continue;
-        const rel = catalog.relations.get(rowTypeName(f.inputs[0].type, catalog.schema));
-        if (!rel || rel.kind === 'c') continue;
-        if (f.returnKind === 'scalar' && !f.returnsSet) {
-          if (!rel.columns.has(name)) {
-            rel.computed.set(name, {
-              name,
-              type: f.returnType,
-              notNull: false,
-              hasDefault: false,
-              computedBy: `${q(catalog.schema)}.${q(name)}`,
-            });
-          }
-        } else if (f.returnKind === 'composite' && f.returnRelation) {
-          const target = catalog.relations.get(f.returnRelation);
-          if (target && target.kind !== 'c') {
-            catalog.computedRelationships.push({
-              name,
-              fromTable: rel.name,
-              toTable: target.name,
-              toMany: f.returnsSet,
-            });
-          }
-        }
+  for (const { catalog, info: f, relation } of rowFunctions) {
+    const rel = catalog.relations.get(relation);
+    if (!rel || rel.kind === 'c') continue;
+    if (f.returnKind === 'scalar' && !f.returnsSet) {
+      if (!rel.columns.has(f.name)) {
+        rel.computed.set(f.name, {
+          name: f.name,
+          type: f.returnType,
+          notNull: false,
+          hasDefault: false,
+          computedBy: `${q(catalog.schema)}.${q(f.name)}`,
+        });
+      }
+    } else if (f.returnKind === 'composite' && f.returnRelation) {
+      const target = catalog.relations.get(f.returnRelation);
+      if (target && target.kind !== 'c') {
+        catalog.computedRelationships.push({
+          name: f.name,
+          fromTable: rel.name,
+          toTable: target.name,
+          toMany: f.returnsSet,
+        });
       }
     }
   }
   return catalogs;
-}
-
-/** `public.tasks` or `tasks` (format_type leaves out a schema on the search path) as a relation name. */
-function rowTypeName(type: string, schema: string): string {
-  const unquoted = type.replace(/"/g, '');
-  const prefix = `${schema}.`;
-  if (unquoted.startsWith(prefix)) return unquoted.slice(prefix.length);
-  return unquoted.includes('.') ? '' : unquoted;
 }
 
 /** The `public` schema's catalogue alone. */

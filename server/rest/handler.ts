@@ -292,7 +292,10 @@ export class RestService {
         );
       }
       const stmt = putStatement(catalog, rel, parsed, row, params, prefs, stripNulls);
-      const result = (await this.run(caller, false, stmt, params, prefs, { single, putOne: true })) as JsonResult;
+      const result = (await this.run(caller, false, stmt, params, prefs, {
+        single,
+        putOne: true,
+      })) as JsonResult;
       return this.respondWrite(result, prefs, single, 200, 'update');
     }
 
@@ -478,7 +481,13 @@ export class RestService {
       }
       if (putOne && result.n === 0) {
         throw new Rollback<JsonResult | RestError>(
-          new RestError(422, 'PGRST115', 'Payload values do not match URL in primary key column(s)', null, null),
+          new RestError(
+            422,
+            'PGRST115',
+            'Payload values do not match URL in primary key column(s)',
+            null,
+            null,
+          ),
         );
       }
       if (single && result.n !== 1) throw new Rollback<JsonResult | RestError>(singularError(result.n));

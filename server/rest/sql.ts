@@ -553,7 +553,6 @@ function selectOutputs(
     const reached = reach(rel, ctx, alias, childAlias);
     const where = [...reached.where, ...shaping.filters];
     const fromSql = `from ${reached.from}`;
-    const whereSql = where.length > 0 ? ` where ${where.join(' and ')}` : '';
     if (item.spread) {
       // Each spread value is read from the one related row; a missing row gives nulls, as a left join does.
       const inner = selectOutputs(item.select, target, childAlias, childPath, ctx);

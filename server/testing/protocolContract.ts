@@ -1163,7 +1163,12 @@ export const AGGREGATES_OFF: ProtocolTable = [
     name: 'count() is refused: 400 PGRST123',
     path: 'marks?select=count()',
     status: 400,
-    error: { code: 'PGRST123', message: 'Use of aggregate functions is not allowed', details: null, hint: null },
+    error: {
+      code: 'PGRST123',
+      message: 'Use of aggregate functions is not allowed',
+      details: null,
+      hint: null,
+    },
   },
   {
     name: 'col.sum() inside an embedding is refused too',
