@@ -863,6 +863,24 @@ export const SPREADS_AND_AGGREGATES: ProtocolTable = [
     json: [{ id: 3, task: 'Read chapter two', task_details: { estimate_minutes: 45 } }],
   },
   {
+    name: 'a spread with !inner keeps only the rows whose related row passes its filter',
+    path: 'marks?select=id,...tasks!inner(title)&tasks.status=eq.done&order=id',
+    status: 200,
+    json: [
+      { id: 1, title: 'Write the plan' },
+      { id: 2, title: 'Write the plan' },
+    ],
+  },
+  {
+    name: 'a spread without a related row gives nulls',
+    path: 'task_details?select=task_id,...open_tasks(title)&order=task_id',
+    status: 200,
+    json: [
+      { task_id: 1, title: null },
+      { task_id: 2, title: 'Read chapter two' },
+    ],
+  },
+  {
     name: 'a spread of a to-many relationship: 400 PGRST119',
     path: 'tasks?select=id,...marks(points)',
     status: 400,

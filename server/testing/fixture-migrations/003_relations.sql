@@ -14,6 +14,14 @@ create table public.task_labels (
 );
 insert into public.task_labels values (1, 1), (1, 2), (2, 2), (3, 3);
 
+-- Keys to both, but not within one unique set: not a junction, so tasks and labels stay unambiguous.
+create table public.label_votes (
+  id int primary key,
+  task_id int references public.tasks (id),
+  label_id int references public.labels (id)
+);
+insert into public.label_votes values (1, 4, 3);
+
 -- Views: their columns are traced to the base table, so they take part in its foreign keys. The second
 -- one renames the key column.
 create view public.open_tasks as
