@@ -4,7 +4,7 @@ import { getUser, logout, passwordGrant, refreshGrant, signup, updateUser } from
 import { admin, createUser } from './admin';
 import { authContext, type AuthContext, type AuthOptions } from './context';
 import { AuthError, errorResponse, ok, unexpectedError } from './errors';
-import { recover, resend, verifyLink, verifyPost } from './links';
+import { otp, reauthenticate, recover, resend, verifyLink, verifyPost } from './links';
 import type { UserRow } from './users';
 
 export type { AuthOptions } from './context';
@@ -51,7 +51,7 @@ export class AuthService {
     if (path === '/settings' && method === 'GET') {
       return Promise.resolve(
         ok({
-          external: { email: true, phone: false, anonymous_users: false },
+          external: { email: true, phone: false, anonymous_users: ctx.anonymousSignIns },
           disable_signup: false,
           mailer_autoconfirm: ctx.autoConfirm,
           phone_autoconfirm: false,
@@ -72,7 +72,10 @@ export class AuthService {
     if (path === '/logout' && method === 'POST') return logout(ctx, req, url);
     if (path === '/resend' && method === 'POST') return resend(ctx, req, url, ip);
     if (path === '/recover' && method === 'POST') return recover(ctx, req, url, ip);
-    if (path === '/verify' && method === 'POST') return verifyPost(ctx, req);
+    if (path === '/verify' && method === 'POST') return verifyPost(ctx, req, ip);
+    if (path === '/otp' && method === 'POST') return otp(ctx, req, url, ip);
+    if (path === '/magiclink' && method === 'POST') return otp(ctx, req, url, ip);
+    if (path === '/reauthenticate' && method === 'GET') return reauthenticate(ctx, req, ip);
     if (path.startsWith('/admin/')) return admin(ctx, req, path, method, url);
     throw new AuthError(404, 'not_found', 'Not found');
   }
