@@ -67,7 +67,9 @@ export async function generateSigningKey(): Promise<JWK> {
 
 async function asymmetricKey(jwk: JWK): Promise<AsymmetricKey> {
   if (jwk.kty !== 'EC' || jwk.crv !== 'P-256' || typeof jwk.d !== 'string') {
-    throw new Error('The signing key must be an EC P-256 private key (a JWK with kty "EC", crv "P-256" and d)');
+    throw new Error(
+      'The signing key must be an EC P-256 private key (a JWK with kty "EC", crv "P-256" and d)',
+    );
   }
   const kid = jwk.kid ?? 'local-es256';
   const { d: _private, ...publicPart } = jwk;
@@ -146,7 +148,9 @@ export async function createKeys(
       const now = Math.floor(Date.now() / 1000);
       const jwt = new SignJWT({ ...claims, iat: now, exp: now + expiresInSeconds });
       if (asymmetric) {
-        return jwt.setProtectedHeader({ alg: 'ES256', typ: 'JWT', kid: asymmetric.kid }).sign(asymmetric.privateKey);
+        return jwt
+          .setProtectedHeader({ alg: 'ES256', typ: 'JWT', kid: asymmetric.kid })
+          .sign(asymmetric.privateKey);
       }
       return jwt.setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(secret);
     },

@@ -19,7 +19,11 @@ import { validateEmail, validatePassword } from './validation';
 /** Signing up, signing in, refreshing, changing one's own account and signing out. */
 
 /** A sign-up without address or password: an anonymous user, when the server allows them. */
-async function anonymousSignup(ctx: AuthContext, body: Record<string, unknown>, ip: string): Promise<Response> {
+async function anonymousSignup(
+  ctx: AuthContext,
+  body: Record<string, unknown>,
+  ip: string,
+): Promise<Response> {
   if (!ctx.anonymousSignIns) {
     throw new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
   }

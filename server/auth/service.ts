@@ -4,6 +4,7 @@ import { getUser, logout, passwordGrant, refreshGrant, signup, updateUser } from
 import { admin, createUser } from './admin';
 import { authContext, type AuthContext, type AuthOptions } from './context';
 import { AuthError, errorResponse, ok, unexpectedError } from './errors';
+import { challenge, enroll, unenroll, verify } from './mfa';
 import { otp, reauthenticate, recover, resend, verifyLink, verifyPost } from './links';
 import type { UserRow } from './users';
 
@@ -28,6 +29,10 @@ export class AuthService {
     try {
       // Links from mail are opened by a browser, without any key.
       if (path === '/verify' && method === 'GET') return await verifyLink(this.ctx, url);
+      // Public keys are public: anyone verifying a token may fetch them.
+      if (path === '/.well-known/jwks.json' && method === 'GET') {
+        return json(this.ctx.keys.jwks(), 200, { 'Cache-Control': 'public, max-age=600' });
+      }
       const keyFailure = await checkApiKey(req, this.ctx.keys);
       if (keyFailure) {
         const m = GATEWAY_MESSAGES[keyFailure];
@@ -76,7 +81,16 @@ export class AuthService {
     if (path === '/otp' && method === 'POST') return otp(ctx, req, url, ip);
     if (path === '/magiclink' && method === 'POST') return otp(ctx, req, url, ip);
     if (path === '/reauthenticate' && method === 'GET') return reauthenticate(ctx, req, ip);
-    if (path.startsWith('/admin/')) return admin(ctx, req, path, method, url);
+    if (path === '/factors' && method === 'POST') return enroll(ctx, req);
+    const factor = /^\/factors\/([^/]+)(?:\/(challenge|verify))?$/.exec(path);
+    if (factor) {
+      const id = decodeURIComponent(factor[1]);
+      if (factor[2] === 'challenge' && method === 'POST') return challenge(ctx, req, id, ip);
+      if (factor[2] === 'verify' && method === 'POST') return verify(ctx, req, id, ip);
+      if (!factor[2] && method === 'DELETE') return unenroll(ctx, req, id);
+      throw new AuthError(405, 'method_not_allowed', 'Method not allowed');
+    }
+    if (path.startsWith('/admin/') || path === '/invite') return admin(ctx, req, path, method, url);
     throw new AuthError(404, 'not_found', 'Not found');
   }
 

@@ -126,11 +126,15 @@ export interface NewUser {
   bcryptRounds: number;
   appMetadata?: Record<string, unknown>;
   invited?: boolean;
+  /** A chosen id (administration); a fresh one otherwise. */
+  id?: string;
+  /** A bcrypt hash brought from elsewhere, stored as it is. */
+  passwordHash?: string;
 }
 
 export async function insertUser(db: Queryable, u: NewUser): Promise<UserRow> {
-  const hash = u.password === null ? null : await bcrypt.hash(u.password, u.bcryptRounds);
-  const id = randomUUID();
+  const hash = u.passwordHash ?? (u.password === null ? null : await bcrypt.hash(u.password, u.bcryptRounds));
+  const id = u.id ?? randomUUID();
   const email = u.email === null ? null : normaliseEmail(u.email);
   const provider = email === null ? 'anonymous' : 'email';
   const appMetadata = { ...u.appMetadata, provider, providers: [provider] };
@@ -258,6 +262,7 @@ export function userJson(u: UserRow): Record<string, unknown> {
     created_at: iso(u.created_at),
     updated_at: iso(u.updated_at),
     invited_at: iso(u.invited_at),
+    banned_until: iso(u.banned_until),
     is_anonymous: u.is_anonymous ?? false,
   };
   for (const k of Object.keys(out)) if (out[k] === undefined) delete out[k];
