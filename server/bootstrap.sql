@@ -107,6 +107,7 @@ create table if not exists auth.one_time_tokens (
   unique (user_id, token_type)
 );
 create index if not exists one_time_tokens_hash_idx on auth.one_time_tokens (token_hash);
+alter table auth.one_time_tokens add column if not exists failed_attempts integer not null default 0;
 
 -- Authenticator-app factors. The shared secret has to be readable to check codes, so it is kept encrypted
 -- with a key derived from the server's signing secret, never as it is.

@@ -139,14 +139,19 @@ export async function updateUser(ctx: AuthContext, req: Request, url: URL): Prom
   const newEmailRaw = stringField(body, 'email');
   const data = isPlainObject(body.data) ? body.data : null;
   const nonce = stringField(body, 'nonce');
+  // A nonce sent is always checked, so a wrong one never passes silently. It is spent (or its failed
+  // attempt counted) in a transaction of its own, which the refusal below does not undo.
+  if (password !== null && nonce) {
+    const valid = await ctx.db.transaction((tx) => checkNonce(ctx, tx, user, nonce));
+    if (!valid) throw new AuthError(422, 'reauthentication_not_valid', 'Requires reauthentication');
+  }
   const updated = await ctx.db.transaction(async (tx) => {
     if (password !== null) {
       validatePassword(password);
       if (ctx.securePasswordChange && !nonce) {
         throw new AuthError(400, 'reauthentication_needed', 'Password update requires reauthentication');
       }
-      // A nonce sent is always checked (and spent), so a wrong one never passes silently.
-      if (nonce) await checkNonce(ctx, tx, user, nonce);
+
       if (await checkPassword(user, password, ctx.bcryptRounds)) {
         throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
       }

@@ -245,15 +245,14 @@ export async function reauthenticate(ctx: AuthContext, req: Request, ip: string)
   return ok({});
 }
 
-/** Spends a reauthentication code; a wrong or stale one is refused. */
+/** Spends a reauthentication code; false for a wrong or stale one. */
 export async function checkNonce(
   ctx: AuthContext,
   db: Queryable,
   user: UserRow,
   nonce: string,
-): Promise<void> {
-  const spent = await consumeCode(db, ctx.keys.secret, user.id, ['reauthentication'], nonce);
-  if (!spent) throw new AuthError(422, 'reauthentication_not_valid', 'Requires reauthentication');
+): Promise<boolean> {
+  return (await consumeCode(db, ctx.keys.secret, user.id, ['reauthentication'], nonce)) !== null;
 }
 
 async function legacyLink(

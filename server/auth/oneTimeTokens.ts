@@ -10,6 +10,9 @@ import { newSecret, sha256 } from './users';
 
 export type TokenPurpose = 'confirmation' | 'magiclink' | 'recovery' | 'email_change' | 'reauthentication';
 
+/** Wrong codes a mail survives; past that its code and link stop working, so guessing cannot go on. */
+export const MAX_CODE_ATTEMPTS = 5;
+
 /** How long what was sent stays good. */
 export const TOKEN_LIFETIME_MS: Record<TokenPurpose, number> = {
   confirmation: 24 * 3600_000,
@@ -61,7 +64,8 @@ export async function issueToken(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, code_hash, relates_to)
      values ($1, $2, $3, $4, $5)
      on conflict (user_id, token_type) do update set token_hash = excluded.token_hash,
-       code_hash = excluded.code_hash, relates_to = excluded.relates_to, created_at = now()`,
+       code_hash = excluded.code_hash, relates_to = excluded.relates_to, created_at = now(),
+       failed_attempts = 0`,
     [userId, purpose, sha256(token), codeDigest(secret, userId, purpose, code), relatesTo],
   );
   return { token, code };
@@ -101,7 +105,19 @@ export async function consumeCode(
     const given = Buffer.from(codeDigest(secret, userId, row.token_type, code.trim()), 'hex');
     return expected.length === given.length && timingSafeEqual(expected, given);
   });
-  if (!match) return null;
+  if (!match) {
+    await db.query(
+      `update auth.one_time_tokens set failed_attempts = failed_attempts + 1
+       where user_id = $1 and token_type = any($2::text[])`,
+      [userId, purposes],
+    );
+    await db.query(
+      `delete from auth.one_time_tokens where user_id = $1 and token_type = any($2::text[])
+         and failed_attempts >= $3`,
+      [userId, purposes, MAX_CODE_ATTEMPTS],
+    );
+    return null;
+  }
   await db.query(`delete from auth.one_time_tokens where id = $1`, [match.id]);
   if (!fresh(match)) return null;
   return { userId, purpose: match.token_type, relatesTo: match.relates_to };

@@ -172,7 +172,10 @@ export function otpTable(getServer: () => RunningServer): AuthTable {
       name: 'an unknown address with create_user false is not signed up',
       method: 'POST',
       path: '/otp',
-      body: (s) => ((s.email = uniqueEmail('otp')), { email: uniqueEmail('nobody'), create_user: false }),
+      body: (s) => {
+        s.email = uniqueEmail('otp');
+        return { email: uniqueEmail('nobody'), create_user: false };
+      },
       status: 422,
       error: { code: 'otp_disabled', msg: 'Signups not allowed for otp' },
     },
@@ -280,6 +283,38 @@ export function otpTable(getServer: () => RunningServer): AuthTable {
       body: (s) => ({ type: 'recovery', email: s.email, token: s.emailCode }),
       status: 200,
       save: (b) => assert.equal((claims(b.access_token).amr as { method: string }[])[0].method, 'recovery'),
+    },
+    {
+      name: 'a fresh magic link, to guess at',
+      method: 'POST',
+      path: '/otp',
+      body: (s) => ({ email: s.email }),
+      status: 200,
+      save: async (_b, s) => mail(s, 'email'),
+    },
+    ...[1, 2, 3, 4, 5].map((n): AuthRow => ({
+      name: `wrong code number ${n} is refused`,
+      method: 'POST',
+      path: '/verify',
+      body: (s) => ({ type: 'email', email: s.email, token: s.emailCode === '999999' ? '999998' : '999999' }),
+      status: 403,
+      error: { code: 'otp_expired' },
+    })),
+    {
+      name: 'after five wrong codes the right one no longer works',
+      method: 'POST',
+      path: '/verify',
+      body: (s) => ({ type: 'email', email: s.email, token: s.emailCode }),
+      status: 403,
+      error: { code: 'otp_expired' },
+    },
+    {
+      name: 'nor does the link of that mail',
+      method: 'POST',
+      path: '/verify',
+      body: (s) => ({ type: 'magiclink', token_hash: s.emailToken }),
+      status: 403,
+      error: { code: 'otp_expired' },
     },
     {
       name: 'an unknown verification type is refused',
