@@ -35,7 +35,6 @@ async function anonymousSignup(
       password: null,
       userMetadata: data,
       confirmed: false,
-      confirmationTokenHash: null,
       bcryptRounds: ctx.bcryptRounds,
     });
     return startSession(tx, ctx.keys, ctx.issuer(), user, 'anonymous');
@@ -78,7 +77,6 @@ export async function signup(ctx: AuthContext, req: Request, url: URL, ip: strin
       password,
       userMetadata: data,
       confirmed: ctx.autoConfirm,
-      confirmationTokenHash: null,
       bcryptRounds: ctx.bcryptRounds,
     });
     if (!ctx.autoConfirm) {
@@ -142,6 +140,7 @@ export async function updateUser(ctx: AuthContext, req: Request, url: URL): Prom
   // A nonce sent is always checked, so a wrong one never passes silently. It is spent (or its failed
   // attempt counted) in a transaction of its own, which the refusal below does not undo.
   if (password !== null && nonce) {
+    validatePassword(password);
     const valid = await ctx.db.transaction((tx) => checkNonce(ctx, tx, user, nonce));
     if (!valid) throw new AuthError(422, 'reauthentication_not_valid', 'Requires reauthentication');
   }
@@ -151,7 +150,6 @@ export async function updateUser(ctx: AuthContext, req: Request, url: URL): Prom
       if (ctx.securePasswordChange && !nonce) {
         throw new AuthError(400, 'reauthentication_needed', 'Password update requires reauthentication');
       }
-
       if (await checkPassword(user, password, ctx.bcryptRounds)) {
         throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
       }

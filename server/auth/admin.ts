@@ -224,7 +224,6 @@ async function createFromBody(ctx: AuthContext, raw: Body): Promise<Response> {
       userMetadata: isPlainObject(body.user_metadata) ? body.user_metadata : {},
       appMetadata: isPlainObject(body.app_metadata) ? withoutServiceKeys(body.app_metadata) : {},
       confirmed: body.email_confirm === true,
-      confirmationTokenHash: null,
       bcryptRounds: ctx.bcryptRounds,
       id: id ?? undefined,
       passwordHash: passwordHash ?? undefined,
@@ -326,7 +325,6 @@ async function invitee(
     password: null,
     userMetadata: data,
     confirmed: false,
-    confirmationTokenHash: null,
     bcryptRounds: ctx.bcryptRounds,
     invited: true,
   });
@@ -383,7 +381,6 @@ async function generateLink(ctx: AuthContext, body: Body, url: URL): Promise<Res
           password,
           userMetadata: data,
           confirmed: false,
-          confirmationTokenHash: null,
           bcryptRounds: ctx.bcryptRounds,
         });
       }
@@ -443,7 +440,6 @@ export async function createUser(
       password,
       userMetadata: opts.userMetadata ?? {},
       confirmed: opts.confirmed ?? true,
-      confirmationTokenHash: null,
       bcryptRounds: ctx.bcryptRounds,
     });
   });

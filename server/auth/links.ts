@@ -222,7 +222,6 @@ export async function otp(ctx: AuthContext, req: Request, url: URL, ip: string):
       password: null,
       userMetadata: data,
       confirmed: false,
-      confirmationTokenHash: null,
       bcryptRounds: ctx.bcryptRounds,
     });
     await issueLink(ctx, tx, user, 'signup', redirectTo);

@@ -121,8 +121,6 @@ export interface NewUser {
   password: string | null;
   userMetadata: Record<string, unknown>;
   confirmed: boolean;
-  /** Digest of the confirmation link token, when one is sent. */
-  confirmationTokenHash: string | null;
   bcryptRounds: number;
   appMetadata?: Record<string, unknown>;
   invited?: boolean;
@@ -139,17 +137,15 @@ export async function insertUser(db: Queryable, u: NewUser): Promise<UserRow> {
   const provider = email === null ? 'anonymous' : 'email';
   const appMetadata = { ...u.appMetadata, provider, providers: [provider] };
   await db.query(
-    `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_token,
-       confirmation_sent_at, raw_app_meta_data, raw_user_meta_data, is_anonymous, invited_at)
-     values ($1, 'authenticated', 'authenticated', $2, $3, case when $4::boolean then now() end, $5::text,
-       case when $5::text is not null then now() end, $7::jsonb, $6::jsonb, $8::boolean,
-       case when $9::boolean then now() end)`,
+    `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at,
+       raw_app_meta_data, raw_user_meta_data, is_anonymous, invited_at)
+     values ($1, 'authenticated', 'authenticated', $2, $3, case when $4::boolean then now() end,
+       $6::jsonb, $5::jsonb, $7::boolean, case when $8::boolean then now() end)`,
     [
       id,
       email,
       hash,
       u.confirmed,
-      u.confirmationTokenHash,
       JSON.stringify(u.userMetadata),
       JSON.stringify(appMetadata),
       email === null,
