@@ -11,9 +11,10 @@ import type { UserRow } from './users';
 export type { AuthOptions } from './context';
 
 /**
- * `/auth/v1/…`: e-mail and password accounts, spoken as the hosted auth service speaks to supabase-js. This
- * module only routes; the flows live in accounts.ts (sign-up, sign-in, own account), links.ts (mail links)
- * and admin.ts (service-key administration).
+ * `/auth/v1/…`: e-mail accounts (password, mailed codes and links, anonymous), spoken as the hosted auth
+ * service speaks to supabase-js. This module only routes; the flows live in accounts.ts (sign-up, sign-in,
+ * own account), links.ts (mail links and codes), mfa.ts (second factors) and admin.ts (service-key
+ * administration).
  */
 export class AuthService {
   private readonly ctx: AuthContext;
@@ -84,7 +85,12 @@ export class AuthService {
     if (path === '/factors' && method === 'POST') return enroll(ctx, req);
     const factor = /^\/factors\/([^/]+)(?:\/(challenge|verify))?$/.exec(path);
     if (factor) {
-      const id = decodeURIComponent(factor[1]);
+      let id: string;
+      try {
+        id = decodeURIComponent(factor[1]);
+      } catch {
+        throw new AuthError(404, 'mfa_factor_not_found', 'Factor not found');
+      }
       if (factor[2] === 'challenge' && method === 'POST') return challenge(ctx, req, id, ip);
       if (factor[2] === 'verify' && method === 'POST') return verify(ctx, req, id, ip);
       if (!factor[2] && method === 'DELETE') return unenroll(ctx, req, id);
