@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { schoolYearStartMs, sessionStartMs, sessionTexts, useBacSession } from '../services/bacSession';
 import { useT } from '../services/i18n';

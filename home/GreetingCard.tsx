@@ -1,6 +1,6 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useDirection, useFontSize } from '../services/theme';
 import { avatarFace, homeText, streakText } from './greeting';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SkeletonAvatar, SkeletonLine } from '@/ui/skeletons';
 import type { Profile } from '../../services/backend/types';
