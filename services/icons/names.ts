@@ -4,6 +4,7 @@
  */
 export const ICON_NAMES = [
   'add',
+  'albums-outline',
   'alert',
   'alert-circle-outline',
   'analytics-outline',
@@ -36,6 +37,8 @@ export const ICON_NAMES = [
   'close-circle',
   'close-circle-outline',
   'close-outline',
+  'cloud-done-outline',
+  'cloud-download-outline',
   'cloud-upload-outline',
   'code',
   'construct-outline',
