@@ -5,7 +5,7 @@ import { AuthScreen } from './AuthScreen';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/services/icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const mockApp = {
   steps: [] as string[],

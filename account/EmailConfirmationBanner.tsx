@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '../services/i18n';
 import { alertMessage } from '../services/platform/alerts';
 import { useDirection, useTheme } from '../services/theme';

@@ -4,7 +4,7 @@ import { FiliereScreen } from './FiliereScreen';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/services/icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const mockApp = {
   user: null as { id: string } | null,

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@/services/icons/Ionicons';
 import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import type { AuthStackParamList } from '@/services/navigation/routes';
 import { useT } from '../services/i18n';

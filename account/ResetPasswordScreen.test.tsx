@@ -6,7 +6,7 @@ import { RESET_DONE_DELAY_MS, ResetPasswordScreen } from './ResetPasswordScreen'
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/services/icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 const mockService = {
   calls: [] as string[],

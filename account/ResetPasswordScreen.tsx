@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@/services/icons/Ionicons';
 import { KEYBOARD_BEHAVIOR } from '@/services/platform/keyboardBehavior';
 import { useT } from '../services/i18n';
 import { useTheme } from '../services/theme';

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@/services/icons/Ionicons';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import type { Lesson } from '../services/backend/types';
 import { useT } from '../services/i18n';

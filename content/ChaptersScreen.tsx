@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@/services/icons/Ionicons';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '../services/analytics';

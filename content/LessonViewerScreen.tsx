@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@/services/icons/Ionicons';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '../services/i18n';
 import { useTheme } from '../services/theme';
 import { STAR_GOLD } from '@/ui/StarButton';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '@/services/i18n';
 import { a11yLabel } from '@/services/i18n/a11y';
 import { useDirection, useTheme } from '@/services/theme';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useLanguage } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import Ionicons from '@/services/icons/Ionicons';
 import { schoolYearStartMs, sessionStartMs, sessionTexts, useBacSession } from '../services/bacSession';
 import { useT } from '../services/i18n';
 import { shadows, useDirection, useTheme } from '../services/theme';

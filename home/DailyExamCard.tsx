@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { shadows, useDirection, useFontSize, useTheme } from '../services/theme';

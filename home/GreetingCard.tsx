@@ -1,7 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import Ionicons from '@/services/icons/Ionicons';
 import { useDirection, useFontSize } from '../services/theme';
 import { avatarFace, homeText, streakText } from './greeting';
 import type { Language } from '@/services/i18n/languages';

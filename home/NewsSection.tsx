@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { NewsItem } from '../services/backend/types';
 import { useT } from '../services/i18n';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { NewsItem } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import { useDirection, useFontSize, useTheme } from '../services/theme';

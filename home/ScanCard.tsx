@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '../services/i18n';
 import { useDirection } from '../services/theme';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { displayName } from '@/services/domain/names';
 import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { Subject } from '../services/backend/types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useLanguage, useT } from '@/services/i18n';
 import { useDirection, useTheme } from '@/services/theme';
 import { formatReviewDate } from './model/dates';

@@ -9,8 +9,8 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@/services/icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '@/services/analytics';
 import { isFiliere } from '@/services/domain';

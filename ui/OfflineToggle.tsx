@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { DocumentKind } from '@/services/documents/eviction';
 import { removeDocument, saveDocument, useKeptDocuments } from '@/services/documents/library';
 import { useT } from '@/services/i18n';

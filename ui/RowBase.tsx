@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '@/services/domain';
 import { useDirection, useFontSize, useTheme } from '@/services/theme';
 

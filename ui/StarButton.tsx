@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Animated, Pressable } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { impactLight, useTheme } from '@/services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '@/services/domain';
 import { labelColorOn, useTheme } from '@/services/theme';
 

@@ -1,5 +1,5 @@
 import type React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useLanguage } from '../../services/i18n';
 import { useTheme } from '../../services/theme';
 import { a11yLabel } from '../../services/i18n/a11y';

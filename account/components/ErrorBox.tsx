@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useDirection, useTheme } from '../../services/theme';
 
 /** The failure of the last submission: an alert icon and the message, on the light danger background. */

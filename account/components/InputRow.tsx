@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
 import { useTheme } from '../../services/theme';
 

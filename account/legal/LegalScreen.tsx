@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import Ionicons from '@/services/icons/Ionicons';
 import type { ProfileStackParamList } from '@/services/navigation/routes';
 import { useLanguage } from '../../services/i18n';
 import { AnimatedScreenWrapper, useDirection, useTabBarMetrics, useTheme } from '../../services/theme';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { LazyAIChatScreen } from '../navigation/lazyScreens';
 import { useT } from '../../services/i18n';
 import { useEscapeToClose } from '../../services/platform/keyboardFocus';

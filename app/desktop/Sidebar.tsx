@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { useStats } from '../../services/activity';
 import { filiereShortLabel } from '../../services/domain';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { sessionStartMs, sessionYearMonth, useBacSession } from '../../services/bacSession';
 import { changeLanguage, useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';

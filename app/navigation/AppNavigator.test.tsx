@@ -23,17 +23,17 @@ jest.mock('./AuthNavigator', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AuthNavigator: () => <Text testID="area-signed-out" /> };
 });
-jest.mock('./OnboardingNavigator', () => {
+// the signed-in area and the onboarding come in chunks of their own; here they are markers at once
+const mockPreload = jest.fn();
+jest.mock('./lazyScreens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    OnboardingNavigator: ({ initialRoute }: { initialRoute: string }) => (
+    LazyOnboardingNavigator: ({ initialRoute }: { initialRoute: string }) => (
       <Text testID={`area-onboarding-${initialRoute}`} />
     ),
+    LazyMainArea: () => <Text testID="area-main" />,
+    preloadSignedInArea: () => mockPreload(),
   };
-});
-jest.mock('./MainArea', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MainArea: () => <Text testID="area-main" /> };
 });
 jest.mock('./SplashScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -56,6 +56,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockApp.auth = { user: null, profile: null, loading: true };
   mockApp.links = null;
+  mockPreload.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -98,6 +99,17 @@ describe('AppNavigator', () => {
     update({ user: null, profile: null });
     expect(shown('area-signed-out')).toBe(true);
     expect(shown('email-confirmed-dialog')).toBe(true);
+  });
+
+  it("starts loading the signed-in area's code as soon as an account is known, during the splash", () => {
+    const update = start();
+    expect(mockPreload).not.toHaveBeenCalled();
+    update({ loading: false, user: { id: 'u1' } });
+    expect(shown('splash-screen')).toBe(true);
+    expect(mockPreload).toHaveBeenCalledTimes(1);
+    // a profile reload brings a new user object for the same account: no second start
+    update({ user: { id: 'u1' }, profile: { birth_date: '2008-01-01', filiere: 'maths' } });
+    expect(mockPreload).toHaveBeenCalledTimes(1);
   });
 
   it('a recovery link shows the recovery screen over everything until it reports completion', async () => {

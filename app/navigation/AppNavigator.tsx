@@ -11,8 +11,7 @@ import { storage } from '../../services/platform/storage';
 import { useAuth } from '@/services/session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
 import { EmailConfirmedDialog } from './EmailConfirmedDialog';
-import { MainArea } from './MainArea';
-import { OnboardingNavigator } from './OnboardingNavigator';
+import { LazyMainArea, LazyOnboardingNavigator, preloadSignedInArea } from './lazyScreens';
 import { allowsConfirmedDialog, outcomeKey, routeFor, type RouteOutcome } from './routing';
 import { SplashScreen } from './SplashScreen';
 import { UnderAgeBlock } from './UnderAgeBlock';
@@ -45,6 +44,11 @@ export function AppNavigator() {
   });
 
   // an invitation code typed before the e-mail confirmation is claimed by that account's first session
+  // the signed-in area's code is fetched while the splash is still up
+  useEffect(() => {
+    if (userId) preloadSignedInArea();
+  }, [userId]);
+
   useEffect(() => {
     if (!user) return;
     claimPendingReferral(storage, user, claimReferral)
@@ -106,9 +110,9 @@ function renderArea(
     case 'underAge':
       return <UnderAgeBlock />;
     case 'onboarding':
-      return <OnboardingNavigator initialRoute={outcome.initialRoute} />;
+      return <LazyOnboardingNavigator initialRoute={outcome.initialRoute} />;
     case 'main':
-      return <MainArea wide={outcome.wide} />;
+      return <LazyMainArea wide={outcome.wide} />;
   }
 }
 

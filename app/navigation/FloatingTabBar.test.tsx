@@ -5,7 +5,7 @@ import { MAIN_TABS } from './tabs';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously; its name is enough here
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/services/icons/Ionicons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 

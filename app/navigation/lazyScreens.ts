@@ -22,3 +22,16 @@ export const LazyLessonViewerScreen = lazyScreen(
 export const LazyProfileNavigator = lazyScreen(
   async () => (await import('./ProfileNavigator')).ProfileNavigator,
 );
+
+/**
+ * The signed-in area (tabs, lists, reviews) and the onboarding steps: a signed-out start never loads them.
+ * `preloadSignedInArea` starts the download as soon as an account is known, so it arrives during the splash.
+ */
+const loadMainArea = async () => (await import('./MainArea')).MainArea;
+const loadOnboarding = async () => (await import('./OnboardingNavigator')).OnboardingNavigator;
+export const LazyMainArea = lazyScreen(loadMainArea);
+export const LazyOnboardingNavigator = lazyScreen(loadOnboarding);
+export function preloadSignedInArea(): void {
+  loadMainArea().catch(() => undefined);
+  loadOnboarding().catch(() => undefined);
+}

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { useT } from '../../services/i18n';
 import { useFontSize, useTheme } from '../../services/theme';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useLanguage } from '../../services/i18n';
 import { useDirection } from '../../services/theme';
 import { pick } from '../session/types';

@@ -5,7 +5,7 @@ import { FontSizeProvider, ThemeProvider } from '../../services/theme';
 import { AIResponseRenderer } from './AIResponseRenderer';
 import { QuestionCard } from './QuestionCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/services/icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };

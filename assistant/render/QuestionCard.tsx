@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { isArabicText } from './inlineMarkup';
 
 const LETTERS = ['أ', 'ب', 'ج', 'د', 'A', 'B', 'C', 'D'];

@@ -6,7 +6,7 @@ import type { ReportRow } from './reportRow';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // The icon font loads asynchronously; a plain glyph name keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/services/icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };

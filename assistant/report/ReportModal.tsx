@@ -1,6 +1,6 @@
 import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { alertMessage } from '../../services/platform/alerts';
 import { enterKeySends } from '../../services/platform/keyboardSend';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useDirection, useTheme } from '../../services/theme';
 import type { UploadPhase } from '../session/state';
 import { contextLine } from '../session/state';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useTheme, ZamrelLogo } from '../../services/theme';
 import { WEEKLY_SCAN_LIMIT } from '../scans/scanRules';
 import { DAILY_MESSAGE_LIMIT } from '../session/rules';

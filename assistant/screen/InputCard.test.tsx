@@ -4,7 +4,7 @@ import { FontSizeProvider, ThemeProvider } from '../../services/theme';
 import { InputCard, type InputCardProps } from './InputCard';
 import { isSendKey } from './sendKey';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/services/icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { enterKeySends } from '../../services/platform/keyboardSend';
 import { useDirection, useFontSize, useTheme } from '../../services/theme';
 import { pick, type ChatLanguage } from '../session/types';

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useTheme } from '../../services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
 import { pick, type ChatLanguage } from '../session/types';

@@ -6,7 +6,7 @@ import { fakeDeps, flush } from '../testing/fakeDeps';
 import { MessageBlock } from './MessageBlock';
 import { ReplyTextProvider } from './replyText';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/services/icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useDirection, useFontSize, useTheme } from '../../services/theme';
 import { announce } from '../../services/platform/announce';
 import { AIResponseRenderer } from '../render/AIResponseRenderer';

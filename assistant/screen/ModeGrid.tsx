@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useDirection, useFontSize, useTheme } from '../../services/theme';
 import { MODES } from '../modes';
 import { pick, type ChatLanguage, type ChatMode } from '../session/types';

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { supabase } from '../../services/backend/client';
 import { FUNCTIONS } from '../../services/backend/contract';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { useLanguage, useT } from '../../services/i18n';
 import { useTheme } from '../../services/theme';
 import { isDeleteConfirmValid } from '../deleteConfirm';

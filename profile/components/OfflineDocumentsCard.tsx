@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import { CACHE_LIMIT_CHOICES, savedSize } from '../../services/documents/eviction';
 import {
   removeAllSavedDocuments,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
 import { useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';

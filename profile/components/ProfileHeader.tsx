@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@/services/icons/Ionicons';
 import { SkeletonAvatar, SkeletonLine } from '@/ui/skeletons';
 import type { Profile } from '../../services/backend/types';
 import { filiereLabel, getAvatar, withAlphaHex } from '../../services/domain';

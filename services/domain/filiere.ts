@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@/services/icons/Ionicons';
 
 /**
  * The six BAC streams. The code is the only form ever stored or sent (profile, content tables, AI requests,
