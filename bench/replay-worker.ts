@@ -3,6 +3,7 @@
  * read they came from: reads a job as JSON on stdin, prints one line of JSON with the load figures for each
  * concurrency.
  */
+import http from 'node:http';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 import { underLoad, type LoadStats, type ReplayJob, type Step } from './support/statements';
@@ -62,18 +63,37 @@ async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<Rec
   return out;
 }
 
+function restRead(target: Extract<ReplayJob['target'], { kind: 'rest' }>, agent: http.Agent): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(target.url, { agent, headers: target.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        // The body is read whole, as a client would before using it.
+        Buffer.concat(chunks).toString('utf8');
+        if (res.statusCode !== 200) reject(new Error(`REST read answered ${res.statusCode}`));
+        else resolve();
+      });
+    });
+    req.on('error', reject);
+  });
+}
+
 async function main(): Promise<void> {
   let input = '';
   for await (const chunk of process.stdin) input += chunk;
   const job = JSON.parse(input) as ReplayJob;
   const { target } = job;
   if (target.kind === 'rest') {
-    const read = async () => {
-      const res = await fetch(target.url, { headers: target.headers });
-      await res.text();
-      if (res.status !== 200) throw new Error(`REST read answered ${res.status}`);
-    };
-    process.stdout.write(`${JSON.stringify(await measure(job, read))}\n`);
+    // node:http on kept-alive connections, one per lane: the leanest ordinary HTTP client, as `pg` is on the
+    // replay side, so that what is compared is the server's work (fetch costs several times more per call).
+    const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...job.concurrency, 4) });
+    try {
+      process.stdout.write(`${JSON.stringify(await measure(job, () => restRead(target, agent)))}\n`);
+    } finally {
+      agent.destroy();
+    }
     return;
   }
   const conn = await connect(target);
