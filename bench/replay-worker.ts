@@ -6,7 +6,13 @@
 import http from 'node:http';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
-import { underLoad, type LoadStats, type ReplayJob, type Step } from './support/statements';
+import {
+  underLoad,
+  type LoadStats,
+  type ReplayJob,
+  type ReplayReport,
+  type Step,
+} from './support/statements';
 
 interface Connection {
   query(sql: string, params: unknown[]): Promise<unknown>;
@@ -56,11 +62,15 @@ async function replay(conn: Connection, steps: Step[]): Promise<void> {
   }
 }
 
-async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<Record<number, LoadStats>> {
-  const out: Record<number, LoadStats> = {};
-  await underLoad(run, 4, Math.min(200, job.requests)); // warm-up
-  for (const c of job.concurrency) out[c] = await underLoad(run, c, job.requests);
-  return out;
+async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<ReplayReport> {
+  const load: Record<number, LoadStats> = {};
+  const cpu = process.cpuUsage();
+  const warmUp = Math.min(200, job.requests);
+  await underLoad(run, 4, warmUp);
+  for (const c of job.concurrency) load[c] = await underLoad(run, c, job.requests);
+  const used = process.cpuUsage(cpu);
+  const calls = warmUp + job.concurrency.length * job.requests;
+  return { load, cpuMsPerCall: (used.user + used.system) / 1000 / calls, calls };
 }
 
 function restRead(target: Extract<ReplayJob['target'], { kind: 'rest' }>, agent: http.Agent): Promise<void> {
