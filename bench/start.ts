@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { DEV_ANON_KEY } from '../server/devKeys';
 import { freePortSync } from '../e2e/harness/ports';
 
 const REPO = path.resolve(__dirname, '..');
@@ -26,26 +27,49 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Seconds from `npm start` to a welcome screen that can be used. */
+/** Seconds after `started` at which the backend first answers a REST read (the app's first request). */
+async function firstRestAnswer(port: number, started: number, giveUp: () => boolean): Promise<number | null> {
+  while (!giveUp() && Date.now() - started < 180_000) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/rest/v1/`, { headers: { apikey: DEV_ANON_KEY } });
+      await res.arrayBuffer();
+      if (res.status === 200) return (Date.now() - started) / 1000;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return null;
+}
+
+interface StartTimes {
+  welcome: number;
+  backend: number | null;
+}
+
+/** Seconds from `npm start` to a welcome screen that can be used, and to the backend's first answer. */
 async function startToWelcome(
   executablePath: string,
   repo: string,
   env: Record<string, string>,
-): Promise<number> {
+): Promise<StartTimes> {
   const webPort = freePortSync();
+  const backendPort = freePortSync();
   const started = Date.now();
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: repo,
     env: {
       ...process.env,
       ...env,
-      PORT: String(freePortSync()),
+      PORT: String(backendPort),
       WEB_PORT: String(webPort),
       CI: '1',
     },
     stdio: 'ignore',
     detached: true,
   });
+  let done = false;
+  const backend = firstRestAnswer(backendPort, started, () => done);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
@@ -58,8 +82,10 @@ async function startToWelcome(
       }
     }
     await page.getByTestId('welcome-language-fr').waitFor({ timeout: 180_000 });
-    return (Date.now() - started) / 1000;
+    const welcome = (Date.now() - started) / 1000;
+    return { welcome, backend: await backend };
   } finally {
+    done = true;
     await browser.close();
     await stop(child);
   }
@@ -91,8 +117,15 @@ async function main(): Promise<void> {
     const first = await startToWelcome(executablePath, repo, env);
     const second = await startToWelcome(executablePath, repo, env);
     const what = here ? 'this working copy, empty database' : 'fresh clone';
-    console.log(`npm start → welcome screen, ${what}: ${first.toFixed(1)} s (goal ≤ 15 s)`);
-    console.log(`npm start → welcome screen, second start: ${second.toFixed(1)} s (goal ≤ 6 s)`);
+    const api = (t: StartTimes) => (t.backend === null ? 'no answer' : `${t.backend.toFixed(1)} s`);
+    console.log(
+      `npm start → welcome screen, ${what}: ${first.welcome.toFixed(1)} s (goal ≤ 15 s); ` +
+        `backend's first REST answer ${api(first)}`,
+    );
+    console.log(
+      `npm start → welcome screen, second start: ${second.welcome.toFixed(1)} s (goal ≤ 6 s); ` +
+        `backend's first REST answer ${api(second)}`,
+    );
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
