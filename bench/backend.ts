@@ -7,7 +7,7 @@ import { createClient } from '@supabase/supabase-js';
 import { REPO_ROOT, startServer } from '../server/app';
 import { migrationFiles } from '../server/setup';
 import { postgresUnavailable, startTempPostgres } from '../server/testing/postgres';
-import { captureStatements, type LoadStats, type ReplayJob } from './support/statements';
+import { captureStatements, type ReplayJob, type ReplayReport } from './support/statements';
 
 /**
  * Two measurements of the local backend, on loopback only.
@@ -313,7 +313,7 @@ const PG_POOL = 10;
 const EXAMS_READ =
   'exams?select=*,subjects(id,name_fr,name_ar,coefficient)&filiere=eq.sciences_exp&order=year.desc';
 
-function runReplay(job: ReplayJob): Promise<Record<number, LoadStats>> {
+function runReplay(job: ReplayJob): Promise<ReplayReport> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', path.join(__dirname, 'replay-worker.ts')], {
       stdio: ['pipe', 'pipe', 'inherit'],
@@ -322,9 +322,7 @@ function runReplay(job: ReplayJob): Promise<Record<number, LoadStats>> {
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(out) as Record<number, LoadStats>)
-        : reject(new Error(`replay exit ${code}`)),
+      code === 0 ? resolve(JSON.parse(out) as ReplayReport) : reject(new Error(`replay exit ${code}`)),
     );
     child.stdin.end(JSON.stringify(job));
   });
@@ -349,6 +347,8 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
     };
     const steps = await captureStatements(server.db, rest);
     const statements = steps.reduce((n, s) => n + (s.kind === 'query' ? 1 : s.statements.length), 0);
+    // The server runs in this process: its CPU over the REST run is the server's cost of the reads.
+    const serverCpu = process.cpuUsage();
     const http = await runReplay({
       target: {
         kind: 'rest',
@@ -359,6 +359,8 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
       concurrency: REPLAY_CONCURRENCY,
       requests: REPLAY_REQUESTS,
     });
+    const serverUsed = process.cpuUsage(serverCpu);
+    const serverCpuMs = (serverUsed.user + serverUsed.system) / 1000 / http.calls;
     if (dataDir) {
       // PGlite has one owner at a time: the replay opens the same data folder once the server has let go
       await server.stop();
@@ -377,8 +379,8 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
     );
     console.log('  conc   REST req/s  p50 ms   replay req/s  p50 ms   ratio (throughput, p50)');
     for (const c of REPLAY_CONCURRENCY) {
-      const h = http[c];
-      const r = replayed[c];
+      const h = http.load[c];
+      const r = replayed.load[c];
       const ratio = r.rps / h.rps;
       console.log(
         `  ${String(c).padStart(4)}  ${h.rps.toFixed(0).padStart(10)}  ${h.p50.toFixed(2).padStart(6)}  ` +
@@ -386,6 +388,11 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
           `${(h.p50 / r.p50).toFixed(2)}x   ${ratio <= REPLAY_GOAL ? 'met' : 'NOT met'} (goal <= ${REPLAY_GOAL}x)`,
       );
     }
+    // Less swayed by other work on the machine than throughput: CPU time spent per request by each side.
+    console.log(
+      `  CPU per request: server ${serverCpuMs.toFixed(3)} ms (REST client ${http.cpuMsPerCall.toFixed(3)} ms), ` +
+        `replaying process ${replayed.cpuMsPerCall.toFixed(3)} ms: ${(serverCpuMs / replayed.cpuMsPerCall).toFixed(2)}x`,
+    );
   } finally {
     if (!stopped) await server.stop();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });

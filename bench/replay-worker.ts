@@ -3,9 +3,16 @@
  * read they came from: reads a job as JSON on stdin, prints one line of JSON with the load figures for each
  * concurrency.
  */
+import http from 'node:http';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
-import { underLoad, type LoadStats, type ReplayJob, type Step } from './support/statements';
+import {
+  underLoad,
+  type LoadStats,
+  type ReplayJob,
+  type ReplayReport,
+  type Step,
+} from './support/statements';
 
 interface Connection {
   query(sql: string, params: unknown[]): Promise<unknown>;
@@ -55,11 +62,32 @@ async function replay(conn: Connection, steps: Step[]): Promise<void> {
   }
 }
 
-async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<Record<number, LoadStats>> {
-  const out: Record<number, LoadStats> = {};
-  await underLoad(run, 4, Math.min(200, job.requests)); // warm-up
-  for (const c of job.concurrency) out[c] = await underLoad(run, c, job.requests);
-  return out;
+async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<ReplayReport> {
+  const load: Record<number, LoadStats> = {};
+  const cpu = process.cpuUsage();
+  const warmUp = Math.min(200, job.requests);
+  await underLoad(run, 4, warmUp);
+  for (const c of job.concurrency) load[c] = await underLoad(run, c, job.requests);
+  const used = process.cpuUsage(cpu);
+  const calls = warmUp + job.concurrency.length * job.requests;
+  return { load, cpuMsPerCall: (used.user + used.system) / 1000 / calls, calls };
+}
+
+function restRead(target: Extract<ReplayJob['target'], { kind: 'rest' }>, agent: http.Agent): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(target.url, { agent, headers: target.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        // The body is read whole, as a client would before using it.
+        Buffer.concat(chunks).toString('utf8');
+        if (res.statusCode !== 200) reject(new Error(`REST read answered ${res.statusCode}`));
+        else resolve();
+      });
+    });
+    req.on('error', reject);
+  });
 }
 
 async function main(): Promise<void> {
@@ -68,12 +96,14 @@ async function main(): Promise<void> {
   const job = JSON.parse(input) as ReplayJob;
   const { target } = job;
   if (target.kind === 'rest') {
-    const read = async () => {
-      const res = await fetch(target.url, { headers: target.headers });
-      await res.text();
-      if (res.status !== 200) throw new Error(`REST read answered ${res.status}`);
-    };
-    process.stdout.write(`${JSON.stringify(await measure(job, read))}\n`);
+    // node:http on kept-alive connections, one per lane: the leanest ordinary HTTP client, as `pg` is on the
+    // replay side, so that what is compared is the server's work (fetch costs several times more per call).
+    const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...job.concurrency, 4) });
+    try {
+      process.stdout.write(`${JSON.stringify(await measure(job, () => restRead(target, agent)))}\n`);
+    } finally {
+      agent.destroy();
+    }
     return;
   }
   const conn = await connect(target);

@@ -1,14 +1,17 @@
 /**
- * `npm start` to the welcome screen in Chromium: once on an empty database folder (as on a fresh clone) and
- * once more on the same folder (a second start). The bundler's cache is this machine's, as it is. Prints the
- * times against the goals (15 s and 6 s); never fails.
+ * `npm start` to the welcome screen in Chromium, on a fresh clone: this repository cloned with git into a
+ * temporary folder, its installed packages hard-linked in (installing them is not counted), with no bundler
+ * cache, no database and no rendered documents. Then a second start of the same clone. Prints the times
+ * against the goals (15 s and 6 s); never fails. `START_BENCH_HERE=1` measures this working copy instead,
+ * with the machine's bundler cache as it is.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { DEV_ANON_KEY } from '../server/devKeys';
 import { freePortSync } from '../e2e/harness/ports';
 
 const REPO = path.resolve(__dirname, '..');
@@ -24,22 +27,49 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Seconds from `npm start` to a welcome screen that can be used. */
-async function startToWelcome(executablePath: string, dataDir: string): Promise<number> {
+/** Seconds after `started` at which the backend first answers a REST read (the app's first request). */
+async function firstRestAnswer(port: number, started: number, giveUp: () => boolean): Promise<number | null> {
+  while (!giveUp() && Date.now() - started < 180_000) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/rest/v1/`, { headers: { apikey: DEV_ANON_KEY } });
+      await res.arrayBuffer();
+      if (res.status === 200) return (Date.now() - started) / 1000;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return null;
+}
+
+interface StartTimes {
+  welcome: number;
+  backend: number | null;
+}
+
+/** Seconds from `npm start` to a welcome screen that can be used, and to the backend's first answer. */
+async function startToWelcome(
+  executablePath: string,
+  repo: string,
+  env: Record<string, string>,
+): Promise<StartTimes> {
   const webPort = freePortSync();
+  const backendPort = freePortSync();
   const started = Date.now();
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: REPO,
+    cwd: repo,
     env: {
       ...process.env,
-      PORT: String(freePortSync()),
+      ...env,
+      PORT: String(backendPort),
       WEB_PORT: String(webPort),
-      DATA_DIR: dataDir,
       CI: '1',
     },
     stdio: 'ignore',
     detached: true,
   });
+  let done = false;
+  const backend = firstRestAnswer(backendPort, started, () => done);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
@@ -52,11 +82,24 @@ async function startToWelcome(executablePath: string, dataDir: string): Promise<
       }
     }
     await page.getByTestId('welcome-language-fr').waitFor({ timeout: 180_000 });
-    return (Date.now() - started) / 1000;
+    const welcome = (Date.now() - started) / 1000;
+    return { welcome, backend: await backend };
   } finally {
+    done = true;
     await browser.close();
     await stop(child);
   }
+}
+
+/** A git clone of this repository with its packages hard-linked in, and a temporary folder of its own. */
+function freshClone(root: string): { repo: string; tmp: string } {
+  const repo = path.join(root, 'zamrel');
+  execFileSync('git', ['clone', '--quiet', '--no-hardlinks', REPO, repo]);
+  execFileSync('cp', ['-al', path.join(REPO, 'node_modules'), path.join(repo, 'node_modules')]);
+  // The bundler keeps its cache under the temporary folder: a fresh one, as on a machine that never built.
+  const tmp = path.join(root, 'tmp');
+  mkdirSync(tmp);
+  return { repo, tmp };
 }
 
 async function main(): Promise<void> {
@@ -65,14 +108,26 @@ async function main(): Promise<void> {
     console.log('(no Chromium found: start bench skipped)');
     return;
   }
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zamrel-bench-start-'));
+  const root = mkdtempSync(path.join(os.tmpdir(), 'zamrel-bench-start-'));
   try {
-    const first = await startToWelcome(executablePath, dataDir);
-    const second = await startToWelcome(executablePath, dataDir);
-    console.log(`npm start → welcome screen, empty database: ${first.toFixed(1)} s (goal ≤ 15 s)`);
-    console.log(`npm start → welcome screen, second start:   ${second.toFixed(1)} s (goal ≤ 6 s)`);
+    const here = process.env.START_BENCH_HERE === '1';
+    const dataDir = path.join(root, 'data');
+    const { repo, tmp } = here ? { repo: REPO, tmp: os.tmpdir() } : freshClone(root);
+    const env = { DATA_DIR: dataDir, TMPDIR: tmp };
+    const first = await startToWelcome(executablePath, repo, env);
+    const second = await startToWelcome(executablePath, repo, env);
+    const what = here ? 'this working copy, empty database' : 'fresh clone';
+    const api = (t: StartTimes) => (t.backend === null ? 'no answer' : `${t.backend.toFixed(1)} s`);
+    console.log(
+      `npm start → welcome screen, ${what}: ${first.welcome.toFixed(1)} s (goal ≤ 15 s); ` +
+        `backend's first REST answer ${api(first)}`,
+    );
+    console.log(
+      `npm start → welcome screen, second start: ${second.welcome.toFixed(1)} s (goal ≤ 6 s); ` +
+        `backend's first REST answer ${api(second)}`,
+    );
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(root, { recursive: true, force: true });
   }
 }
 

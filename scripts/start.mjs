@@ -1,5 +1,6 @@
 // Runs the whole product on one machine: the local backend (with seed content) and the web app.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
 const backendPort = process.env.PORT ?? '54321';
 const children = [];
@@ -42,7 +43,9 @@ async function waitForBackend(url, timeoutMs) {
 // build overlaps the backend's start (database, migrations, seed) instead of following it.
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 run('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: backendPort });
-run('web', 'npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
+// The bundler's own entry, run by this node: going through npx first costs a second on a cold start.
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+run('web', process.execPath, [expoCli, 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
   EXPO_PUBLIC_SUPABASE_URL: backendUrl,
   EXPO_PUBLIC_VIEWER_BASE_URL: backendUrl,
   BROWSER: 'none',

@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -17,6 +18,7 @@ import { createKeys, type SigningOptions } from './jwt';
 import { resolveSigning } from './signingKey';
 import { Mailbox } from './mailbox';
 import { acquireDataLock } from './dataLock';
+import { cachedDocuments, copyDocuments, renderInChild, sourceDigest } from './documentCache';
 import {
   mailboxTransport,
   NO_TRANSPORT,
@@ -88,6 +90,8 @@ export interface ServerOptions {
   mailbox?: boolean;
   /** A mail server for the auth service's mail; when set, mail goes there instead of the mailbox. */
   smtp?: SmtpSettings;
+  /** Where rendered seed documents are kept between data folders (default `.cache/seed-documents/`). */
+  documentCacheDir?: string;
   log?: (line: string) => void;
 }
 
@@ -102,6 +106,11 @@ export interface RunningServer {
   /** Where mail goes: the mailbox, an SMTP server, or nowhere. */
   mailTransport: string;
   contentDir: string;
+  /**
+   * Settles once the seed documents are in the content folder. They are prepared after the server starts
+   * answering; a request for one of them meanwhile waits for them.
+   */
+  documentsReady: Promise<void>;
   db: Db;
   /** Refreshes the REST layer's view of the schema (after DDL run directly on `db`). */
   reloadSchema(): Promise<void>;
@@ -111,7 +120,6 @@ export interface RunningServer {
 const MB = 1024 * 1024;
 
 type SeedDemoStudent = (ctx: SeedContext) => Promise<void>;
-type GenerateSeedDocuments = (outDir: string) => Promise<void>;
 
 /** Loads an optional module of `server/seed/`; absent until it is written, which is fine. */
 async function optionalSeedExport<T>(file: string, name: string): Promise<T | null> {
@@ -257,9 +265,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   app.get('/viewer', (c) => viewerPage(c.req.raw));
   app.get('/_viewer/*', (c) => viewerAsset(c.req.raw, c.req.path.replace(/^\/_viewer\//, '')));
-  app.on(['GET', 'HEAD'], '/content/*', (c) =>
-    serveFile(c.req.raw, contentDir, c.req.path.replace(/^\/content\//, '')),
-  );
+  let documentsReady: Promise<void> = Promise.resolve();
+  app.on(['GET', 'HEAD'], '/content/*', async (c) => {
+    await documentsReady;
+    return serveFile(c.req.raw, contentDir, c.req.path.replace(/^\/content\//, ''));
+  });
   app.get('/', () =>
     json({
       name: 'local backend',
@@ -292,7 +302,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   port = (server.address() as AddressInfo).port;
   origin = (options.publicOrigin ?? internalUrl()).replace(/\/+$/, '');
 
+  let renderer: ChildProcess | null = null;
+  let stopping = false;
   const stop = async () => {
+    stopping = true;
+    renderer?.kill('SIGTERM');
+    await documentsReady;
     await new Promise<void>((resolve) => {
       server.close(() => resolve());
       const s = server as { closeAllConnections?: () => void };
@@ -318,7 +333,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     await rest.reloadCatalog();
     if (options.seedModules !== false) {
-      await runSeedModules({ db, auth, contentDir, freshSeed, origin, log });
+      await seedDemo({ db, auth, freshSeed, origin, log });
     }
   } catch (err) {
     failed = true;
@@ -327,6 +342,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw err;
   }
   markReady();
+  if (options.seedModules !== false) {
+    // A failure is logged, not fatal: everything but the documents works, and the next start tries again.
+    documentsReady = prepareDocuments({
+      contentDir,
+      cacheDir: options.documentCacheDir ?? path.join(REPO_ROOT, '.cache', 'seed-documents'),
+      log,
+      track: (child) => {
+        renderer = child;
+      },
+    }).catch((err: unknown) => {
+      if (!stopping)
+        log(`[seed] documents not prepared: ${err instanceof Error ? err.message : String(err)}`);
+    });
+  }
 
   return {
     url: origin,
@@ -337,6 +366,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     mailboxUrl: mailbox ? `${origin}/_dev/mailbox` : null,
     mailTransport: mail.name,
     contentDir,
+    get documentsReady() {
+      return documentsReady;
+    },
     db,
     reloadSchema: async () => {
       await rest.reloadCatalog();
@@ -351,31 +383,50 @@ async function tokenSessionAlive(db: Db, claims: Claims): Promise<boolean> {
   return sessionExists(db, claims.session_id);
 }
 
-async function runSeedModules(ctx: {
+/** What renders the seed documents: a change to any of these renders them afresh. */
+function documentSources(): string[] {
+  return [
+    path.join(__dirname, 'seed'),
+    path.join(REPO_ROOT, 'supabase', 'seed'),
+    path.join(REPO_ROOT, 'node_modules', 'pdf-lib', 'package.json'),
+  ];
+}
+
+/** Fills the content folder with the seed documents, from the cache or rendered into it first. */
+async function prepareDocuments(ctx: {
+  contentDir: string;
+  cacheDir: string;
+  log: (line: string) => void;
+  track: (child: ChildProcess | null) => void;
+}): Promise<void> {
+  // generateSeedDocuments(outDir) of server/seed/documents.ts, also runnable as a script: files under
+  // outDir are served at /content/…
+  const script = path.join(__dirname, 'seed', 'documents.ts');
+  const marker = path.join(ctx.contentDir, '.complete');
+  if (!existsSync(script) || (existsSync(marker) && !isEmptyDir(ctx.contentDir))) return;
+  const started = Date.now();
+  const cached = await cachedDocuments({
+    cacheDir: ctx.cacheDir,
+    digest: sourceDigest(documentSources()),
+    render: renderInChild(script, REPO_ROOT, ctx.track),
+  });
+  await copyDocuments(cached, ctx.contentDir);
+  writeFileSync(marker, new Date().toISOString());
+  ctx.log(`[seed] documents written to ${ctx.contentDir} (${Date.now() - started} ms)`);
+}
+
+async function seedDemo(ctx: {
   db: Db;
   auth: AuthService;
-  contentDir: string;
   freshSeed: boolean;
   origin: string;
   log: (line: string) => void;
 }): Promise<void> {
-  // Expected signatures (server/seed/ is written separately):
-  //   generateSeedDocuments(outDir: string): Promise<void>   — files under outDir are served at /content/…
-  //   seedDemoStudent(ctx: SeedContext): Promise<void>        — see server/seedContext.ts
-  const marker = path.join(ctx.contentDir, '.complete');
-  if (!existsSync(marker) || isEmptyDir(ctx.contentDir)) {
-    const generate = await optionalSeedExport<GenerateSeedDocuments>('documents.ts', 'generateSeedDocuments');
-    if (generate) {
-      mkdirSync(ctx.contentDir, { recursive: true });
-      await generate(ctx.contentDir);
-      writeFileSync(marker, new Date().toISOString());
-      ctx.log(`[seed] documents written to ${ctx.contentDir}`);
-    }
-  }
+  // seedDemoStudent(ctx: SeedContext): Promise<void> of server/seed/demo.ts — see server/seedContext.ts
   if (ctx.freshSeed || !(await metaFlag(ctx.db, 'demo_seeded'))) {
-    const seedDemo = await optionalSeedExport<SeedDemoStudent>('demo.ts', 'seedDemoStudent');
-    if (seedDemo) {
-      await seedDemo({
+    const seedDemoStudent = await optionalSeedExport<SeedDemoStudent>('demo.ts', 'seedDemoStudent');
+    if (seedDemoStudent) {
+      await seedDemoStudent({
         db: ctx.db,
         publicOrigin: ctx.origin,
         log: ctx.log,

@@ -15,8 +15,26 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '86400',
 };
 
+const CORS_ENTRIES = Object.entries(CORS_HEADERS);
+/** Responses built with the CORS headers already among their plain headers (see `corsResponse`). */
+const withCorsHeaders = new WeakSet<Response>();
+
 export function withCors(res: Response): Response {
-  for (const [k, v] of Object.entries(CORS_HEADERS)) res.headers.set(k, v);
+  if (withCorsHeaders.has(res)) return res;
+  for (const [k, v] of CORS_ENTRIES) res.headers.set(k, v);
+  return res;
+}
+
+/**
+ * A response that carries the CORS headers from the start. Setting them afterwards turns the plain header
+ * record into a Headers object, which the HTTP layer must then convert back: measurable on every read.
+ */
+export function corsResponse(
+  body: string | null,
+  init: { status: number; headers: Record<string, string> },
+): Response {
+  const res = new Response(body, { status: init.status, headers: { ...init.headers, ...CORS_HEADERS } });
+  withCorsHeaders.add(res);
   return res;
 }
 

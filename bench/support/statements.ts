@@ -63,6 +63,14 @@ export interface LoadStats {
   p99: number;
 }
 
+/** What a measuring process reports: the figures at each concurrency, and its own CPU time per call. */
+export interface ReplayReport {
+  load: Record<number, LoadStats>;
+  /** User + system CPU of the process over all calls (warm-up included), per call, in ms. */
+  cpuMsPerCall: number;
+  calls: number;
+}
+
 export function loadStats(samples: number[], totalMs: number): LoadStats {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];

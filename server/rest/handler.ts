@@ -1,10 +1,11 @@
 import { Rollback, type Db, type Queryable } from '../db';
 import { GATEWAY_MESSAGES, identify, type Caller } from '../gateway';
-import { isPlainObject, json, readJsonBody, type JsonValue } from '../http';
+import { corsResponse, isPlainObject, json, readJsonBody, type JsonValue } from '../http';
 import { loadCatalogs, type Catalog, type Relation } from './catalog';
 import { RestError, toRestError } from './errors';
 import { GrammarError, parseQuery, type ParsedQuery } from './grammar';
 import { appliedPreferences, parsePrefer, type Preferences } from './prefer';
+import { createShapeCache, readShapeKey } from './shapeCache';
 import { Params } from './sql';
 import {
   deleteStatement,
@@ -16,7 +17,7 @@ import {
   updateStatement,
   type Statement,
 } from './statements';
-import type { Keys } from '../jwt';
+import type { Claims, Keys } from '../jwt';
 import { sessionExists } from '../auth/sessions';
 
 /** `/rest/v1/…`: tables and procedures of the exposed schemas, spoken as PostgREST speaks them. */
@@ -56,9 +57,25 @@ const ROW_JSON = 'application/json; charset=utf-8';
 const OBJECT_JSON = 'application/vnd.pgrst.object+json; charset=utf-8';
 const CSV = 'text/csv; charset=utf-8';
 
+interface ReadReply {
+  single: boolean;
+  head: boolean;
+  offset: number;
+  applied: string | null;
+  csv: boolean;
+}
+
+/** A table read as built once: its statement, the values bound to it, and how its answer is written. */
+interface PreparedRead {
+  stmt: Statement;
+  values: unknown[];
+  reply: ReadReply;
+}
+
 export class RestService {
   private catalogs: Map<string, Catalog> | null = null;
   private lastReload = 0;
+  private readonly reads = createShapeCache<PreparedRead>();
   private readonly schemas: readonly string[];
 
   constructor(private readonly opts: RestOptions) {
@@ -162,7 +179,9 @@ export class RestService {
     if (segments.length !== 1) {
       throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
     }
-    return this.table(req, caller, schema, segments[0], search, prefs, single, stripNulls, csv);
+    const readKey =
+      req.method === 'GET' || req.method === 'HEAD' ? readShapeKey(req, url.pathname + url.search) : null;
+    return this.table(req, caller, schema, segments[0], search, prefs, single, stripNulls, csv, readKey);
   }
 
   private async relation(schema: string, name: string): Promise<Relation> {
@@ -194,12 +213,20 @@ export class RestService {
     single: boolean,
     stripNulls: boolean,
     csv: boolean,
+    readKey: string | null = null,
   ): Promise<Response> {
+    const method = req.method.toUpperCase();
+    // The same read asked again (a list refreshed, a screen reopened) reuses its statement as built.
+    const loaded = readKey ? this.catalogs?.get(schema) : undefined;
+    const known = readKey && loaded ? this.reads.get(readKey, loaded) : undefined;
+    if (known) {
+      const result = await this.run(caller, true, known.stmt, known.values, prefs);
+      return this.respondRead(result as JsonResult, known.reply);
+    }
     const rel = await this.relation(schema, name);
     const catalog = await this.currentCatalog(schema);
     const parsed = parse(search);
     const params = new Params();
-    const method = req.method.toUpperCase();
 
     if (method === 'GET' || method === 'HEAD') {
       const range = rangeHeader(req, parsed);
@@ -208,14 +235,16 @@ export class RestService {
         stripNulls,
         csv: csv && !single,
       });
-      const result = await this.run(caller, true, stmt, params, prefs);
-      return this.respondRead(result as JsonResult, {
+      const reply: ReadReply = {
         single,
         head: method === 'HEAD',
         offset: range,
         applied: appliedPreferences(prefs, 'read'),
         csv: csv && !single,
-      });
+      };
+      if (readKey) this.reads.set(readKey, catalog, { stmt, values: params.values, reply });
+      const result = await this.run(caller, true, stmt, params.values, prefs);
+      return this.respondRead(result as JsonResult, reply);
     }
 
     if (method === 'POST') {
@@ -246,7 +275,7 @@ export class RestService {
         prefs,
         stripNulls,
       );
-      const result = (await this.run(caller, false, stmt, params, prefs, { single })) as JsonResult;
+      const result = (await this.run(caller, false, stmt, params.values, prefs, { single })) as JsonResult;
       // An upsert that only merged into existing rows created nothing: 200, as PostgREST answers it.
       const merged = prefs.resolution === 'merge-duplicates' && result.inserted === 0 && result.n > 0;
       return this.respondWrite(result, prefs, single, merged ? 200 : 201, 'insert');
@@ -272,7 +301,7 @@ export class RestService {
           'update',
         );
       return this.respondWrite(
-        await this.run(caller, false, stmt, params, prefs, { single, maxAffected: strictMax(prefs) }),
+        await this.run(caller, false, stmt, params.values, prefs, { single, maxAffected: strictMax(prefs) }),
         prefs,
         single,
         200,
@@ -292,7 +321,7 @@ export class RestService {
         );
       }
       const stmt = putStatement(catalog, rel, parsed, row, params, prefs, stripNulls);
-      const result = (await this.run(caller, false, stmt, params, prefs, {
+      const result = (await this.run(caller, false, stmt, params.values, prefs, {
         single,
         putOne: true,
       })) as JsonResult;
@@ -302,7 +331,7 @@ export class RestService {
     if (method === 'DELETE') {
       const stmt = deleteStatement(catalog, rel, parsed, params, prefs, stripNulls);
       return this.respondWrite(
-        await this.run(caller, false, stmt, params, prefs, { single, maxAffected: strictMax(prefs) }),
+        await this.run(caller, false, stmt, params.values, prefs, { single, maxAffected: strictMax(prefs) }),
         prefs,
         single,
         200,
@@ -377,7 +406,7 @@ export class RestService {
       stripNulls,
       csv: csv && !single,
     });
-    const result = await this.run(caller, readOnly, stmt, params, prefs);
+    const result = await this.run(caller, readOnly, stmt, params.values, prefs);
     const head = method === 'HEAD';
     if (stmt.kind === 'void') return new Response(null, { status: 204 });
     if (stmt.kind === 'scalar') {
@@ -431,12 +460,12 @@ export class RestService {
     caller: Caller,
     readOnly: boolean,
     stmt: Statement,
-    params: Params,
+    values: unknown[],
     prefs: Preferences,
     options: RunOptions = {},
   ): Promise<JsonResult | { affected: number }> {
     const { single = false, maxAffected = null, putOne = false } = options;
-    const claims = JSON.stringify(caller.claims);
+    const claims = claimsText(caller.claims);
     const timeout = String(this.opts.statementTimeoutMs);
     const { maxResponseBytes } = this.opts;
     const outcome = await this.opts.db.transaction(async (tx: Queryable) => {
@@ -452,7 +481,7 @@ export class RestService {
       if (stmt.returnsJson) {
         const res = await tx.query<{ body: string | null; n: number; total?: number; inserted?: number }>(
           stmt.sql,
-          params.values,
+          values,
         );
         const row = res.rows[0];
         result = {
@@ -465,7 +494,7 @@ export class RestService {
           throw new Rollback<JsonResult | RestError>(responseTooLarge(maxResponseBytes));
         }
       } else {
-        const res = await tx.query(stmt.sql, params.values);
+        const res = await tx.query(stmt.sql, values);
         result = { body: '', n: res.affectedRows, total: null, inserted: null };
       }
       if (maxAffected !== null && result.n > maxAffected) {
@@ -512,7 +541,7 @@ export class RestService {
         const e = singularError(r.n);
         return json(e.body(), e.status);
       }
-      return new Response(opts.head ? null : unwrapFirst(r.body), { status: 200, headers });
+      return corsResponse(opts.head ? null : unwrapFirst(r.body), { status: 200, headers });
     }
     let status = 200;
     if (r.total !== null) {
@@ -532,7 +561,7 @@ export class RestService {
       // Fewer rows than there are: a part of the whole, as a range response says.
       if (r.n < r.total) status = 206;
     }
-    return new Response(opts.head ? null : r.body, { status, headers });
+    return corsResponse(opts.head ? null : r.body, { status, headers });
   }
 
   private respondWrite(
@@ -553,6 +582,17 @@ export class RestService {
     }
     return new Response(null, { status: kind === 'insert' ? okStatus : 204, headers });
   }
+}
+
+/** The claims as the database reads them; a token's claims are one object for its lifetime, so written once. */
+const writtenClaims = new WeakMap<Claims, string>();
+function claimsText(claims: Claims): string {
+  let text = writtenClaims.get(claims);
+  if (text === undefined) {
+    text = JSON.stringify(claims);
+    writtenClaims.set(claims, text);
+  }
+  return text;
 }
 
 function strictMax(prefs: Preferences): number | null {
