@@ -7,7 +7,7 @@ import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '../services/analytics';
 import type { Subject } from '../services/backend/types';
-import { useT } from '../services/i18n';
+import { bidiNumbers, useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
   impactLight,
@@ -193,7 +193,7 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
             testID={`subject-progress-${subject.id}`}
             style={[styles.progressLabel, { color: colors.textSecondary, textAlign: dir.textAlign }]}
           >
-            {`${viewed} / ${total} ${t('subjectTexts.chaptersWord')}`}
+            {bidiNumbers(`${viewed} / ${total} ${t('subjectTexts.chaptersWord')}`, language)}
           </Text>
           <ProgressBar
             fraction={viewed / total}

@@ -62,7 +62,7 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
             testID={`home-countdown-${box.key}`}
             style={[styles.box, { backgroundColor: colors.primaryLight }]}
           >
-            <Text style={[styles.number, { color: colors.primaryDark }]}>{padUnit(box.value)}</Text>
+            <Text style={[styles.number, { color: colors.primary }]}>{padUnit(box.value)}</Text>
             <Text style={[styles.unit, { color: colors.textSecondary }]}>{box.label}</Text>
           </View>
         ))}

@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    // darker than the card, not lighter: white stays readable on it
+    backgroundColor: 'rgba(15, 23, 42, 0.22)',
     marginBottom: 12,
   },
   streakText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
@@ -92,15 +93,15 @@ const styles = StyleSheet.create({
   avatar: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   avatarGlyph: { fontSize: 26, color: '#FFFFFF', fontWeight: '800' },
   names: { flex: 1 },
-  hello: { color: 'rgba(255, 255, 255, 0.85)' },
+  hello: { color: '#FFFFFF' },
   name: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
   pill: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: 'rgba(15, 23, 42, 0.22)',
     maxWidth: 140,
   },
   pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  ready: { color: 'rgba(255, 255, 255, 0.9)', marginTop: 14, fontWeight: '500' },
+  ready: { color: '#FFFFFF', marginTop: 14, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { EmailConfirmationBanner } from '@/account';
 import { useT } from '../services/i18n';
+import { useAnnouncement } from '../services/platform/useAnnouncement';
 import { useDirection, useFontSize, useTheme } from '../services/theme';
 import { homeText } from './greeting';
 
@@ -26,6 +27,9 @@ export function HomeNotices({ email, parental, thanks, onCloseParental }: HomeNo
   const { row, textAlign } = useDirection();
   const warning = isDark ? WARNING_DARK : WARNING_LIGHT;
   const closeLabel = t('news.close');
+  // the notices come and go with the screen on: each is said once when it appears
+  useAnnouncement(parental ? t('parentalBanner.message') : null);
+  useAnnouncement(thanks ? homeText('thanks', language) : null);
 
   return (
     <>

@@ -5,7 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useT } from '../services/i18n';
 import { useDirection } from '../services/theme';
 
-const BLUE_GRADIENT = ['#3B82F6', '#1D4ED8'] as const;
+// deep enough at its lightest end for the white labels (4.5:1)
+const BLUE_GRADIENT = ['#2563EB', '#1E40AF'] as const;
 
 /** The entry to the assistant's photo scan, with this week's allowance. */
 export function ScanCard({ scansLeft, onPress }: { scansLeft: number; onPress: () => void }) {
@@ -46,11 +47,11 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: 'rgba(15, 23, 42, 0.22)',
   },
   texts: { flex: 1 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 3 },
+  subtitle: { color: '#FFFFFF', fontSize: 12, marginTop: 3 },
   pill: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
   pillText: { color: '#1D4ED8', fontSize: 13, fontWeight: '800' },
 });

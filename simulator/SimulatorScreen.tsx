@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '@/services/analytics';
 import { isFiliere } from '@/services/domain';
-import { useT, type Translate } from '@/services/i18n';
+import { bidiNumbers, useT, type Translate } from '@/services/i18n';
 import {
   AnimatedScreenWrapper,
   selectionHaptic,
@@ -90,7 +90,11 @@ function thresholdLabel(label: 'admitted' | Mention, t: Translate): string {
 function neededText(answer: NeededMark, name: string, t: Translate, language: string): string | null {
   switch (answer.kind) {
     case 'needed':
-      return t('simulator.needResult', { mark: formatMark(answer.mark, language), subject: name });
+      // the mark and its "/20" stay in writing order inside the Arabic sentence
+      return bidiNumbers(
+        t('simulator.needResult', { mark: formatMark(answer.mark, language), subject: name }),
+        language,
+      );
     case 'reached':
       return t('simulator.needReached', { subject: name });
     case 'unreachable':

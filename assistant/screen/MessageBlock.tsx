@@ -48,10 +48,7 @@ function UserMessage({ message, language }: { message: ChatMessage; language: Ch
       ) : null}
       {message.content !== '' ? (
         <Text
-          style={[
-            styles.userText,
-            { color: colors.textSecondary, fontSize: fontSize - 1, textAlign: rtl ? 'right' : 'left' },
-          ]}
+          style={[{ color: colors.textSecondary, fontSize: fontSize - 1, textAlign: rtl ? 'right' : 'left' }]}
         >
           {message.content}
         </Text>
@@ -204,7 +201,6 @@ const styles = StyleSheet.create({
   photoWide: { width: '100%', height: 180, borderRadius: 12 },
   thumbs: { flexWrap: 'wrap', gap: 6 },
   thumb: { width: 90, height: 90, borderRadius: 10 },
-  userText: { opacity: 0.7 },
   assistant: { paddingHorizontal: 16, paddingVertical: 8 },
   errorBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },

@@ -1,5 +1,5 @@
 export { Colors, type ColorRole, type Palette } from './colors';
-export { contrastRatio, labelColorOn, legibleTint } from './contrast';
+export { contrastRatio, flatten, labelColorOn, legibleTint } from './contrast';
 export { ThemeProvider, useTheme, type ThemeState } from './ThemeProvider';
 export { FontSizeProvider, useFontSize, type FontSizeState } from './FontSizeProvider';
 export {

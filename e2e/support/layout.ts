@@ -1,0 +1,111 @@
+/** What the page lays out, measured in the browser: cut texts and small touch targets. */
+import type { Page } from '@playwright/test';
+
+/**
+ * Texts that do not fit: a text element wider than its box (cut or ellipsised), or a line drawn past the
+ * edge of an ancestor that hides its overflow (scrolling areas excepted: their content is reachable).
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const describe = (el: Element, why: string) => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      faults.push(`${id} "${(el.textContent ?? '').trim().slice(0, 50)}": ${why}`);
+    };
+    const hidden = (el: Element) => {
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        if (s.display === 'none' || s.visibility === 'hidden' || n.getAttribute('aria-hidden') === 'true')
+          return true;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || seen.has(el) || !(node.textContent ?? '').trim()) continue;
+      seen.add(el);
+      if (hidden(el) || el.closest('#app-announcements, [data-testid="skip-link"], iframe, script, style'))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') {
+        describe(el, `${el.scrollWidth}px of text in a ${el.clientWidth}px box`);
+        continue;
+      }
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (!clipsX && !clipsY) continue;
+        if (
+          s.overflowX === 'auto' ||
+          s.overflowX === 'scroll' ||
+          s.overflowY === 'auto' ||
+          s.overflowY === 'scroll'
+        )
+          break;
+        const box = a.getBoundingClientRect();
+        const outX = clipsX && (rect.left < box.left - 1 || rect.right > box.right + 1);
+        const outY = clipsY && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1);
+        if (outX || outY) {
+          const id = a.closest('[data-testid]')?.getAttribute('data-testid') ?? a.tagName.toLowerCase();
+          describe(el, `drawn past the edge of ${id}, which hides its overflow`);
+          break;
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/**
+ * Controls that do not answer across a `min` × `min` box centred on them: the page is asked what lies
+ * under points `min / 2` away from the centre, so padding, an enlarged hit area and neighbours that take
+ * the press are all counted as the student's finger would meet them. Controls half out of the window or
+ * under an open dialog are left for the screen that shows them.
+ */
+export async function smallTargets(page: Page, min = 44): Promise<string[]> {
+  return page.evaluate((size) => {
+    const selector =
+      'button, a[href], [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], [role="menuitem"]';
+    const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const top = modals[modals.length - 1] ?? null;
+    const faults: string[] = [];
+    const reach = size / 2 - 2;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.closest('[aria-hidden="true"], [data-axe-covered]')) continue;
+      if (top && !top.contains(el)) continue;
+      if (el.getAttribute('data-testid') === 'skip-link') continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      // a link within a sentence is exempt: its size is the text's
+      if (el.tagName === 'A' && style.display === 'inline') continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const cx = rect.left + rect.width / 2;
+      const cy = rect.top + rect.height / 2;
+      if (cx - reach < 0 || cy - reach < 0 || cx + reach > innerWidth || cy + reach > innerHeight) continue;
+      // the control itself must be what lies at its centre (not covered by something else)
+      const at = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(selector) ?? null;
+      if (at(cx, cy) !== el) continue;
+      const missed = [
+        [cx - reach, cy],
+        [cx + reach, cy],
+        [cx, cy - reach],
+        [cx, cy + reach],
+      ].filter(([x, y]) => at(x, y) !== el);
+      if (missed.length > 0) {
+        const id =
+          el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName.toLowerCase();
+        faults.push(
+          `${id}: drawn ${Math.round(rect.width)}×${Math.round(rect.height)}, misses ${missed.length} of 4 edges`,
+        );
+      }
+    }
+    return faults;
+  }, min);
+}
