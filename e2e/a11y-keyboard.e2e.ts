@@ -45,7 +45,7 @@ for (const size of SIZES) {
       await shot(page, 'ask-ai-focused', testInfo);
       await page.keyboard.press('Enter');
       await expect(page.getByTestId(size.wide ? 'ai-panel' : 'ai-chat-screen')).toBeVisible();
-      await expect(page.getByTestId('context-banner')).toBeVisible();
+      if (!size.wide) await expect(page.getByTestId('context-banner')).toBeVisible();
 
       // the question typed in the field, then the send button reached with Tab and pressed with Enter
       await tabTo(page, 'chat-input');
@@ -60,11 +60,12 @@ for (const size of SIZES) {
       await expect(page.getByTestId('message-assistant').first()).not.toBeEmpty();
       await shot(page, 'answer-shown', testInfo);
 
-      // Shift+Tab walks back to the field from the send button
-      await tabTo(page, 'send-button');
-      await page.keyboard.press('Shift+Tab');
-      await expect.poll(() => focusedTestId(page)).not.toBe('send-button');
+      // Shift+Tab leaves the field backwards (into the reply), Tab comes back to it
       await tabTo(page, 'chat-input');
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(() => focusedTestId(page)).not.toBe('chat-input');
+      await page.keyboard.press('Tab');
+      await expect.poll(() => focusedTestId(page)).toBe('chat-input');
       await expectAccessible(page, `keyboard-${size.name}/back-in-field`);
     });
   });

@@ -95,6 +95,13 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '800' },
   title: { fontWeight: '800' },
   buttons: { justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  button: { borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  button: {
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   buttonText: { fontWeight: '700', fontSize: 14 },
 });

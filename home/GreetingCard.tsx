@@ -2,7 +2,7 @@ import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useDirection, useFontSize } from '../services/theme';
+import { useCompactLayout, useDirection, useFontSize } from '../services/theme';
 import { avatarFace, homeText, streakText } from './greeting';
 import type { Language } from '@/services/i18n/languages';
 
@@ -31,6 +31,7 @@ export function GreetingCard({
 }: GreetingCardProps) {
   const { row, textAlign, alignSelf } = useDirection();
   const { fontSize } = useFontSize();
+  const compact = useCompactLayout();
   const face = avatarFace(avatarId, name);
   const top = (StatusBar.currentHeight ?? 24) + 16;
 
@@ -48,15 +49,25 @@ export function GreetingCard({
           <Text style={styles.streakText}>{streakText(streak, language)}</Text>
         </View>
       ) : null}
-      <View style={[styles.row, { flexDirection: row }]}>
+      {/* on a narrow window avatar, names and stream are stacked, each with the whole width */}
+      <View
+        style={[
+          styles.row,
+          compact ? { flexDirection: 'column', alignItems: alignSelf } : { flexDirection: row },
+        ]}
+      >
         <View testID="home-avatar" style={[styles.avatar, { backgroundColor: face.background }]}>
           <Text style={styles.avatarGlyph}>{face.glyph}</Text>
         </View>
-        <View style={styles.names}>
+        <View style={[styles.names, compact && styles.namesCompact]}>
           <Text style={[styles.hello, { textAlign, fontSize: fontSize - 1 }]}>
             {homeText('greeting', language)}
           </Text>
-          <Text testID="home-first-name" numberOfLines={1} style={[styles.name, { textAlign }]}>
+          <Text
+            testID="home-first-name"
+            numberOfLines={compact ? undefined : 1}
+            style={[styles.name, { textAlign }]}
+          >
             {name}
           </Text>
         </View>
@@ -93,6 +104,7 @@ const styles = StyleSheet.create({
   avatar: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   avatarGlyph: { fontSize: 26, color: '#FFFFFF', fontWeight: '800' },
   names: { flex: 1 },
+  namesCompact: { flex: 0, alignSelf: 'stretch' },
   hello: { color: '#FFFFFF' },
   name: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
   pill: {

@@ -93,7 +93,7 @@ export function SubjectTiles({
               </View>
               <Text
                 testID={`home-subject-tile-name-${subject.id}`}
-                numberOfLines={2}
+                numberOfLines={3}
                 style={[styles.name, { color: colors.text, fontSize: fontSize - 3 }]}
               >
                 {name}

@@ -26,6 +26,8 @@ export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         testID={`${testID}-back`}
+        // the 40-point disc answers across 44 × 44
+        hitSlop={4}
         style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <Ionicons name="arrow-back" size={20} color={colors.text} />

@@ -118,6 +118,7 @@ function InputCardView(props: InputCardProps) {
       <View style={[styles.toolbar, { flexDirection: row }]}>
         <Pressable
           testID="media-button"
+          hitSlop={ROUND_SLOP}
           accessibilityRole="button"
           accessibilityLabel={pick(TEXTS.addMedia, language)}
           onPress={onOpenMedia}
@@ -128,6 +129,7 @@ function InputCardView(props: InputCardProps) {
         {showStop ? (
           <Pressable
             testID="stop-button"
+            hitSlop={ROUND_SLOP}
             accessibilityRole="button"
             accessibilityLabel={pick(TEXTS.stop, language)}
             onPress={onStop}
@@ -138,6 +140,7 @@ function InputCardView(props: InputCardProps) {
         ) : (
           <Pressable
             testID="send-button"
+            hitSlop={ROUND_SLOP}
             accessibilityRole="button"
             accessibilityLabel={pick(TEXTS.send, language)}
             aria-disabled={!canSend}
@@ -155,6 +158,9 @@ function InputCardView(props: InputCardProps) {
     </View>
   );
 }
+
+/** The 36-point round buttons answer across 44 × 44. */
+const ROUND_SLOP = 4;
 
 const styles = StyleSheet.create({
   card: {

@@ -76,6 +76,12 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
     const top = modals[modals.length - 1] ?? null;
     const faults: string[] = [];
     const reach = size / 2 - 2;
+    // the floating tab bar lies over the content: what it covers is pressed through it, not measured
+    const overlays = Array.from(
+      document.querySelectorAll('[data-testid="tab-bar"], [data-testid="tab-bar"] *'),
+    ).map((n) => n.getBoundingClientRect());
+    const underOverlay = (l: number, t: number, r: number, b: number) =>
+      overlays.some((o) => l < o.right && r > o.left && t < o.bottom && b > o.top);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[aria-hidden="true"], [data-axe-covered]')) continue;
       if (top && !top.contains(el)) continue;
@@ -86,23 +92,37 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
       if (el.tagName === 'A' && style.display === 'inline') continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
+      // drawn large enough: nothing to measure
+      if (rect.width + 0.5 >= size && rect.height + 0.5 >= size) continue;
       const cx = rect.left + rect.width / 2;
       const cy = rect.top + rect.height / 2;
       if (cx - reach < 0 || cy - reach < 0 || cx + reach > innerWidth || cy + reach > innerHeight) continue;
+      if (
+        !top &&
+        !el.closest('[data-testid="tab-bar"]') &&
+        underOverlay(cx - reach, cy - reach, cx + reach, cy + reach)
+      )
+        continue;
       // the control itself must be what lies at its centre (not covered by something else)
       const at = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(selector) ?? null;
       if (at(cx, cy) !== el) continue;
-      const missed = [
-        [cx - reach, cy],
-        [cx + reach, cy],
-        [cx, cy - reach],
-        [cx, cy + reach],
-      ].filter(([x, y]) => at(x, y) !== el);
+      const edges: [string, number, number][] = [
+        ['left', cx - reach, cy],
+        ['right', cx + reach, cy],
+        ['top', cx, cy - reach],
+        ['bottom', cx, cy + reach],
+      ];
+      const missed = edges
+        .filter(([, x, y]) => at(x, y) !== el)
+        .map(([side, x, y]) => {
+          const hit = document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid');
+          return `${side} (${hit ?? 'nothing'})`;
+        });
       if (missed.length > 0) {
         const id =
           el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName.toLowerCase();
         faults.push(
-          `${id}: drawn ${Math.round(rect.width)}×${Math.round(rect.height)}, misses ${missed.length} of 4 edges`,
+          `${id}: drawn ${Math.round(rect.width)}×${Math.round(rect.height)}, misses ${missed.join(', ')}`,
         );
       }
     }

@@ -14,9 +14,10 @@ const CONTROLS = [
 
 /**
  * Browsers ignore the hit slop given to small controls on phones: here every control answers within a
- * box of at least 44 × 44 centred on its drawing. The box is drawn before the control's children, so a
- * control inside another one (a star on a card) still takes its own presses; it changes no layout.
- * react-native-web positions every view (relative unless told otherwise), so the box centres on it.
+ * box of at least 44 × 44 centred on its drawing. It changes no layout. The box lies under whatever is
+ * laid after the control (a sheet's title beside its close button): such a control is raised above its
+ * neighbours where it is drawn. react-native-web positions every view (relative unless told otherwise),
+ * so the box centres on it.
  */
 export function installTouchTargets(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
