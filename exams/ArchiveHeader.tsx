@@ -7,6 +7,7 @@ import { labelColorOn, useDirection, useTheme } from '@/services/theme';
 import { STAR_GOLD } from '@/ui/StarButton';
 import type { subjectOptions, yearOptions } from './archive';
 import { Dropdown } from './Dropdown';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 export interface ArchiveHeaderProps {
   search: string;
@@ -55,7 +56,7 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
             accessibilityRole="button"
             accessibilityLabel={a11yLabel('clearSearch', language)}
             testID="exams-search-clear"
-            hitSlop={8}
+            hitSlop={hitSlopFor(18)}
           >
             <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
           </Pressable>

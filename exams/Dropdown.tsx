@@ -5,7 +5,7 @@ import { useLanguage } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import type { IconName } from '@/ui/icons';
-import { MIN_TOUCH_TARGET } from '@/services/platform/touchTargets';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 import type { Option } from './archive';
 
 export interface DropdownProps<V extends string | number> {
@@ -89,7 +89,7 @@ export function Dropdown<V extends string | number>({
                 accessibilityRole="button"
                 accessibilityLabel={a11yLabel('close', language)}
                 testID={`${testID}-close`}
-                hitSlop={(MIN_TOUCH_TARGET - CLOSE_SIZE) / 2}
+                hitSlop={hitSlopFor(CLOSE_SIZE)}
                 style={styles.close}
               >
                 <Ionicons name="close" size={22} color={colors.textSecondary} />

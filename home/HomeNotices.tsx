@@ -6,10 +6,11 @@ import { useT } from '../services/i18n';
 import { useAnnouncement } from '../services/platform/useAnnouncement';
 import { useDirection, useFontSize, useTheme } from '../services/theme';
 import { homeText } from './greeting';
+import { hitSlopFor } from '../services/platform/touchTargets';
 
 const WARNING_LIGHT = { fg: '#C2410C', bg: '#FFF7ED', border: '#FED7AA' };
 const WARNING_DARK = { fg: '#FDBA74', bg: '#431407', border: '#7C2D12' };
-const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const CLOSE_SLOP = hitSlopFor(18);
 
 export interface HomeNoticesProps {
   email: { show: boolean; resending: boolean; resendEmail: () => Promise<boolean> };

@@ -38,6 +38,7 @@ import {
   type NeededMark,
 } from './average';
 import { useSavedSimulation } from './useSavedSimulation';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 import { useSimulatorSubjects, type SimulatorSubject } from './useSimulatorSubjects';
 
 /** Targets offered as chips: the pass mark and the three mentions. */
@@ -375,7 +376,7 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t('simulator.back')}
             onPress={onBack}
-            hitSlop={8}
+            hitSlop={hitSlopFor(40)}
             style={[styles.back, shadows.sm, { backgroundColor: colors.surface }]}
           >
             <Ionicons name="arrow-back" size={20} color={colors.text} />
@@ -533,7 +534,7 @@ function StepButton(props: {
       accessibilityLabel={props.label}
       disabled={props.disabled}
       onPress={props.onPress}
-      hitSlop={4}
+      hitSlop={hitSlopFor(34)}
       style={[styles.stepButton, { backgroundColor: colors.primaryLight }]}
     >
       <Ionicons name={props.icon} size={18} color={colors.primary} />

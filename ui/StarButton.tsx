@@ -3,7 +3,7 @@ import { Animated, Pressable } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { impactLight, useTheme } from '@/services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
-import { MIN_TOUCH_TARGET } from '@/services/platform/touchTargets';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 export const STAR_GOLD = '#F5B000';
 const PULSE_STEP_MS = 100;
@@ -35,7 +35,7 @@ export function StarButton({ favorite, onToggle, accessibilityLabel, testID, siz
     <Pressable
       onPress={press}
       // the glyph answers across 44 × 44 whatever its size
-      hitSlop={Math.max(8, Math.ceil((MIN_TOUCH_TARGET - size) / 2))}
+      hitSlop={hitSlopFor(size)}
       // above the card beside it, whose box would otherwise take the edges of that area in a browser
       style={STAR_STYLE}
       accessibilityRole="button"

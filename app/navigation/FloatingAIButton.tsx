@@ -42,7 +42,8 @@ export function FloatingAIButton({ onPress, selected, showLabel = true }: Floati
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={AI_BUTTON_LABEL}
+      // named by its visible label; without it, by the same words
+      accessibilityLabel={showLabel ? undefined : AI_BUTTON_LABEL}
       aria-selected={selected}
       testID="tab-AI"
       style={styles.button}

@@ -6,6 +6,7 @@ import { useDirection, useFontSize, useTheme } from '../../services/theme';
 import { pick, type ChatLanguage } from '../session/types';
 import { TEXTS } from '../texts';
 import { isSendKey, type KeyPress } from './sendKey';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 120;
@@ -107,7 +108,7 @@ function InputCardView(props: InputCardProps) {
                 accessibilityLabel={pick(TEXTS.removePhoto, language)}
                 onPress={() => onRemovePhoto(i)}
                 style={styles.remove}
-                hitSlop={6}
+                hitSlop={hitSlopFor(20)}
               >
                 <Ionicons name="close" size={12} color="#FFFFFF" />
               </Pressable>

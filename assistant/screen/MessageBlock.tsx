@@ -9,6 +9,7 @@ import { pick, type ChatLanguage, type ChatMessage, type ChatMode } from '../ses
 import { TEXTS } from '../texts';
 import { AssistantAvatar } from './AssistantAvatar';
 import { useReplyText } from './replyText';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 /** A reply longer than this can be reported. */
 const REPORTABLE_LENGTH = 20;
@@ -135,7 +136,7 @@ function AssistantMessage(props: MessageBlockProps) {
       accessibilityRole="button"
       accessibilityLabel={pick(TEXTS.report, language)}
       onPress={() => onReport(message)}
-      hitSlop={10}
+      hitSlop={hitSlopFor(16)}
     >
       <Ionicons name="flag-outline" size={16} color={colors.textTertiary} />
     </Pressable>

@@ -36,3 +36,8 @@ export function installTouchTargets(): void {
   ].join('\n');
   document.head.appendChild(style);
 }
+
+/** The hit slop on each side that makes a control drawn `size` wide answer across 44 × 44. */
+export function hitSlopFor(size: number): number {
+  return Math.max(0, Math.ceil((MIN_TOUCH_TARGET - size) / 2));
+}
