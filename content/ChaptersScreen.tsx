@@ -206,7 +206,7 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
               {chapter.display_order}
             </Text>
           </View>
-          <View style={[styles.cardText, compact && styles.cardTextCompact]}>
+          <View style={compact ? styles.cardTextCompact : styles.cardText}>
             <Text
               numberOfLines={compact ? undefined : 2}
               style={[
@@ -264,7 +264,8 @@ const styles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: '800', fontSize: 16 },
   cardText: { flex: 1, marginHorizontal: 12 },
-  cardTextCompact: { flex: 0, alignSelf: 'stretch', marginHorizontal: 0 },
+  // stacked: as tall as its text, as wide as the card
+  cardTextCompact: { alignSelf: 'stretch' },
   cardTitle: { fontWeight: '700' },
   chevron: { marginHorizontal: 6 },
   bar: { height: 3, width: '100%' },

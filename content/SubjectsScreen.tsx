@@ -171,7 +171,7 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
         <View style={[styles.iconDisc, { backgroundColor: `${tint}22` }]}>
           <Ionicons name={iconName(subject.icon, 'book-outline')} size={22} color={tint} />
         </View>
-        <View style={[styles.cardText, compact && styles.cardTextCompact]}>
+        <View style={compact ? styles.cardTextCompact : styles.cardText}>
           <Text
             numberOfLines={compact ? undefined : 1}
             style={[
@@ -233,7 +233,8 @@ const styles = StyleSheet.create({
   cardRow: { alignItems: 'center' },
   iconDisc: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginHorizontal: 12 },
-  cardTextCompact: { flex: 0, alignSelf: 'stretch', marginHorizontal: 0 },
+  // stacked: as tall as its text, as wide as the card
+  cardTextCompact: { alignSelf: 'stretch' },
   cardTitle: { fontWeight: '700' },
   cardSub: { marginTop: 3 },
   progress: { marginTop: 12 },

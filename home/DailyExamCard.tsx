@@ -52,7 +52,7 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
           <View style={[styles.icon, { backgroundColor: colors.ctaLight }]}>
             <Ionicons name="document-text-outline" size={20} color={colors.cta} />
           </View>
-          <View style={[styles.texts, compact && styles.textsCompact]}>
+          <View style={compact ? styles.textsCompact : styles.texts}>
             <Text
               testID="home-daily-exam-title"
               numberOfLines={compact ? undefined : 2}
@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 12 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  textsCompact: { flex: 0, alignSelf: 'stretch' },
+  // stacked: as tall as its text, as wide as the card
+  textsCompact: { alignSelf: 'stretch' },
   title: { fontWeight: '700' },
   subtitle: { marginTop: 2 },
   open: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },

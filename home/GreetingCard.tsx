@@ -59,7 +59,7 @@ export function GreetingCard({
         <View testID="home-avatar" style={[styles.avatar, { backgroundColor: face.background }]}>
           <Text style={styles.avatarGlyph}>{face.glyph}</Text>
         </View>
-        <View style={[styles.names, compact && styles.namesCompact]}>
+        <View style={compact ? styles.namesCompact : styles.names}>
           <Text style={[styles.hello, { textAlign, fontSize: fontSize - 1 }]}>
             {homeText('greeting', language)}
           </Text>
@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   avatar: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   avatarGlyph: { fontSize: 26, color: '#FFFFFF', fontWeight: '800' },
   names: { flex: 1 },
-  namesCompact: { flex: 0, alignSelf: 'stretch' },
+  // stacked: as tall as its text, as wide as the card
+  namesCompact: { alignSelf: 'stretch' },
   hello: { color: '#FFFFFF' },
   name: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
   pill: {

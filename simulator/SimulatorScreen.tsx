@@ -47,7 +47,8 @@ const DEFAULT_TARGET = 10;
 /**
  * Pieces of a number or a formula laid out left to right in both languages ("12.46 / 20", "(2 × … ) ÷ 3").
  * A row of separate texts, because the direction of one mixed text is left to the platform's bidirectional
- * rules, which put "20" first in an Arabic line.
+ * rules, which put "20" first in an Arabic line. The row and each piece are explicitly left to right: in an
+ * Arabic page a plain row runs from the right, and a piece such as "(2 ×" would read "× 2)".
  */
 function LtrPieces({
   pieces,
@@ -65,7 +66,7 @@ function LtrPieces({
       style={[styles.ltrRow, { alignSelf: row === 'row-reverse' ? 'flex-end' : 'flex-start' }]}
     >
       {pieces.map((piece, i) => (
-        <Text key={`${i}-${piece}`} style={style}>
+        <Text key={`${i}-${piece}`} style={[style, styles.ltrPiece]}>
           {piece}
         </Text>
       ))}
@@ -617,5 +618,12 @@ const styles = StyleSheet.create({
   footnote: { marginTop: 4, lineHeight: 18 },
   centred: { textAlign: 'center', marginTop: 24 },
   centredBlock: { alignItems: 'center', gap: 12 },
-  ltrRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 5 },
+  ltrRow: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 5,
+  },
+  ltrPiece: { writingDirection: 'ltr' },
 });

@@ -2,8 +2,9 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Texts that do not fit: a text element wider than its box (cut or ellipsised), or a line drawn past the
- * edge of an ancestor that hides its overflow (scrolling areas excepted: their content is reachable).
+ * Texts that do not fit: a text element wider than its box (cut or ellipsised), a line drawn past the
+ * edge of an ancestor that hides its overflow (scrolling areas excepted: their content is reachable), or
+ * two texts drawn over each other.
  */
 export async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -20,6 +21,7 @@ export async function cutTexts(page: Page): Promise<string[]> {
       }
       return false;
     };
+    const shown: { el: Element; box: number[] }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -32,6 +34,22 @@ export async function cutTexts(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
+      // the part of the text left visible by the areas that clip it, for the overlap check below
+      let [l, t, r, b] = [rect.left, rect.top, rect.right, rect.bottom];
+      for (let c = el.parentElement; c && c !== document.body; c = c.parentElement) {
+        const cs = getComputedStyle(c);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const box = c.getBoundingClientRect();
+        [l, t, r, b] = [
+          Math.max(l, box.left),
+          Math.max(t, box.top),
+          Math.min(r, box.right),
+          Math.min(b, box.bottom),
+        ];
+      }
+      // the floating tab bar lies over the page by design
+      if (r - l > 0 && b - t > 0 && !el.closest('[data-testid="tab-bar"]'))
+        shown.push({ el, box: [l, t, r, b] });
       if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') {
         describe(el, `${el.scrollWidth}px of text in a ${el.clientWidth}px box`);
         continue;
@@ -55,6 +73,19 @@ export async function cutTexts(page: Page): Promise<string[]> {
           const id = a.closest('[data-testid]')?.getAttribute('data-testid') ?? a.tagName.toLowerCase();
           describe(el, `drawn past the edge of ${id}, which hides its overflow`);
           break;
+        }
+      }
+    }
+    // two texts drawn over each other (a pill over a name)
+    const OVERLAP = 3;
+    for (let i = 0; i < shown.length; i++) {
+      for (let j = i + 1; j < shown.length; j++) {
+        const [a, b] = [shown[i], shown[j]];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]);
+        const h = Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]);
+        if (w > OVERLAP && h > OVERLAP) {
+          describe(a.el, `drawn over "${(b.el.textContent ?? '').trim().slice(0, 30)}"`);
         }
       }
     }
