@@ -76,6 +76,15 @@ test.describe('password recovery', () => {
     await page.getByTestId('auth-password').fill(newPassword);
     await page.getByTestId('auth-submit').click();
     await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+
+    // the spent link opened again: the backend refuses it and the app says so
+    await page.goto(link);
+    await expect(page.getByTestId('dialog-message')).toHaveText(fr.authErrors.linkExpired, {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('dialog-title')).toHaveText(fr.authErrors.linkFailedTitle);
+    expect(new URL(page.url()).hash).toBe('');
+    await shot(page, 'spent-link', testInfo);
   });
 
   test('links whose tokens the backend refuses: the recovery screen says so, a confirmation shows nothing', async ({

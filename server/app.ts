@@ -70,6 +70,10 @@ export interface ServerOptions {
   statementTimeoutMs?: number;
   /** Largest REST response body, in bytes (default 16 MB). */
   maxResponseBytes?: number;
+  /** Schemas REST exposes (Accept-Profile / Content-Profile); the first is the default. Default: public. */
+  dbSchemas?: string[];
+  /** Aggregate functions in REST `select` lists (default on). */
+  dbAggregatesEnabled?: boolean;
   /**
    * The development mailbox at `/_dev/mailbox`. Default: on, unless a JWT secret is set (a shared
    * deployment, which sends mail through `smtp` instead).
@@ -165,6 +169,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bodyLimit: options.restBodyLimit ?? 1 * MB,
     statementTimeoutMs: options.statementTimeoutMs ?? 3000,
     maxResponseBytes: options.maxResponseBytes ?? 16 * MB,
+    schemas: options.dbSchemas,
+    aggregatesEnabled: options.dbAggregatesEnabled ?? true,
     log,
   });
   const auth = new AuthService({

@@ -12,6 +12,7 @@ describe('REST grammar', () => {
         alias: null,
         hint: null,
         inner: false,
+        spread: false,
         select: [
           { kind: 'column', name: 'id', alias: null, cast: null },
           { kind: 'column', name: 'name_fr', alias: null, cast: null },
@@ -26,6 +27,7 @@ describe('REST grammar', () => {
         alias: 's',
         hint: 'exams_subject_id_fkey',
         inner: true,
+        spread: false,
         select: [{ kind: 'star' }],
       },
     ]);
@@ -33,6 +35,64 @@ describe('REST grammar', () => {
     assert.deepEqual(parseSelect('"odd name"'), [
       { kind: 'column', name: 'odd name', alias: null, cast: null },
     ]);
+  });
+
+  it('reads aggregates with their aliases and casts, and spreads', () => {
+    const cases: [string, unknown][] = [
+      ['count()', { kind: 'aggregate', fn: 'count', column: null, alias: null, cast: null }],
+      ['n:count()::text', { kind: 'aggregate', fn: 'count', column: null, alias: 'n', cast: 'text' }],
+      [
+        'points.sum()',
+        { kind: 'aggregate', fn: 'sum', column: { name: 'points', cast: null }, alias: null, cast: null },
+      ],
+      [
+        'best:points::int.max()::text',
+        {
+          kind: 'aggregate',
+          fn: 'max',
+          column: { name: 'points', cast: 'int' },
+          alias: 'best',
+          cast: 'text',
+        },
+      ],
+      [
+        'meta->>score.avg()',
+        {
+          kind: 'aggregate',
+          fn: 'avg',
+          column: { name: 'meta', cast: null, path: [{ arrow: '->>', key: 'score' }] },
+          alias: null,
+          cast: null,
+        },
+      ],
+      // A column that is only named like an aggregate stays a column.
+      ['count', { kind: 'column', name: 'count', alias: null, cast: null }],
+    ];
+    for (const [select, expected] of cases) assert.deepEqual(parseSelect(select), [expected], select);
+    assert.deepEqual(parseSelect('id,...tasks!inner(title,n:count())'), [
+      { kind: 'column', name: 'id', alias: null, cast: null },
+      {
+        kind: 'embed',
+        name: 'tasks',
+        alias: null,
+        hint: null,
+        inner: true,
+        spread: true,
+        select: [
+          { kind: 'column', name: 'title', alias: null, cast: null },
+          { kind: 'aggregate', fn: 'count', column: null, alias: 'n', cast: null },
+        ],
+      },
+    ]);
+    const refused = [
+      'sum()',
+      'points.sum()::money',
+      'points.median()',
+      '...tasks',
+      'x:...tasks(id)',
+      'a:...t(id)',
+    ];
+    for (const select of refused) assert.throws(() => parseSelect(select), GrammarError, select);
   });
 
   it('reads filters: negation, lists with quoted commas, is values, like stars kept for the builder', () => {

@@ -40,4 +40,13 @@ describe('settings from the environment', () => {
     assert.throws(() => optionsFromEnv({ SMTP_HOST: 'mail.example.org' }), /SMTP_FROM/);
     assert.throws(() => optionsFromEnv({ REST_STATEMENT_TIMEOUT_MS: 'soon' }), /REST_STATEMENT_TIMEOUT_MS/);
   });
+
+  it('reads the exposed REST schemas and the aggregates switch, refusing names that cannot be schemas', () => {
+    assert.equal(optionsFromEnv({}).dbSchemas, undefined);
+    assert.deepEqual(optionsFromEnv({ REST_DB_SCHEMAS: 'public, archive' }).dbSchemas, ['public', 'archive']);
+    for (const bad of ['public,pg_catalog', 'information_schema', 'a;drop', '"x"'])
+      assert.throws(() => optionsFromEnv({ REST_DB_SCHEMAS: bad }), /REST_DB_SCHEMAS/, bad);
+    assert.equal(optionsFromEnv({}).dbAggregatesEnabled, undefined);
+    assert.equal(optionsFromEnv({ REST_DB_AGGREGATES_ENABLED: 'false' }).dbAggregatesEnabled, false);
+  });
 });

@@ -24,6 +24,18 @@ function list(value: string | undefined): string[] {
     .filter((s) => s !== '');
 }
 
+/** `REST_DB_SCHEMAS=public,archive`: names only; the system schemas are never exposed. */
+function schemaList(value: string | undefined): string[] | undefined {
+  const names = list(value);
+  if (names.length === 0) return undefined;
+  for (const name of names) {
+    if (!/^[A-Za-z_][A-Za-z0-9_$]*$/.test(name) || name === 'pg_catalog' || name === 'information_schema') {
+      throw new Error(`REST_DB_SCHEMAS: "${name}" cannot be exposed`);
+    }
+  }
+  return names;
+}
+
 export function dataDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(REPO_ROOT, env.DATA_DIR?.trim() || '.data');
 }
@@ -61,6 +73,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     smtp: smtpFromEnv(env),
     statementTimeoutMs: positiveInt('REST_STATEMENT_TIMEOUT_MS', env.REST_STATEMENT_TIMEOUT_MS),
     maxResponseBytes: positiveInt('REST_MAX_RESPONSE_BYTES', env.REST_MAX_RESPONSE_BYTES),
+    dbSchemas: schemaList(env.REST_DB_SCHEMAS),
+    dbAggregatesEnabled: flag(env.REST_DB_AGGREGATES_ENABLED),
     rateLimit: {
       max: positiveInt('AUTH_RATE_LIMIT_MAX', env.AUTH_RATE_LIMIT_MAX),
       windowMs: windowSeconds === undefined ? undefined : windowSeconds * 1000,

@@ -1,9 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { claimReferral, type LinkSessionResult } from '../../account/accountService';
+import { AUTH_ERROR_KEYS, authErrorKind } from '../../account/authErrors';
 import { claimPendingReferral } from '../../account/pendingReferral';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { track } from '../../services/analytics';
+import { useT } from '../../services/i18n';
+import { alertMessage } from '../../services/platform/alerts';
 import { storage } from '../../services/platform/storage';
 import { useAuth } from '@/services/session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
@@ -25,6 +28,7 @@ import { useReadyFlag } from './useReadyFlag';
 export function AppNavigator() {
   const { user, profile, loading, profileLoadFailed } = useAuth();
   const { width } = useWindowDimensions();
+  const t = useT();
   const userId = user?.id ?? null;
   const ready = useReadyFlag({ userId, loading, hasProfile: profile !== null });
   // the recovery link's session request while the recovery screen is up, else null
@@ -34,6 +38,10 @@ export function AppNavigator() {
   useAuthLinks({
     onRecovery: (session) => setRecovery(session),
     onConfirmed: () => setConfirmedDialog(true),
+    onFailed: (errorCode) => {
+      const kind = authErrorKind({ error_code: errorCode }) ?? 'linkExpired';
+      alertMessage(t('authErrors.linkFailedTitle'), t(AUTH_ERROR_KEYS[kind]));
+    },
   });
 
   // an invitation code typed before the e-mail confirmation is claimed by that account's first session

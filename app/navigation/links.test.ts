@@ -32,6 +32,16 @@ describe('parseAuthLink', () => {
       'zamrel://x#access_token=a%2Eb%3D&refresh_token=r+1&type=signup',
       { kind: 'confirm', type: 'signup', accessToken: 'a.b=', refreshToken: 'r 1' },
     ],
+    [
+      'an expired link',
+      'http://localhost/#error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid',
+      { kind: 'failed', errorCode: 'otp_expired' },
+    ],
+    [
+      'an error without a code',
+      'http://localhost/#error=access_denied&error_description=Link+expired',
+      { kind: 'failed', errorCode: 'access_denied' },
+    ],
   ])('%s', (_name, url, expected) => {
     expect(parseAuthLink(url)).toEqual(expected);
   });
@@ -45,7 +55,7 @@ describe('parseAuthLink', () => {
     ['token only after the second "#"', 'zamrel://x#access_token=a&type=signup#refresh_token=r'],
     ['unknown type with both tokens', 'zamrel://x#access_token=a&refresh_token=r&type=magiclink'],
     ['no type', 'zamrel://x#access_token=a&refresh_token=r'],
-    ['an error redirect', 'http://localhost/#error=access_denied&error_description=Link+expired'],
+    ['an empty error code', 'http://localhost/#error_code=&error='],
     ['malformed escapes do not throw', 'zamrel://x#access_token=%E0%A4%A&refresh_token=r&type=bogus'],
   ])('ignores %s', (_name, url) => {
     expect(parseAuthLink(url)).toBeNull();

@@ -10,7 +10,9 @@ export interface AuthLinkTokens {
 
 export type AuthLinkAction =
   | ({ kind: 'recovery' } & AuthLinkTokens)
-  | ({ kind: 'confirm'; type: 'signup' | 'email_change' } & AuthLinkTokens);
+  | ({ kind: 'confirm'; type: 'signup' | 'email_change' } & AuthLinkTokens)
+  /** The backend refused the link (expired, already used): its `error_code`, or its `error` when it gave no code. */
+  | { kind: 'failed'; errorCode: string };
 
 /** The text after the first "#", up to a second "#" if any; null when there is none or it is empty. */
 export function linkFragment(url: string): string | null {
@@ -54,6 +56,9 @@ export function parseAuthLink(url: string | null | undefined): AuthLinkAction | 
   const fragment = linkFragment(url);
   if (!fragment) return null;
   const params = parseFormEncoded(fragment);
+  // an error redirect carries no tokens; a fragment with tokens is never read as an error
+  const errorCode = params.get('error_code') || params.get('error');
+  if (errorCode && !params.get('access_token')) return { kind: 'failed', errorCode };
   const accessToken = params.get('access_token') ?? '';
   const refreshToken = params.get('refresh_token') ?? '';
   if (!accessToken || !refreshToken) return null;

@@ -45,7 +45,7 @@ describe('useAuthLinks', () => {
     mockLinks.initial = 'http://127.0.0.1/reset-password#access_token=a&refresh_token=r&type=recovery';
     const onRecovery = jest.fn();
     const onConfirmed = jest.fn();
-    renderHook(() => useAuthLinks({ onRecovery, onConfirmed }));
+    renderHook(() => useAuthLinks({ onRecovery, onConfirmed, onFailed: jest.fn() }));
     await flush();
     expect(onRecovery).toHaveBeenCalledTimes(1);
     expect(onRecovery.mock.calls[0][0]).toBeInstanceOf(Promise);
@@ -56,7 +56,7 @@ describe('useAuthLinks', () => {
 
   it('a confirmation link received while running shows the dialog once the session is set', async () => {
     const onConfirmed = jest.fn();
-    renderHook(() => useAuthLinks({ onRecovery: jest.fn(), onConfirmed }));
+    renderHook(() => useAuthLinks({ onRecovery: jest.fn(), onConfirmed, onFailed: jest.fn() }));
     await flush();
     await act(async () =>
       mockLinks.listener?.('zamrel://auth/confirm-email#access_token=a&refresh_token=r&type=signup'),
@@ -70,7 +70,7 @@ describe('useAuthLinks', () => {
     mockLinks.answer = { ok: false, message: 'Invalid JWT structure' };
     mockLinks.initial = 'zamrel://x#access_token=a&refresh_token=r&type=email_change';
     const onConfirmed = jest.fn();
-    renderHook(() => useAuthLinks({ onRecovery: jest.fn(), onConfirmed }));
+    renderHook(() => useAuthLinks({ onRecovery: jest.fn(), onConfirmed, onFailed: jest.fn() }));
     await flush();
     expect(mockLinks.sessions).toHaveLength(1);
     expect(onConfirmed).not.toHaveBeenCalled();
@@ -80,11 +80,23 @@ describe('useAuthLinks', () => {
   it('ignores links it cannot use and leaves their address alone', async () => {
     mockLinks.initial = 'zamrel://x#access_token=a&type=signup';
     const onRecovery = jest.fn();
-    renderHook(() => useAuthLinks({ onRecovery, onConfirmed: jest.fn() }));
+    renderHook(() => useAuthLinks({ onRecovery, onConfirmed: jest.fn(), onFailed: jest.fn() }));
     await flush();
     await act(async () => mockLinks.listener?.('zamrel://x#access_token=a&refresh_token=r&type=invite'));
     expect(mockLinks.sessions).toHaveLength(0);
     expect(mockLinks.cleared).toBe(0);
     expect(onRecovery).not.toHaveBeenCalled();
+  });
+
+  it('a refused link reports its error code once, sets no session and clears the address', async () => {
+    mockLinks.initial = 'http://127.0.0.1/#error=access_denied&error_code=otp_expired&error_description=x';
+    const onFailed = jest.fn();
+    const onConfirmed = jest.fn();
+    renderHook(() => useAuthLinks({ onRecovery: jest.fn(), onConfirmed, onFailed }));
+    await flush();
+    expect(onFailed.mock.calls).toEqual([['otp_expired']]);
+    expect(mockLinks.sessions).toHaveLength(0);
+    expect(mockLinks.cleared).toBe(1);
+    expect(onConfirmed).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,8 @@ export interface AuthLinkHandlers {
   onRecovery: (session: Promise<LinkSessionResult>) => void;
   /** A confirmation (or address change) link whose session has been set. */
   onConfirmed: () => void;
+  /** A link the backend refused (expired or already used), with the backend's error code. */
+  onFailed: (errorCode: string) => void;
 }
 
 /** Receives the backend's e-mail links: the one that opened the app, then every one while it runs. */
@@ -25,6 +27,10 @@ export function useAuthLinks(handlers: AuthLinkHandlers): void {
       if (!action) return;
       // the tokens are spent: a reload of the page must not replay them
       clearHandledLink();
+      if (action.kind === 'failed') {
+        latest.current.onFailed(action.errorCode);
+        return;
+      }
       const session = setSessionFromTokens(action.accessToken, action.refreshToken);
       if (action.kind === 'recovery') {
         latest.current.onRecovery(session);

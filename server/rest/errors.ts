@@ -2,10 +2,13 @@ import { isConnectionError } from '../db';
 
 /** Errors in PostgREST's JSON shape, with the HTTP status PostgREST gives each kind. */
 
+/** Usually a sentence; for an ambiguous embedding, the candidate relationships. */
+export type PgrstDetails = string | Record<string, string>[] | null;
+
 export interface PgrstBody {
   code: string;
   message: string;
-  details: string | null;
+  details: PgrstDetails;
   hint: string | null;
 }
 
@@ -14,7 +17,7 @@ export class RestError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
-    readonly details: string | null = null,
+    readonly details: PgrstDetails = null,
     readonly hint: string | null = null,
   ) {
     super(message);

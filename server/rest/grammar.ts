@@ -40,10 +40,26 @@ export interface EmbedItem {
   /** Disambiguation after `!`: a constraint or column name. */
   hint: string | null;
   inner: boolean;
+  /** `...rel(cols)`: the columns join the parent's row instead of nesting under a key. */
+  spread: boolean;
   select: SelectItem[];
 }
 
-export type SelectItem = ColumnItem | StarItem | EmbedItem;
+export const AGGREGATES = ['count', 'sum', 'avg', 'min', 'max'] as const;
+export type AggregateName = (typeof AGGREGATES)[number];
+
+/** `count()`, `col.sum()`, `total:col::int.avg()::text`: one value per group of the other selected columns. */
+export interface AggregateItem {
+  kind: 'aggregate';
+  fn: AggregateName;
+  /** The aggregated column; null for a bare `count()` of rows. */
+  column: { name: string; path?: JsonStep[]; cast: string | null } | null;
+  alias: string | null;
+  /** Cast of the aggregate's result. */
+  cast: string | null;
+}
+
+export type SelectItem = ColumnItem | StarItem | EmbedItem | AggregateItem;
 
 export const OPERATORS = [
   'eq',
@@ -225,14 +241,18 @@ function parseSelectList(
 }
 
 function parseSelectItem(
-  part: string,
+  written: string,
   whole: string,
   depth: number,
   counter: { embeds: number },
 ): SelectItem {
+  let part = written;
   if (part === '') throw new GrammarError('empty item in select', whole);
   if (part === '*') return { kind: 'star' };
-  if (part.startsWith('...')) throw new GrammarError('spread embedding is not supported', part);
+  const spread = part.startsWith('...');
+  if (spread) part = part.slice(3);
+  const aggregate = AGGREGATE_CALL.exec(part);
+  if (aggregate && !spread) return parseAggregate(part, aggregate, whole);
   const paren = part.indexOf('(');
   let alias: string | null = null;
   let head = paren >= 0 ? part.slice(0, paren) : part;
@@ -240,6 +260,9 @@ function parseSelectItem(
   if (colon >= 0 && head[colon - 1] !== ':') {
     alias = identifier(head.slice(0, colon), 'alias');
     head = head.slice(colon + 1);
+  }
+  if (spread && (paren < 0 || alias !== null)) {
+    throw new GrammarError(`a spread takes an embedded resource without an alias: "...${part}"`, whole);
   }
   if (paren >= 0) {
     if (!part.endsWith(')')) throw new GrammarError(`malformed embedding "${part}"`, whole);
@@ -269,19 +292,53 @@ function parseSelectItem(
       alias,
       hint,
       inner,
+      spread,
       // `rel()` selects nothing: the embedding is there to filter (with !inner), not to be shown.
       select: body.trim() === '' ? [] : parseSelectList(body, depth + 1, counter),
     };
   }
   const [nameRaw, castRaw, ...rest] = head.split('::');
   if (rest.length > 0) throw new GrammarError(`malformed column "${part}"`, whole);
-  let cast: string | null = null;
-  if (castRaw !== undefined) {
-    cast = castRaw.trim().toLowerCase();
-    if (!CASTS.has(cast)) throw new GrammarError(`unsupported cast "${castRaw}"`, part);
-  }
+  const cast = parseCast(castRaw, part);
   const ref = parseColumnRef(nameRaw);
   return { kind: 'column', name: ref.name, alias, cast, ...withPath(ref.path) };
+}
+
+/** `…count()`, `…sum()::text` at the end of a select item. */
+const AGGREGATE_CALL = /(?:^|[.:])(count|sum|avg|min|max)\(\)(?:::(\w+))?$/;
+
+function parseCast(raw: string | undefined, part: string): string | null {
+  if (raw === undefined) return null;
+  const cast = raw.trim().toLowerCase();
+  if (!CASTS.has(cast)) throw new GrammarError(`unsupported cast "${raw}"`, part);
+  return cast;
+}
+
+function parseAggregate(part: string, call: RegExpExecArray, whole: string): AggregateItem {
+  const fn = call[1] as AggregateName;
+  const cast = parseCast(call[2], part);
+  // `n:count()` keeps its colon for the alias; `col.sum()` drops the dot.
+  let head = part.slice(0, call.index + (call[0].startsWith(':') ? 1 : 0));
+  let alias: string | null = null;
+  const colon = head.search(/:(?!:)/);
+  if (colon >= 0 && head[colon - 1] !== ':') {
+    alias = identifier(head.slice(0, colon), 'alias');
+    head = head.slice(colon + 1);
+  }
+  if (head.trim() === '') {
+    if (fn !== 'count') throw new GrammarError(`${fn}() needs a column, written col.${fn}()`, whole);
+    return { kind: 'aggregate', fn, column: null, alias, cast };
+  }
+  const [nameRaw, castRaw, ...rest] = head.split('::');
+  if (rest.length > 0) throw new GrammarError(`malformed aggregate "${part}"`, whole);
+  const ref = parseColumnRef(nameRaw);
+  return {
+    kind: 'aggregate',
+    fn,
+    column: { name: ref.name, cast: parseCast(castRaw, part), ...withPath(ref.path) },
+    alias,
+    cast,
+  };
 }
 
 function unquote(value: string): string {

@@ -1,7 +1,7 @@
 import { Rollback, type Db, type Queryable } from '../db';
 import { GATEWAY_MESSAGES, identify, type Caller } from '../gateway';
 import { isPlainObject, json, readJsonBody, type JsonValue } from '../http';
-import { loadCatalog, type Catalog, type Relation } from './catalog';
+import { loadCatalogs, type Catalog, type Relation } from './catalog';
 import { RestError, toRestError } from './errors';
 import { GrammarError, parseQuery, type ParsedQuery } from './grammar';
 import { appliedPreferences, parsePrefer, type Preferences } from './prefer';
@@ -10,6 +10,7 @@ import {
   deleteStatement,
   insertStatement,
   pickFunction,
+  putStatement,
   rpcStatement,
   selectStatement,
   updateStatement,
@@ -18,7 +19,7 @@ import {
 import type { Keys } from '../jwt';
 import { sessionExists } from '../auth/sessions';
 
-/** `/rest/v1/…`: tables and procedures of the public schema, spoken as PostgREST speaks them. */
+/** `/rest/v1/…`: tables and procedures of the exposed schemas, spoken as PostgREST speaks them. */
 
 export interface RestOptions {
   db: Db;
@@ -28,6 +29,10 @@ export interface RestOptions {
   statementTimeoutMs: number;
   /** Largest response body a request may produce, in bytes. */
   maxResponseBytes: number;
+  /** Schemas a request may name with Accept-Profile / Content-Profile; the first is the default. */
+  schemas?: readonly string[];
+  /** Aggregate functions in `select` (`count()`, `col.sum()`…); off answers PGRST123. */
+  aggregatesEnabled?: boolean;
   log: (line: string) => void;
 }
 
@@ -43,6 +48,8 @@ interface RunOptions {
   single?: boolean;
   /** Refuse (and roll back) a change of more rows than this: `Prefer: handling=strict, max-affected=n`. */
   maxAffected?: number | null;
+  /** A PUT writes exactly its one row; none means the body's key differs from the filters'. */
+  putOne?: boolean;
 }
 
 const ROW_JSON = 'application/json; charset=utf-8';
@@ -50,25 +57,52 @@ const OBJECT_JSON = 'application/vnd.pgrst.object+json; charset=utf-8';
 const CSV = 'text/csv; charset=utf-8';
 
 export class RestService {
-  private catalog: Catalog | null = null;
+  private catalogs: Map<string, Catalog> | null = null;
   private lastReload = 0;
+  private readonly schemas: readonly string[];
 
-  constructor(private readonly opts: RestOptions) {}
-
-  async reloadCatalog(): Promise<Catalog> {
-    this.catalog = await loadCatalog(this.opts.db);
-    this.lastReload = Date.now();
-    return this.catalog;
+  constructor(private readonly opts: RestOptions) {
+    this.schemas = opts.schemas && opts.schemas.length > 0 ? opts.schemas : ['public'];
   }
 
-  private async currentCatalog(): Promise<Catalog> {
-    return this.catalog ?? this.reloadCatalog();
+  async reloadCatalog(): Promise<Map<string, Catalog>> {
+    this.catalogs = await loadCatalogs(this.opts.db, this.schemas, {
+      aggregatesEnabled: this.opts.aggregatesEnabled ?? true,
+    });
+    this.lastReload = Date.now();
+    return this.catalogs;
+  }
+
+  private async currentCatalog(schema: string): Promise<Catalog> {
+    const catalogs = this.catalogs ?? (await this.reloadCatalog());
+    return catalogs.get(schema) as Catalog;
   }
 
   /** A name the cached catalogue does not know may be new (tables created since): look once more. */
-  private async refreshedCatalog(): Promise<Catalog> {
-    if (Date.now() - this.lastReload < 1000 && this.catalog) return this.catalog;
-    return this.reloadCatalog();
+  private async refreshedCatalog(schema: string): Promise<Catalog> {
+    if (Date.now() - this.lastReload < 1000 && this.catalogs) return this.catalogs.get(schema) as Catalog;
+    return (await this.reloadCatalog()).get(schema) as Catalog;
+  }
+
+  /**
+   * The schema a request addresses: Accept-Profile for reads, Content-Profile for writes and POST calls,
+   * the first exposed schema without one. Any other schema answers 406 PGRST106.
+   */
+  private profile(req: Request): string {
+    const method = req.method.toUpperCase();
+    const header = method === 'GET' || method === 'HEAD' ? 'accept-profile' : 'content-profile';
+    const asked = req.headers.get(header)?.trim();
+    if (!asked) return this.schemas[0];
+    if (!this.schemas.includes(asked)) {
+      throw new RestError(
+        406,
+        'PGRST106',
+        `The schema must be one of the following: ${this.schemas.join(', ')}`,
+        null,
+        null,
+      );
+    }
+    return asked;
   }
 
   async handle(req: Request): Promise<Response> {
@@ -83,7 +117,10 @@ export class RestService {
         const m = GATEWAY_MESSAGES.session_ended;
         return json({ code: m.code, message: m.message, details: null, hint: m.hint }, 401);
       }
-      return await this.route(req, caller);
+      const response = await this.route(req, caller);
+      // With several schemas, every answer says which one it comes from.
+      if (this.schemas.length > 1) response.headers.set('Content-Profile', this.profile(req));
+      return response;
     } catch (err) {
       const e = toRestError(err, caller.role);
       if (e.status >= 500)
@@ -95,12 +132,7 @@ export class RestService {
   private async route(req: Request, caller: Caller): Promise<Response> {
     const url = new URL(req.url);
     const path = url.pathname.replace(/^\/rest\/v1\/?/, '');
-    for (const header of ['accept-profile', 'content-profile']) {
-      const profile = req.headers.get(header);
-      if (profile && profile !== 'public') {
-        throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
-      }
-    }
+    const schema = this.profile(req);
     const accept = (req.headers.get('accept') ?? '').toLowerCase();
     if (accept.includes('application/vnd.pgrst.plan') || accept.includes('application/geo+json')) {
       // Query plans are not exposed, and GeoJSON needs PostGIS, which neither database engine here carries.
@@ -125,26 +157,26 @@ export class RestService {
     if (path === '') return json({ swagger: '2.0', info: { title: 'local REST', version: '1' }, paths: {} });
     const segments = path.split('/').map(safeDecode);
     if (segments[0] === 'rpc' && segments.length === 2) {
-      return this.rpc(req, caller, segments[1], search, prefs, single, stripNulls, csv);
+      return this.rpc(req, caller, schema, segments[1], search, prefs, single, stripNulls, csv);
     }
     if (segments.length !== 1) {
       throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
     }
-    return this.table(req, caller, segments[0], search, prefs, single, stripNulls, csv);
+    return this.table(req, caller, schema, segments[0], search, prefs, single, stripNulls, csv);
   }
 
-  private async relation(name: string): Promise<Relation> {
-    let catalog = await this.currentCatalog();
+  private async relation(schema: string, name: string): Promise<Relation> {
+    let catalog = await this.currentCatalog(schema);
     let rel = catalog.relations.get(name);
     if (!rel) {
-      catalog = await this.refreshedCatalog();
+      catalog = await this.refreshedCatalog(schema);
       rel = catalog.relations.get(name);
     }
     if (!rel || rel.kind === 'c') {
       throw new RestError(
         404,
         'PGRST205',
-        `Could not find the table 'public.${name}' in the schema cache`,
+        `Could not find the table '${schema}.${name}' in the schema cache`,
         null,
         null,
       );
@@ -155,6 +187,7 @@ export class RestService {
   private async table(
     req: Request,
     caller: Caller,
+    schema: string,
     name: string,
     search: URLSearchParams,
     prefs: Preferences,
@@ -162,8 +195,8 @@ export class RestService {
     stripNulls: boolean,
     csv: boolean,
   ): Promise<Response> {
-    const rel = await this.relation(name);
-    const catalog = await this.currentCatalog();
+    const rel = await this.relation(schema, name);
+    const catalog = await this.currentCatalog(schema);
     const parsed = parse(search);
     const params = new Params();
     const method = req.method.toUpperCase();
@@ -247,6 +280,25 @@ export class RestService {
       );
     }
 
+    if (method === 'PUT') {
+      const body = await this.body(req);
+      const row = Array.isArray(body) && body.length === 1 ? body[0] : body;
+      if (!isPlainObject(row)) {
+        throw new RestError(
+          400,
+          'PGRST102',
+          'Empty or invalid json',
+          'The body of a PUT must be one JSON object',
+        );
+      }
+      const stmt = putStatement(catalog, rel, parsed, row, params, prefs, stripNulls);
+      const result = (await this.run(caller, false, stmt, params, prefs, {
+        single,
+        putOne: true,
+      })) as JsonResult;
+      return this.respondWrite(result, prefs, single, 200, 'update');
+    }
+
     if (method === 'DELETE') {
       const stmt = deleteStatement(catalog, rel, parsed, params, prefs, stripNulls);
       return this.respondWrite(
@@ -264,6 +316,7 @@ export class RestService {
   private async rpc(
     req: Request,
     caller: Caller,
+    schema: string,
     name: string,
     search: URLSearchParams,
     prefs: Preferences,
@@ -271,10 +324,10 @@ export class RestService {
     stripNulls: boolean,
     csv: boolean,
   ): Promise<Response> {
-    let catalog = await this.currentCatalog();
+    let catalog = await this.currentCatalog(schema);
     let overloads = catalog.functions.get(name);
     if (!overloads) {
-      catalog = await this.refreshedCatalog();
+      catalog = await this.refreshedCatalog(schema);
       overloads = catalog.functions.get(name);
     }
     const method = req.method.toUpperCase();
@@ -306,14 +359,14 @@ export class RestService {
         args = (wholeBody as Record<string, JsonValue> | undefined) ?? {};
       }
     }
-    const fn = overloads ? pickFunction(overloads, Object.keys(args)) : null;
+    const fn = overloads ? pickFunction(overloads, Object.keys(args), schema) : null;
     if (!fn) {
       const list = Object.keys(args).sort().join(', ');
       throw new RestError(
         404,
         'PGRST202',
-        `Could not find the function public.${name}${list ? `(${list})` : ' without parameters'} in the schema cache`,
-        `Searched for the function public.${name}${list ? ` with parameters ${list}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+        `Could not find the function ${schema}.${name}${list ? `(${list})` : ' without parameters'} in the schema cache`,
+        `Searched for the function ${schema}.${name}${list ? ` with parameters ${list}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
         null,
       );
     }
@@ -382,7 +435,7 @@ export class RestService {
     prefs: Preferences,
     options: RunOptions = {},
   ): Promise<JsonResult | { affected: number }> {
-    const { single = false, maxAffected = null } = options;
+    const { single = false, maxAffected = null, putOne = false } = options;
     const claims = JSON.stringify(caller.claims);
     const timeout = String(this.opts.statementTimeoutMs);
     const { maxResponseBytes } = this.opts;
@@ -422,6 +475,17 @@ export class RestService {
             'PGRST124',
             'Query result exceeds max-affected preference constraint',
             `The query affects ${result.n} rows`,
+            null,
+          ),
+        );
+      }
+      if (putOne && result.n === 0) {
+        throw new Rollback<JsonResult | RestError>(
+          new RestError(
+            422,
+            'PGRST115',
+            'Payload values do not match URL in primary key column(s)',
+            null,
             null,
           ),
         );

@@ -1,6 +1,14 @@
-import { q, type Catalog, type Column, type ForeignKey, type Relation } from './catalog';
+import {
+  q,
+  type Catalog,
+  type Column,
+  type ComputedRelationship,
+  type ForeignKey,
+  type Relation,
+} from './catalog';
 import { RestError } from './errors';
 import type {
+  AggregateItem,
   Condition,
   EmbedItem,
   Filter,
@@ -52,7 +60,7 @@ export function column(source: Source, name: string): Column {
 
 /** A column of a row alias, or the computed field's function applied to the whole row. */
 export function columnRef(alias: string, col: Column): string {
-  return col.computedBy ? `public.${q(col.computedBy)}(${alias})` : `${alias}.${q(col.name)}`;
+  return col.computedBy ? `${col.computedBy}(${alias})` : `${alias}.${q(col.name)}`;
 }
 
 const COMPARISON: Record<string, string> = {
@@ -152,6 +160,8 @@ export function orderSql(terms: OrderTerm[], source: Source, alias: string, para
 
 export interface Shaping {
   filters: string[];
+  /** Grouping keys when the level aggregates; null when it does not. */
+  groupBy?: string[] | null;
   order: string;
   limit: number | null;
   offset: number | null;
@@ -160,28 +170,56 @@ export interface Shaping {
 function tail(s: Shaping): string {
   let sql = '';
   if (s.filters.length > 0) sql += ` where ${s.filters.join(' and ')}`;
+  if (s.groupBy && s.groupBy.length > 0) sql += ` group by ${s.groupBy.join(', ')}`;
   if (s.order) sql += ` order by ${s.order}`;
   if (s.limit !== null) sql += ` limit ${s.limit}`;
   if (s.offset !== null) sql += ` offset ${s.offset}`;
   return sql;
 }
 
-type Direction = 'many-to-one' | 'one-to-many';
+type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
 
-interface Relationship {
-  fk: ForeignKey;
-  direction: Direction;
-  target: Relation;
-}
+/** How an embedded resource is reached from its parent. */
+type Relationship =
+  | { kind: 'key'; fk: ForeignKey; direction: 'many-to-one' | 'one-to-many'; target: Relation }
+  | {
+      kind: 'junction';
+      junction: Relation;
+      /** Junction → parent, and junction → embedded resource. */
+      toParent: ForeignKey;
+      toTarget: ForeignKey;
+      target: Relation;
+    }
+  | { kind: 'computed'; fn: ComputedRelationship; target: Relation };
+
+const sameColumns = (a: readonly string[], b: readonly string[]) =>
+  [...a].sort().join(',') === [...b].sort().join(',');
 
 /** A key that is itself unique on the referencing side points at most one child row at its parent. */
-function oneToOne(rel: Relationship): boolean {
-  const cols = [...rel.fk.fromColumns].sort().join(',');
-  return rel.target.uniqueKeys.some((u) => [...u].sort().join(',') === cols);
+function cardinality(rel: Relationship): Cardinality {
+  if (rel.kind === 'junction') return 'many-to-many';
+  if (rel.kind === 'computed') return rel.fn.toMany ? 'one-to-many' : 'many-to-one';
+  if (rel.direction === 'many-to-one') return 'many-to-one';
+  const cols = rel.fk.fromColumns;
+  return rel.target.uniqueKeys.some((u) => sameColumns(u, cols)) ? 'one-to-one' : 'one-to-many';
 }
 
-/** Finds the one foreign key an embedding names, as PostgREST does (by table, column or constraint). */
-export function resolveRelationship(catalog: Catalog, from: Relation, item: EmbedItem): Relationship {
+function toOne(rel: Relationship): boolean {
+  const c = cardinality(rel);
+  return c === 'many-to-one' || c === 'one-to-one';
+}
+
+/**
+ * A junction joins two tables when it holds a key to each and both keys' columns lie within one of its own
+ * unique column sets (primary key or unique constraint): each pair appears at most once.
+ */
+function junctionKeys(junction: Relation, a: ForeignKey, b: ForeignKey): boolean {
+  return junction.uniqueKeys.some(
+    (u) => a.fromColumns.every((c) => u.includes(c)) && b.fromColumns.every((c) => u.includes(c)),
+  );
+}
+
+function candidates(catalog: Catalog, from: Relation, item: EmbedItem): Relationship[] {
   const found: Relationship[] = [];
   for (const fk of catalog.foreignKeys) {
     if (fk.fromTable === from.name) {
@@ -190,29 +228,91 @@ export function resolveRelationship(catalog: Catalog, from: Relation, item: Embe
         fk.name === item.name ||
         (fk.fromColumns.length === 1 && fk.fromColumns[0] === item.name);
       const target = catalog.relations.get(fk.toTable);
-      if (byName && target) found.push({ fk, direction: 'many-to-one', target });
+      if (byName && target) found.push({ kind: 'key', fk, direction: 'many-to-one', target });
     }
     if (fk.toTable === from.name) {
       const byName = fk.fromTable === item.name || fk.name === item.name;
       const target = catalog.relations.get(fk.fromTable);
       // A self-reference was already counted as many-to-one when named by its constraint.
       if (byName && target && !(fk.fromTable === from.name && fk.name === item.name)) {
-        found.push({ fk, direction: 'one-to-many', target });
+        found.push({ kind: 'key', fk, direction: 'one-to-many', target });
       }
     }
   }
-  const hinted = item.hint
-    ? found.filter(
-        (r) =>
-          r.fk.name === item.hint ||
-          r.fk.fromColumns.includes(item.hint as string) ||
-          r.fk.toColumns.includes(item.hint as string),
-      )
-    : found;
+  const target = catalog.relations.get(item.name);
+  if (target) {
+    for (const toParent of catalog.foreignKeys) {
+      if (toParent.toTable !== from.name) continue;
+      const junction = catalog.relations.get(toParent.fromTable);
+      if (!junction || junction.name === from.name || junction.name === target.name) continue;
+      for (const toTarget of catalog.foreignKeys) {
+        if (toTarget === toParent || toTarget.fromTable !== junction.name || toTarget.toTable !== target.name)
+          continue;
+        if (junctionKeys(junction, toParent, toTarget)) {
+          found.push({ kind: 'junction', junction, toParent, toTarget, target });
+        }
+      }
+    }
+  }
+  for (const fn of catalog.computedRelationships) {
+    const to = catalog.relations.get(fn.toTable);
+    if (fn.fromTable === from.name && fn.name === item.name && to) {
+      found.push({ kind: 'computed', fn, target: to });
+    }
+  }
+  return found;
+}
+
+function matchesHint(rel: Relationship, hint: string): boolean {
+  if (rel.kind === 'key') {
+    return rel.fk.name === hint || rel.fk.fromColumns.includes(hint) || rel.fk.toColumns.includes(hint);
+  }
+  if (rel.kind === 'junction') {
+    return rel.junction.name === hint || rel.toParent.name === hint || rel.toTarget.name === hint;
+  }
+  return rel.fn.name === hint;
+}
+
+function describeRelationship(rel: Relationship, from: Relation): Record<string, string> {
+  const cols = (table: string, c: readonly string[]) => `${table}(${c.join(', ')})`;
+  let relationship: string;
+  if (rel.kind === 'key') {
+    relationship = `${rel.fk.name} using ${cols(rel.fk.fromTable, rel.fk.fromColumns)} and ${cols(rel.fk.toTable, rel.fk.toColumns)}`;
+  } else if (rel.kind === 'junction') {
+    relationship = `${rel.junction.name} using ${rel.toParent.name}(${rel.toParent.fromColumns.join(', ')}) and ${rel.toTarget.name}(${rel.toTarget.fromColumns.join(', ')})`;
+  } else {
+    relationship = `${rel.fn.name}(${from.name})`;
+  }
+  return {
+    cardinality: cardinality(rel),
+    embedding: `${from.name} with ${rel.target.name}`,
+    relationship,
+  };
+}
+
+function hintFor(rel: Relationship): string {
+  if (rel.kind === 'key') return rel.fk.name;
+  if (rel.kind === 'junction') return rel.junction.name;
+  return rel.fn.name;
+}
+
+/**
+ * Finds the one relationship an embedding names, as PostgREST does: a foreign key (by table, column or
+ * constraint), a junction table between the two, or a function of the parent's row.
+ */
+export function resolveRelationship(catalog: Catalog, from: Relation, item: EmbedItem): Relationship {
+  const found = candidates(catalog, from, item);
+  const hinted = item.hint ? found.filter((r) => matchesHint(r, item.hint as string)) : found;
   if (hinted.length === 1) return hinted[0];
   // A hinted self-reference is read from the row holding the key: the parent, as PostgREST reads it.
-  const selfParent = hinted.filter((r) => r.fk.fromTable === r.fk.toTable && r.direction === 'many-to-one');
-  if (item.hint && selfParent.length === 1 && hinted.every((r) => r.fk === selfParent[0].fk)) {
+  const selfParent = hinted.filter(
+    (r) => r.kind === 'key' && r.fk.fromTable === r.fk.toTable && r.direction === 'many-to-one',
+  );
+  if (
+    item.hint &&
+    selfParent.length === 1 &&
+    hinted.every((r) => r.kind === 'key' && selfParent[0].kind === 'key' && r.fk === selfParent[0].fk)
+  ) {
     return selfParent[0];
   }
   if (hinted.length === 0) {
@@ -220,7 +320,7 @@ export function resolveRelationship(catalog: Catalog, from: Relation, item: Embe
       400,
       'PGRST200',
       `Could not find a relationship between '${from.name}' and '${item.name}' in the schema cache`,
-      `Searched for a foreign key relationship between '${from.name}' and '${item.name}' in the schema 'public', but no matches were found.`,
+      `Searched for a foreign key relationship between '${from.name}' and '${item.name}'${item.hint ? ` using the hint '${item.hint}'` : ''} in the schema '${catalog.schema}', but no matches were found.`,
       null,
     );
   }
@@ -228,8 +328,8 @@ export function resolveRelationship(catalog: Catalog, from: Relation, item: Embe
     300,
     'PGRST201',
     `Could not embed because more than one relationship was found for '${from.name}' and '${item.name}'`,
-    hinted.map((r) => `${r.fk.name} (${r.direction})`).join(', '),
-    `Try changing '${item.name}' to one of the constraint names with '!', e.g. '${item.name}!${hinted[0].fk.name}'`,
+    hinted.map((r) => describeRelationship(r, from)),
+    `Try changing '${item.name}' to one of the following: ${hinted.map((r) => `'${item.name}!${hintFor(r)}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
   );
 }
 
@@ -241,6 +341,8 @@ export interface BuildContext {
   /** Paths of `levels` that matched an embedding; the rest are reported as errors. */
   used: Set<string>;
   nextAlias: number;
+  /** `count()`, `sum()` and the others in `select`; off answers PGRST123. */
+  aggregatesEnabled: boolean;
 }
 
 function freshAlias(ctx: BuildContext): string {
@@ -248,12 +350,43 @@ function freshAlias(ctx: BuildContext): string {
   return q(`_r${ctx.nextAlias}`);
 }
 
-function joinSql(rel: Relationship, parentAlias: string, childAlias: string): string {
-  const { fk } = rel;
+/** The schema-qualified name of a relation of the catalogue. */
+export function qualified(catalog: Catalog, name: string): string {
+  return `${q(catalog.schema)}.${q(name)}`;
+}
+
+function keyJoin(fk: ForeignKey, holderAlias: string, referencedAlias: string): string {
+  return fk.fromColumns
+    .map((c, i) => `${holderAlias}.${q(c)} = ${referencedAlias}.${q(fk.toColumns[i])}`)
+    .join(' and ');
+}
+
+/** The FROM clause of an embedded resource and the conditions tying its rows to the parent row. */
+function reach(
+  rel: Relationship,
+  ctx: BuildContext,
+  parentAlias: string,
+  childAlias: string,
+): { from: string; where: string[] } {
+  const table = `${qualified(ctx.catalog, rel.target.name)} as ${childAlias}`;
+  if (rel.kind === 'computed') {
+    const from = `${qualified(ctx.catalog, rel.fn.name)}(${parentAlias}) as ${childAlias}`;
+    // A function returning one row gives a row of nulls when it finds none: that is no row.
+    return { from, where: rel.fn.toMany ? [] : [`not (${childAlias} is null)`] };
+  }
+  if (rel.kind === 'junction') {
+    const j = freshAlias(ctx);
+    const link =
+      `exists (select 1 from ${qualified(ctx.catalog, rel.junction.name)} as ${j} ` +
+      `where ${keyJoin(rel.toTarget, j, childAlias)} and ${keyJoin(rel.toParent, j, parentAlias)})`;
+    return { from: table, where: [link] };
+  }
   // many-to-one: the parent holds the key; one-to-many: the child does.
-  const [parentCols, childCols] =
-    rel.direction === 'many-to-one' ? [fk.fromColumns, fk.toColumns] : [fk.toColumns, fk.fromColumns];
-  return parentCols.map((p, i) => `${childAlias}.${q(childCols[i])} = ${parentAlias}.${q(p)}`).join(' and ');
+  const join =
+    rel.direction === 'many-to-one'
+      ? keyJoin(rel.fk, parentAlias, childAlias)
+      : keyJoin(rel.fk, childAlias, parentAlias);
+  return { from: table, where: [join] };
 }
 
 function levelFor(ctx: BuildContext, path: string, nameOrAlias: string[]): LevelModifiers | undefined {
@@ -282,9 +415,54 @@ export function shapingFor(
   };
 }
 
+/** One value of a level's rows: its expression and the key it is shown under. */
+interface Output {
+  expr: string;
+  name: string;
+  /** `alias."col"` already carries its name: no `as` needed. */
+  plain: boolean;
+  aggregate: boolean;
+  /** A nested object or array (json, which has no equality: grouped as jsonb). */
+  nested: boolean;
+}
+
+function render(o: Output): string {
+  return o.plain ? o.expr : `${o.expr} as ${q(o.name)}`;
+}
+
+function aggregatesRefused(): RestError {
+  return new RestError(400, 'PGRST123', 'Use of aggregate functions is not allowed', null, null);
+}
+
+function aggregateOutput(item: AggregateItem, source: Source, alias: string, ctx: BuildContext): Output {
+  if (!ctx.aggregatesEnabled) throw aggregatesRefused();
+  let arg = '*';
+  if (item.column) {
+    const col = column(source, item.column.name);
+    const ref = jsonPathSql(columnRef(alias, col), item.column.path ?? [], ctx.params);
+    arg = item.column.cast ? `${ref}::${item.column.cast}` : ref;
+  }
+  const call = `${item.fn}(${arg})`;
+  return {
+    expr: item.cast ? `(${call})::${item.cast}` : call,
+    name: item.alias ?? item.fn,
+    plain: false,
+    aggregate: true,
+    nested: false,
+  };
+}
+
+export interface SelectResult {
+  columns: string[];
+  /** Conditions the parent's rows must meet, from `!inner` embeddings. */
+  innerConditions: string[];
+  /** Grouping keys when the list aggregates (possibly none: one row of totals); null otherwise. */
+  groupBy: string[] | null;
+}
+
 /**
- * The select list of one level. Returns the column expressions and, for `!inner` embeddings, conditions the
- * parent's rows must meet.
+ * The select list of one level. Returns the column expressions, the conditions of `!inner` embeddings,
+ * and, when the list holds aggregates, the other values as grouping keys.
  */
 export function selectList(
   items: SelectItem[],
@@ -292,23 +470,61 @@ export function selectList(
   alias: string,
   path: string,
   ctx: BuildContext,
-): { columns: string[]; innerConditions: string[] } {
-  const columns: string[] = [];
+): SelectResult {
+  const { outputs, innerConditions } = selectOutputs(items, source, alias, path, ctx);
+  if (!outputs.some((o) => o.aggregate)) {
+    return { columns: outputs.map(render), innerConditions, groupBy: null };
+  }
+  const grouped = outputs.map((o) =>
+    o.nested && !o.aggregate ? { ...o, expr: `(${o.expr})::jsonb`, plain: false } : o,
+  );
+  return {
+    columns: grouped.map(render),
+    innerConditions,
+    groupBy: grouped.filter((o) => !o.aggregate).map((o) => o.expr),
+  };
+}
+
+function selectOutputs(
+  items: SelectItem[],
+  source: Source,
+  alias: string,
+  path: string,
+  ctx: BuildContext,
+): { outputs: Output[]; innerConditions: string[] } {
+  const outputs: Output[] = [];
   const innerConditions: string[] = [];
   for (const item of items) {
     if (item.kind === 'star') {
-      columns.push(...source.order.map((c) => `${alias}.${q(c)}`));
+      for (const c of source.order) {
+        outputs.push({ expr: `${alias}.${q(c)}`, name: c, plain: true, aggregate: false, nested: false });
+      }
+      continue;
+    }
+    if (item.kind === 'aggregate') {
+      outputs.push(aggregateOutput(item, source, alias, ctx));
       continue;
     }
     if (item.kind === 'column') {
+      // `rel(count)`: an embedded resource's row count, written this way before aggregates existed.
+      if (path !== '' && item.name === 'count' && !item.path && !source.columns.has('count')) {
+        outputs.push({
+          expr: item.cast ? `count(*)::${item.cast}` : 'count(*)',
+          name: item.alias ?? 'count',
+          plain: false,
+          aggregate: true,
+          nested: false,
+        });
+        continue;
+      }
       const col = column(source, item.name);
-      const path = item.path ?? [];
-      const ref = jsonPathSql(columnRef(alias, col), path, ctx.params);
+      const steps = item.path ?? [];
+      const ref = jsonPathSql(columnRef(alias, col), steps, ctx.params);
       const expr = item.cast ? `${ref}::${item.cast}` : ref;
       // A JSON path is named after its last key, as PostgREST names it.
-      const name = item.alias ?? (path.length > 0 ? path[path.length - 1].key : col.name);
-      const named = item.alias || item.cast || path.length > 0 || col.computedBy;
-      columns.push(named ? `${expr} as ${q(name)}` : expr);
+      const name = item.alias ?? (steps.length > 0 ? steps[steps.length - 1].key : col.name);
+      const named = Boolean(item.alias || item.cast || steps.length > 0 || col.computedBy);
+      outputs.push({ expr, name, plain: !named, aggregate: false, nested: false });
       continue;
     }
     if (!source.relation) {
@@ -319,21 +535,57 @@ export function selectList(
       );
     }
     const rel = resolveRelationship(ctx.catalog, source.relation, item);
+    if (item.spread && !toOne(rel)) {
+      throw new RestError(
+        400,
+        'PGRST119',
+        `A spread operation on '${item.name}' is not possible`,
+        `'${source.relation.name}' and '${item.name}' do not form a many-to-one or one-to-one relationship`,
+        null,
+      );
+    }
     const key = item.alias ?? item.name;
     const childPath = path ? `${path}.${key}` : key;
     const mods = levelFor(ctx, path, item.alias ? [item.alias, item.name] : [item.name]);
     const target = relationSource(rel.target);
     const childAlias = freshAlias(ctx);
     const shaping = shapingFor(mods, target, childAlias, ctx.params);
+    const reached = reach(rel, ctx, alias, childAlias);
+    const where = [...reached.where, ...shaping.filters];
+    const fromSql = `from ${reached.from}`;
+    if (item.spread) {
+      // Each spread value is read from the one related row; a missing row gives nulls, as a left join does.
+      const inner = selectOutputs(item.select, target, childAlias, childPath, ctx);
+      const allWhere = [...where, ...inner.innerConditions];
+      const spreadWhere = allWhere.length > 0 ? ` where ${allWhere.join(' and ')}` : '';
+      for (const o of inner.outputs) {
+        outputs.push({
+          expr: `(select ${o.expr} ${fromSql}${spreadWhere} limit 1)`,
+          name: o.name,
+          plain: false,
+          aggregate: false,
+          nested: o.nested,
+        });
+      }
+      if (item.inner) innerConditions.push(`exists (select 1 ${fromSql}${spreadWhere})`);
+      continue;
+    }
     const inner = selectList(item.select, target, childAlias, childPath, ctx);
-    const where = [joinSql(rel, alias, childAlias), ...shaping.filters, ...inner.innerConditions];
-    const fromSql = `from public.${q(rel.target.name)} as ${childAlias}`;
+    const bodyWhere = [...where, ...inner.innerConditions];
     const rowAlias = freshAlias(ctx);
-    const body = `select ${inner.columns.join(', ') || 'null'} ${fromSql} where ${where.join(' and ')}`;
+    const body =
+      `select ${inner.columns.join(', ') || 'null'} ${fromSql}` +
+      tail({ filters: bodyWhere, groupBy: inner.groupBy, order: '', limit: null, offset: null });
     if (item.select.length === 0) {
       // An empty embedding only filters (with !inner); it adds nothing to the row.
-    } else if (rel.direction === 'many-to-one' || oneToOne(rel)) {
-      columns.push(`(select row_to_json(${rowAlias}) from (${body} limit 1) as ${rowAlias}) as ${q(key)}`);
+    } else if (toOne(rel)) {
+      outputs.push({
+        expr: `(select row_to_json(${rowAlias}) from (${body} limit 1) as ${rowAlias})`,
+        name: key,
+        plain: false,
+        aggregate: false,
+        nested: true,
+      });
     } else {
       const ordered = tail({
         filters: [],
@@ -341,13 +593,22 @@ export function selectList(
         limit: shaping.limit,
         offset: shaping.offset,
       });
-      columns.push(
-        `coalesce((select json_agg(${rowAlias}) from (${body}${ordered}) as ${rowAlias}), '[]'::json) as ${q(key)}`,
+      outputs.push({
+        expr: `coalesce((select json_agg(${rowAlias}) from (${body}${ordered}) as ${rowAlias}), '[]'::json)`,
+        name: key,
+        plain: false,
+        aggregate: false,
+        nested: true,
+      });
+    }
+    if (item.inner) {
+      const exists = [...where, ...inner.innerConditions];
+      innerConditions.push(
+        `exists (select 1 ${fromSql}${exists.length > 0 ? ` where ${exists.join(' and ')}` : ''})`,
       );
     }
-    if (item.inner) innerConditions.push(`exists (select 1 ${fromSql} where ${where.join(' and ')})`);
   }
-  return { columns, innerConditions };
+  return { outputs, innerConditions };
 }
 
 export interface ReadSql {
@@ -377,8 +638,14 @@ export function jsonStatement(opts: {
     const lines = `string_agg(substring("_t"::text, 2, length("_t"::text) - 2), E'\n')`;
     body = `coalesce(${header} || E'\n' || ${lines}, '')`;
   }
-  const total = count
-    ? `, (select count(*) from ${from}${tail({ ...shaping, order: '', limit: null, offset: null })})::int as total`
-    : '';
+  const unpaged = tail({ ...shaping, order: '', limit: null, offset: null });
+  // Grouped rows are counted as groups; totals without keys are one row.
+  const counted =
+    shaping.groupBy === undefined || shaping.groupBy === null
+      ? `(select count(*) from ${from}${unpaged})`
+      : shaping.groupBy.length === 0
+        ? '1'
+        : `(select count(*) from (select 1 from ${from}${unpaged}) as "_g")`;
+  const total = count ? `, ${counted}::int as total` : '';
   return `select ${body}::text as body, count(*)::int as n${total} from (${rows}) as "_t"`;
 }

@@ -4,6 +4,7 @@ import type { JsonValue } from '../http';
 import type { ParsedQuery } from './grammar';
 import type { Preferences } from './prefer';
 import {
+  qualified,
   jsonStatement,
   relationSource,
   selectList,
@@ -26,7 +27,14 @@ export interface Statement {
 const TOP = '"_r0"';
 
 function context(catalog: Catalog, parsed: ParsedQuery, params: Params): BuildContext {
-  return { catalog, params, levels: parsed.levels, used: new Set(['']), nextAlias: 0 };
+  return {
+    catalog,
+    params,
+    levels: parsed.levels,
+    used: new Set(['']),
+    nextAlias: 0,
+    aggregatesEnabled: catalog.aggregatesEnabled,
+  };
 }
 
 /** Paths of embedded filters that name no embedding are mistakes worth reporting. */
@@ -57,6 +65,7 @@ function readShape(
   const list = selectList(parsed.select, source, TOP, '', ctx);
   const shaping: Shaping = shapingFor(top, source, TOP, ctx.params);
   shaping.filters.push(...list.innerConditions);
+  shaping.groupBy = list.groupBy;
   if (!opts.paging) {
     shaping.limit = null;
     shaping.offset = null;
@@ -80,7 +89,7 @@ export function selectStatement(
   opts: { count: boolean; stripNulls: boolean; csv?: boolean },
 ): Statement {
   const ctx = context(catalog, parsed, params);
-  const sql = readShape(parsed, relationSource(rel), ctx, `public.${q(rel.name)} as ${TOP}`, {
+  const sql = readShape(parsed, relationSource(rel), ctx, `${qualified(catalog, rel.name)} as ${TOP}`, {
     ...opts,
     paging: true,
   });
@@ -153,7 +162,7 @@ export function insertStatement(
     ? parseColumnsParam(columnsParam)
     : [...new Set(rows.flatMap((r) => Object.keys(r)))];
   checkColumns(rel, cols);
-  const table = `public.${q(rel.name)}`;
+  const table = qualified(catalog, rel.name);
   let dml: string;
   if (cols.length === 0) {
     // Every column takes its default.
@@ -239,11 +248,69 @@ export function updateStatement(
   const cols = Object.keys(patch);
   checkColumns(rel, cols);
   if (cols.length === 0) return null;
-  const table = `public.${q(rel.name)}`;
+  const table = qualified(catalog, rel.name);
   const payload = params.add(JSON.stringify(patch), 'json');
   const where = mutationFilters(rel, parsed, params, 'update');
   const set = cols.map((c) => `${q(c)} = "_j".${q(c)}`).join(', ');
   const dml = `update ${table} as "_u" set ${set} from json_populate_record(null::${table}, ${payload}) as "_j"${where}`;
+  return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
+}
+
+/** Why a PUT cannot say which one row it writes. */
+function invalidPut(): RestError {
+  return new RestError(
+    405,
+    'PGRST105',
+    "Filters must include all and only primary key columns with 'eq' operators",
+    null,
+    null,
+  );
+}
+
+/**
+ * `PUT /table?pk=eq.v`: inserts the row, or replaces the values the body names when it exists. The filters
+ * are the whole primary key, each with `eq`, and the body's key must be the same: a row whose key differs
+ * from the filters is not written (the caller answers 422 PGRST115 for a statement that writes no row).
+ */
+export function putStatement(
+  catalog: Catalog,
+  rel: Relation,
+  parsed: ParsedQuery,
+  row: Record<string, JsonValue>,
+  params: Params,
+  prefs: Preferences,
+  stripNulls: boolean,
+): Statement {
+  const top = parsed.levels.get('');
+  if (top && (top.limit !== null || top.offset !== null)) {
+    throw new RestError(400, 'PGRST114', 'limit/offset querystring parameters are not allowed for PUT');
+  }
+  const filters = top?.filters ?? [];
+  const keyValues = new Map<string, string>();
+  for (const f of filters) {
+    const plainEq =
+      f.kind === 'condition' && f.op === 'eq' && !f.negated && !f.path && !f.quantifier && !f.language;
+    if (!plainEq || keyValues.has(f.column) || !rel.primaryKey.includes(f.column)) throw invalidPut();
+    keyValues.set(f.column, f.value as string);
+  }
+  if (rel.primaryKey.length === 0 || keyValues.size !== rel.primaryKey.length) throw invalidPut();
+  const cols = Object.keys(row);
+  checkColumns(rel, cols);
+  const table = qualified(catalog, rel.name);
+  const payload = params.add(JSON.stringify(row), 'json');
+  const list = cols.map(q).join(', ');
+  const sameKey = rel.primaryKey
+    .map((c) => `"_j".${q(c)} = ${params.add(keyValues.get(c), rel.columns.get(c)?.type)}`)
+    .join(' and ');
+  const updates = cols.filter((c) => !rel.primaryKey.includes(c));
+  const set = (updates.length > 0 ? updates : rel.primaryKey)
+    .map((c) => `${q(c)} = excluded.${q(c)}`)
+    .join(', ');
+  const dml =
+    cols.length === 0
+      ? `insert into ${table} as "_u" select from generate_series(1, 0)`
+      : `insert into ${table} as "_u" (${list}) select ${list} from json_populate_record(null::${table}, ${payload}) as "_j" ` +
+        `where ${sameKey} on conflict (${rel.primaryKey.map(q).join(', ')}) do update set ${set}`;
   return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
 }
 
@@ -256,7 +323,7 @@ export function deleteStatement(
   stripNulls: boolean,
 ): Statement {
   const where = mutationFilters(rel, parsed, params, 'delete');
-  const dml = `delete from public.${q(rel.name)} as "_u"${where}`;
+  const dml = `delete from ${qualified(catalog, rel.name)} as "_u"${where}`;
   return withReturning(dml, catalog, rel, parsed, params, prefs, stripNulls);
 }
 
@@ -265,7 +332,11 @@ export function deleteStatement(
  * among those that fit; a single unnamed json/jsonb parameter only when no named one fits. Two that fit
  * equally (same names, other types) cannot be told apart: PGRST203.
  */
-export function pickFunction(overloads: FunctionInfo[], argNames: string[]): FunctionInfo | null {
+export function pickFunction(
+  overloads: FunctionInfo[],
+  argNames: string[],
+  schema = 'public',
+): FunctionInfo | null {
   const given = new Set(argNames);
   const fitting: FunctionInfo[] = [];
   let unnamedJson: FunctionInfo | null = null;
@@ -283,7 +354,7 @@ export function pickFunction(overloads: FunctionInfo[], argNames: string[]): Fun
   const best = fitting.filter((f) => f.inputs.length === fewest);
   if (best.length > 1) {
     const signature = (f: FunctionInfo) =>
-      `public.${f.name}(${f.inputs.map((a) => `${a.name} => ${a.type}`).join(', ')})`;
+      `${schema}.${f.name}(${f.inputs.map((a) => `${a.name} => ${a.type}`).join(', ')})`;
     throw new RestError(
       300,
       'PGRST203',
@@ -308,7 +379,7 @@ export function rpcStatement(
   params: Params,
   opts: { count: boolean; stripNulls: boolean; csv?: boolean },
 ): RpcStatement {
-  const fname = `public.${q(fn.name)}`;
+  const fname = qualified(catalog, fn.name);
   let call: string;
   let argsFrom = '';
   const singleJson = fn.inputs.length === 1 && fn.inputs[0].name === '';

@@ -701,6 +701,513 @@ export const FUNCTIONS: ProtocolTable = [
   },
 ];
 
+/** Many-to-many through a junction, views, computed relationships, embedded filters, ambiguity. */
+export const RELATIONSHIPS: ProtocolTable = [
+  {
+    name: 'many-to-many through the junction table: an array',
+    path: 'tasks?select=id,labels(name)&labels.order=name&id=in.(1,2,4)&order=id',
+    status: 200,
+    json: [
+      { id: 1, labels: [{ name: 'school' }, { name: 'urgent' }] },
+      { id: 2, labels: [{ name: 'school' }] },
+      { id: 4, labels: [] },
+    ],
+  },
+  {
+    name: 'many-to-many read from the other side',
+    path: 'labels?select=name,tasks(id)&tasks.order=id&id=eq.2',
+    status: 200,
+    json: [{ name: 'school', tasks: ids(1, 2) }],
+  },
+  {
+    name: 'the junction table as a hint',
+    path: 'tasks?select=id,labels!task_labels(name)&id=eq.3',
+    status: 200,
+    json: [{ id: 3, labels: [{ name: 'home' }] }],
+  },
+  {
+    name: 'embedded filter, order and limit',
+    path: 'tasks?select=id,labels(name)&labels.name=neq.home&labels.order=name.desc&labels.limit=1&id=eq.1',
+    status: 200,
+    json: [{ id: 1, labels: [{ name: 'urgent' }] }],
+  },
+  {
+    name: 'embedded offset',
+    path: 'tasks?select=id,labels(name)&labels.order=name&labels.offset=1&id=eq.1',
+    status: 200,
+    json: [{ id: 1, labels: [{ name: 'urgent' }] }],
+  },
+  {
+    name: 'an embedded or= group',
+    path: 'tasks?select=id,labels(name)&labels.or=(name.eq.urgent,name.eq.home)&id=in.(1,3)&order=id',
+    status: 200,
+    json: [
+      { id: 1, labels: [{ name: 'urgent' }] },
+      { id: 3, labels: [{ name: 'home' }] },
+    ],
+  },
+  {
+    name: '!inner keeps only the rows with a matching embedded row',
+    path: 'tasks?select=id,labels!inner(name)&labels.name=eq.home',
+    status: 200,
+    json: [{ id: 3, labels: [{ name: 'home' }] }],
+  },
+  {
+    name: '!left keeps every row, the embedding filtered',
+    path: 'tasks?select=id,labels!left(name)&labels.name=eq.home&id=in.(1,3)&order=id',
+    status: 200,
+    json: [
+      { id: 1, labels: [] },
+      { id: 3, labels: [{ name: 'home' }] },
+    ],
+  },
+  {
+    name: 'a view takes part in its base table’s keys: one-to-one child of the view',
+    path: 'open_tasks?select=id,task_details(estimate_minutes)&id=lte.3&order=id',
+    status: 200,
+    json: [
+      { id: 2, task_details: { estimate_minutes: 45 } },
+      { id: 3, task_details: null },
+    ],
+  },
+  {
+    name: 'a view as the parent of a many-to-one embedding',
+    path: 'task_labels?select=label_id,open_tasks(title)&task_id=eq.2',
+    status: 200,
+    json: [{ label_id: 2, open_tasks: { title: 'Read chapter two' } }],
+  },
+  {
+    name: 'a view that renames the key column',
+    path: 'task_details?select=task_id,task_summaries(title)&task_id=eq.1',
+    status: 200,
+    json: [{ task_id: 1, task_summaries: { title: 'Write the plan' } }],
+  },
+  {
+    name: 'a computed relationship returning a set: an array',
+    path: 'tasks?select=id,subtasks(id)&subtasks.order=id&id=in.(1,2)&order=id',
+    status: 200,
+    json: [
+      { id: 1, subtasks: ids(2, 3) },
+      { id: 2, subtasks: [] },
+    ],
+  },
+  {
+    name: 'a computed relationship returning one row: an object, null without one',
+    path: 'tasks?select=id,first_label(name)&id=in.(1,4)&order=id',
+    status: 200,
+    json: [
+      { id: 1, first_label: { name: 'urgent' } },
+      { id: 4, first_label: null },
+    ],
+  },
+  {
+    name: 'an ambiguous embedding lists the candidates',
+    path: 'tasks?select=id,tasks(id)',
+    status: 300,
+    error: {
+      code: 'PGRST201',
+      message: "Could not embed because more than one relationship was found for 'tasks' and 'tasks'",
+      details: [
+        {
+          cardinality: 'many-to-one',
+          embedding: 'tasks with tasks',
+          relationship: 'tasks_parent_fk using tasks(parent_id) and tasks(id)',
+        },
+        {
+          cardinality: 'one-to-many',
+          embedding: 'tasks with tasks',
+          relationship: 'tasks_parent_fk using tasks(parent_id) and tasks(id)',
+        },
+      ],
+      hint: "Try changing 'tasks' to one of the following: 'tasks!tasks_parent_fk', 'tasks!tasks_parent_fk'. Find the desired relationship in the 'details' key.",
+    },
+  },
+  {
+    name: 'an unknown embedding: 400 PGRST200',
+    path: 'tasks?select=id,nothing(id)',
+    status: 400,
+    error: {
+      code: 'PGRST200',
+      message: "Could not find a relationship between 'tasks' and 'nothing' in the schema cache",
+      details:
+        "Searched for a foreign key relationship between 'tasks' and 'nothing' in the schema 'public', but no matches were found.",
+      hint: null,
+    },
+  },
+  {
+    name: 'a hint that names no relationship: 400 PGRST200',
+    path: 'tasks?select=id,labels!nope(name)',
+    status: 400,
+    error: { code: 'PGRST200' },
+  },
+  {
+    name: 'a filter on an embedding that is not selected: 400 PGRST108',
+    path: 'tasks?select=id&labels.name=eq.home',
+    status: 400,
+    error: { code: 'PGRST108' },
+  },
+];
+
+/** Spreads of to-one embeddings and aggregates grouped by the other selected columns. */
+export const SPREADS_AND_AGGREGATES: ProtocolTable = [
+  {
+    name: 'a spread puts the embedded columns in the row',
+    path: 'marks?select=id,...tasks(title,status)&id=eq.1',
+    status: 200,
+    json: [{ id: 1, title: 'Write the plan', status: 'done' }],
+  },
+  {
+    name: 'a spread with aliases and a nested embedding',
+    path: 'marks?select=id,...tasks(task:title,task_details(estimate_minutes))&id=eq.3',
+    status: 200,
+    json: [{ id: 3, task: 'Read chapter two', task_details: { estimate_minutes: 45 } }],
+  },
+  {
+    name: 'a spread with !inner keeps only the rows whose related row passes its filter',
+    path: 'marks?select=id,...tasks!inner(title)&tasks.status=eq.done&order=id',
+    status: 200,
+    json: [
+      { id: 1, title: 'Write the plan' },
+      { id: 2, title: 'Write the plan' },
+    ],
+  },
+  {
+    name: 'a spread without a related row gives nulls',
+    path: 'task_details?select=task_id,...open_tasks(title)&order=task_id',
+    status: 200,
+    json: [
+      { task_id: 1, title: null },
+      { task_id: 2, title: 'Read chapter two' },
+    ],
+  },
+  {
+    name: 'a spread of a to-many relationship: 400 PGRST119',
+    path: 'tasks?select=id,...marks(points)',
+    status: 400,
+    error: {
+      code: 'PGRST119',
+      message: "A spread operation on 'marks' is not possible",
+      details: "'tasks' and 'marks' do not form a many-to-one or one-to-one relationship",
+    },
+  },
+  {
+    name: 'count() of every row',
+    path: 'marks?select=count()',
+    status: 200,
+    json: [{ count: 5 }],
+  },
+  {
+    name: 'count() of the filtered rows',
+    path: 'marks?select=count()&subject=eq.physics',
+    status: 200,
+    json: [{ count: 2 }],
+  },
+  {
+    name: 'aggregates grouped by the other selected columns, with aliases',
+    path: 'marks?select=subject,total:points.sum(),best:points.max(),worst:points.min(),n:count()&order=subject',
+    status: 200,
+    json: [
+      { subject: 'maths', total: 37, best: 17, worst: 8, n: 3 },
+      { subject: 'physics', total: 26.5, best: 15.5, worst: 11, n: 2 },
+    ],
+  },
+  {
+    name: 'avg() with a cast of its result',
+    path: 'marks?select=points.avg()::int&subject=eq.maths',
+    status: 200,
+    json: [{ avg: 12 }],
+  },
+  {
+    name: 'a cast of the column before it is aggregated',
+    path: 'marks?select=points::int.sum()',
+    status: 200,
+    json: [{ sum: 64 }],
+  },
+  {
+    name: 'count() inside an embedded resource',
+    path: 'tasks?select=id,marks(count())&id=in.(1,2,4)&order=id',
+    status: 200,
+    json: [
+      { id: 1, marks: [{ count: 2 }] },
+      { id: 2, marks: [{ count: 1 }] },
+      { id: 4, marks: [{ count: 0 }] },
+    ],
+  },
+  {
+    name: 'an embedded resource grouped by its own column',
+    path: 'tasks?select=id,marks(subject,points.sum())&marks.order=subject&id=eq.1',
+    status: 200,
+    json: [
+      {
+        id: 1,
+        marks: [
+          { subject: 'maths', sum: 12 },
+          { subject: 'physics', sum: 15.5 },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'grouped by a spread column',
+    path: 'marks?select=points.sum(),...tasks(status)&task_id=in.(2,3)',
+    status: 200,
+    json: [{ sum: 36, status: 'todo' }],
+  },
+  {
+    name: 'grouped by an embedded object',
+    path: 'marks?select=tasks(title),count()&task_id=eq.3',
+    status: 200,
+    json: [{ tasks: { title: 'Solve the exercises' }, count: 2 }],
+  },
+  {
+    name: 'an exact count of grouped rows counts the groups',
+    path: 'marks?select=subject,count()&order=subject&limit=1',
+    headers: { Prefer: 'count=exact' },
+    status: 206,
+    json: [{ subject: 'maths', count: 3 }],
+    expectHeaders: { 'content-range': '0-0/2' },
+  },
+  {
+    name: 'sum() of an unknown column: 400 42703',
+    path: 'marks?select=nothing.sum()',
+    status: 400,
+    error: { code: '42703' },
+  },
+  {
+    name: 'an aggregate without a column other than count(): 400 PGRST100',
+    path: 'marks?select=sum()',
+    status: 400,
+    error: { code: 'PGRST100' },
+  },
+];
+
+/** Accept-Profile for reads, Content-Profile for writes and calls, only for the exposed schemas. */
+export const PROFILES: ProtocolTable = [
+  {
+    name: 'without a profile the first schema answers, and says so',
+    path: 'tasks?select=id&id=eq.1',
+    status: 200,
+    json: ids(1),
+    expectHeaders: { 'content-profile': 'public' },
+  },
+  {
+    name: 'Accept-Profile reads the table of that schema',
+    path: 'tasks?select=title&order=id',
+    headers: { 'Accept-Profile': 'archive' },
+    status: 200,
+    json: [{ title: 'Old plan' }, { title: 'Old revision' }],
+    expectHeaders: { 'content-profile': 'archive' },
+  },
+  {
+    name: 'a schema that is not exposed: 406 PGRST106 with the list',
+    path: 'tasks',
+    headers: { 'Accept-Profile': 'auth' },
+    status: 406,
+    error: {
+      code: 'PGRST106',
+      message: 'The schema must be one of the following: public, archive',
+      details: null,
+      hint: null,
+    },
+  },
+  {
+    name: 'a table of another schema is not found without its profile',
+    path: 'live_tasks',
+    status: 404,
+    error: { code: 'PGRST205', message: "Could not find the table 'public.live_tasks' in the schema cache" },
+  },
+  {
+    name: 'a view over a public table embeds the schema’s own tables through the traced key',
+    path: 'live_tasks?select=title,notes(body)&notes.order=id&id=eq.1',
+    headers: { 'Accept-Profile': 'archive' },
+    status: 200,
+    json: [{ title: 'Write the plan', notes: [{ body: 'started' }, { body: 'halfway' }] }],
+  },
+  {
+    name: 'Content-Profile writes into that schema',
+    method: 'POST',
+    path: 'tasks?select=id,title',
+    headers: { 'Content-Profile': 'archive', Prefer: 'return=representation' },
+    body: { id: 3, title: 'Old notes', archived_on: '2025-07-01' },
+    status: 201,
+    json: [{ id: 3, title: 'Old notes' }],
+    expectHeaders: { 'content-profile': 'archive' },
+  },
+  {
+    name: 'the write landed there, not in public',
+    path: 'tasks?select=id&id=eq.3&title=eq.Old%20notes',
+    status: 200,
+    json: [],
+  },
+  {
+    name: 'Content-Profile on a write to an unlisted schema: 406 PGRST106',
+    method: 'PATCH',
+    path: 'tasks?id=eq.1',
+    headers: { 'Content-Profile': 'secret' },
+    body: { title: 'x' },
+    status: 406,
+    error: { code: 'PGRST106' },
+  },
+  {
+    name: 'POST /rpc with Content-Profile calls that schema’s function',
+    method: 'POST',
+    path: 'rpc/archived_count',
+    headers: { 'Content-Profile': 'archive' },
+    body: { p_before: '2025-06-10' },
+    status: 200,
+    json: 1,
+  },
+  {
+    name: 'GET /rpc with Accept-Profile',
+    path: 'rpc/archived_count',
+    headers: { 'Accept-Profile': 'archive' },
+    status: 200,
+    json: 3,
+  },
+  {
+    name: 'the function is not found in the default schema',
+    path: 'rpc/archived_count',
+    status: 404,
+    error: { code: 'PGRST202' },
+  },
+];
+
+const notebook = (owner: number, slot: number, title: string, pages: number) => ({
+  owner,
+  slot,
+  title,
+  pages,
+});
+
+/** PUT: one row by its whole primary key, inserted or replaced. */
+export const PUT_UPSERTS: ProtocolTable = [
+  {
+    name: 'PUT inserts the row its key filters name',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=eq.1',
+    headers: { Prefer: 'return=representation' },
+    body: { owner: 1, slot: 1, title: 'maths' },
+    status: 200,
+    json: [notebook(1, 1, 'maths', 10)],
+  },
+  {
+    name: 'PUT again replaces the values it names',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=eq.1',
+    headers: { Prefer: 'return=representation' },
+    body: { owner: 1, slot: 1, title: 'physics', pages: 40 },
+    status: 200,
+    json: [notebook(1, 1, 'physics', 40)],
+  },
+  {
+    name: 'PUT with return=minimal answers 204',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=eq.2',
+    body: { owner: 1, slot: 2, title: 'history' },
+    status: 204,
+    text: '',
+  },
+  {
+    name: 'a PUT answered as one object',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.2&slot=eq.1&select=title',
+    headers: { Prefer: 'return=representation', Accept: 'application/vnd.pgrst.object+json' },
+    body: { owner: 2, slot: 1, title: 'arabic' },
+    status: 200,
+    json: { title: 'arabic' },
+  },
+  {
+    name: 'filters that leave out part of the key: 405 PGRST105',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1',
+    body: { owner: 1, slot: 3, title: 'x' },
+    status: 405,
+    error: {
+      code: 'PGRST105',
+      message: "Filters must include all and only primary key columns with 'eq' operators",
+    },
+  },
+  {
+    name: 'a key filter other than eq: 405 PGRST105',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=gt.1',
+    body: { owner: 1, slot: 3, title: 'x' },
+    status: 405,
+    error: { code: 'PGRST105' },
+  },
+  {
+    name: 'a filter on a column outside the key: 405 PGRST105',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=eq.3&title=eq.x',
+    body: { owner: 1, slot: 3, title: 'x' },
+    status: 405,
+    error: { code: 'PGRST105' },
+  },
+  {
+    name: 'a body whose key differs from the filters: 422 PGRST115',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=eq.4',
+    body: { owner: 1, slot: 5, title: 'x' },
+    status: 422,
+    error: { code: 'PGRST115', message: 'Payload values do not match URL in primary key column(s)' },
+  },
+  {
+    name: 'a body without the key: 422 PGRST115',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=eq.4',
+    body: { title: 'x' },
+    status: 422,
+    error: { code: 'PGRST115' },
+  },
+  {
+    name: 'limit on a PUT: 400 PGRST114',
+    method: 'PUT',
+    path: 'notebooks?owner=eq.1&slot=eq.4&limit=1',
+    body: { owner: 1, slot: 4, title: 'x' },
+    status: 400,
+    error: { code: 'PGRST114' },
+  },
+  {
+    name: 'only the accepted PUTs were written',
+    path: 'notebooks?select=owner,slot,title,pages&order=owner,slot',
+    status: 200,
+    json: [notebook(1, 1, 'physics', 40), notebook(1, 2, 'history', 10), notebook(2, 1, 'arabic', 10)],
+  },
+];
+
+/** With the aggregates setting off, as PostgREST ships it. */
+export const AGGREGATES_OFF: ProtocolTable = [
+  {
+    name: 'count() is refused: 400 PGRST123',
+    path: 'marks?select=count()',
+    status: 400,
+    error: {
+      code: 'PGRST123',
+      message: 'Use of aggregate functions is not allowed',
+      details: null,
+      hint: null,
+    },
+  },
+  {
+    name: 'col.sum() inside an embedding is refused too',
+    path: 'tasks?select=id,marks(points.sum())',
+    status: 400,
+    error: { code: 'PGRST123' },
+  },
+  {
+    name: 'the row count of an embedding written rel(count) still answers',
+    path: 'tasks?select=id,marks(count)&id=eq.1',
+    status: 200,
+    json: [{ id: 1, marks: [{ count: 2 }] }],
+  },
+  {
+    name: 'a spread is not an aggregate',
+    path: 'marks?select=id,...tasks(title)&id=eq.2',
+    status: 200,
+    json: [{ id: 2, title: 'Write the plan' }],
+  },
+];
+
 export function protocolContract(getServer: () => RunningServer): void {
   before(() => {
     getServer();
@@ -711,4 +1218,8 @@ export function protocolContract(getServer: () => RunningServer): void {
   describe('full-text search', () => runProtocolTable(getServer, FULL_TEXT_SEARCH));
   describe('embedding', () => runProtocolTable(getServer, EMBEDDING));
   describe('functions', () => runProtocolTable(getServer, FUNCTIONS));
+  describe('relationships', () => runProtocolTable(getServer, RELATIONSHIPS));
+  describe('spreads and aggregates', () => runProtocolTable(getServer, SPREADS_AND_AGGREGATES));
+  describe('schema profiles', () => runProtocolTable(getServer, PROFILES));
+  describe('PUT upserts', () => runProtocolTable(getServer, PUT_UPSERTS));
 }

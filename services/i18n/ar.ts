@@ -372,6 +372,7 @@ export const ar: ArabicTable<FrenchTable> = {
     weakPassword: 'كلمة المرور ضعيفة: اختر كلمة مرور أطول.',
     alreadyRegistered: 'هذا البريد الإلكتروني لديه حساب بالفعل: سجّل الدخول.',
     linkExpired: 'انتهت صلاحية هذا الرابط أو سبق استخدامه: اطلب رابطًا جديدًا.',
+    linkFailedTitle: 'رابط غير صالح',
   },
   invite: {
     linkCopied: 'تم نسخ الرابط',

@@ -350,6 +350,7 @@ export const fr = {
     weakPassword: 'Mot de passe trop faible : choisis-en un plus long.',
     alreadyRegistered: 'Cette adresse e-mail a déjà un compte : connecte-toi.',
     linkExpired: 'Ce lien a expiré ou a déjà servi : demande-en un nouveau.',
+    linkFailedTitle: 'Lien non valide',
   },
   invite: {
     linkCopied: 'Lien copié',
