@@ -46,7 +46,8 @@ const EXPECTED = {
     mention: 'التقدير : قريب من الجيد',
     next: 'ينقصك 1.54 نقطة لـ: جيد',
     weighted: '12.64/20',
-    needed: 'تحتاج إلى 5.00/20 في اللغة الأمازيغية',
+    // the mark is held left to right inside the Arabic sentence
+    needed: 'تحتاج إلى \u20665.00/20\u2069 في اللغة الأمازيغية',
     reached: null,
     unreachable: null,
   },

@@ -50,7 +50,7 @@ export async function cutTexts(page: Page): Promise<string[]> {
       // the floating tab bar lies over the page by design
       if (r - l > 0 && b - t > 0 && !el.closest('[data-testid="tab-bar"]'))
         shown.push({ el, box: [l, t, r, b] });
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') {
+      if (el.scrollWidth > el.clientWidth + 1) {
         describe(el, `${el.scrollWidth}px of text in a ${el.clientWidth}px box`);
         continue;
       }
