@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useT } from '../services/i18n';
-import { useDirection } from '../services/theme';
+import { useCompactLayout, useDirection } from '../services/theme';
 
 // deep enough at its lightest end for the white labels (4.5:1)
 const BLUE_GRADIENT = ['#2563EB', '#1E40AF'] as const;
@@ -11,7 +11,9 @@ const BLUE_GRADIENT = ['#2563EB', '#1E40AF'] as const;
 /** The entry to the assistant's photo scan, with this week's allowance. */
 export function ScanCard({ scansLeft, onPress }: { scansLeft: number; onPress: () => void }) {
   const t = useT();
-  const { row, textAlign } = useDirection();
+  const { row, textAlign, alignSelf } = useDirection();
+  // a very narrow window stacks icon, texts and the button
+  const compact = useCompactLayout();
   const title = t('home.scanTitle');
   return (
     <Pressable testID="home-scan-card" accessibilityRole="button" onPress={onPress} style={styles.wrap}>
@@ -19,12 +21,15 @@ export function ScanCard({ scansLeft, onPress }: { scansLeft: number; onPress: (
         colors={BLUE_GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.card, { flexDirection: row }]}
+        style={[
+          styles.card,
+          compact ? { flexDirection: 'column', alignItems: alignSelf } : { flexDirection: row },
+        ]}
       >
         <View style={styles.icon}>
           <Ionicons name="scan-outline" size={24} color="#FFFFFF" />
         </View>
-        <View style={styles.texts}>
+        <View style={compact ? styles.textsCompact : styles.texts}>
           <Text style={[styles.title, { textAlign }]}>{title}</Text>
           <Text testID="home-scans-left" style={[styles.subtitle, { textAlign }]}>
             {t('home.scans_remaining', { count: scansLeft })}
@@ -50,6 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(15, 23, 42, 0.22)',
   },
   texts: { flex: 1 },
+  textsCompact: { alignSelf: 'stretch' },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
   subtitle: { color: '#FFFFFF', fontSize: 12, marginTop: 3 },
   pill: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
