@@ -4,15 +4,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SubjectsStackParamList } from '@/services/navigation/routes';
-import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from '@/ui/BackHeader';
 import { DocumentView, type DocumentSource } from '@/ui/DocumentView';
-import { isHtmlLesson, viewerUrl } from './documents';
+import { keptText, openDocument } from '../services/documents/library';
+import { OfflineToggle } from '@/ui/OfflineToggle';
+import { usePdfSource } from '@/ui/usePdfSource';
+import { isHtmlLesson } from './documents';
 import { FloatingPill } from '@/ui/FloatingPill';
-import { fetchLessonPage } from './lessonPage';
+import { fetchLessonPage, readLessonPage } from './lessonPage';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
 
 type Props = NativeStackScreenProps<SubjectsStackParamList, 'LessonViewer'>;
@@ -34,6 +36,8 @@ export function LessonViewerScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState<PageState>({ text: null, loading: html, failed: false });
+  // only a PDF goes through the viewer; a lesson page is read below
+  const pdfSource = usePdfSource(html ? '' : pdfUrl, title);
 
   useEffect(() => {
     if (!isHtmlLesson(pdfUrl)) {
@@ -42,7 +46,12 @@ export function LessonViewerScreen({ navigation, route }: Props) {
     }
     const controller = new AbortController();
     setPage({ text: null, loading: true, failed: false });
-    void fetchLessonPage(pdfUrl, controller.signal).then((result) => {
+    const sources = {
+      keep: (address: string) => openDocument(address, title, 'page'),
+      kept: keptText,
+      fetchPage: fetchLessonPage,
+    };
+    void readLessonPage(pdfUrl, sources, controller.signal).then((result) => {
       if (controller.signal.aborted) return;
       setPage(
         result.ok
@@ -51,10 +60,12 @@ export function LessonViewerScreen({ navigation, route }: Props) {
       );
     });
     return () => controller.abort();
+    // the title only names the kept copy
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pdfUrl]);
 
   let body: React.ReactNode;
-  if (html && page.loading) {
+  if ((html && page.loading) || (!html && !pdfSource)) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={colors.primary} testID="lesson-loading" />
@@ -69,7 +80,7 @@ export function LessonViewerScreen({ navigation, route }: Props) {
     );
   } else {
     let source: DocumentSource;
-    if (!html) source = { uri: viewerUrl(config.viewerBaseUrl, pdfUrl) };
+    if (!html && pdfSource) source = pdfSource;
     // an empty download is loaded by the web view straight from its address
     else if (page.text) source = { html: page.text, baseUrl: pdfUrl };
     else source = { uri: pdfUrl };
@@ -85,6 +96,9 @@ export function LessonViewerScreen({ navigation, route }: Props) {
           backLabel={a11yLabel('back', language)}
           testID="lesson-header"
         />
+        {pdfUrl ? (
+          <OfflineToggle url={pdfUrl} title={title} kind={html ? 'page' : 'pdf'} testID="lesson-offline" />
+        ) : null}
         <View style={styles.body}>
           {body}
           <FloatingPill

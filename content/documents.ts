@@ -6,10 +6,7 @@ export function isHtmlLesson(address: string): boolean {
   return address.toLowerCase().endsWith('.html');
 }
 
-/** The document viewer service's page for a PDF; the address travels percent-encoded so "&" and "?" survive. */
-export function viewerUrl(viewerBaseUrl: string, pdfUrl: string): string {
-  return `${viewerBaseUrl.replace(/\/+$/, '')}/viewer?url=${encodeURIComponent(pdfUrl)}&embedded=true`;
-}
+export { viewerUrl } from '../services/documents/viewer';
 
 export interface ChapterDocuments {
   coursePdf?: Lesson;

@@ -78,9 +78,9 @@ test('a student goes from the subjects to a chapter, its PDF course and its less
   await page.getByTestId('resource-course').click();
   await expect(page.getByTestId('lesson-header')).toContainText('Cours : Rôle des protéines');
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  // the web build's own viewer, on the app's origin, with the document's address in the fragment
   const src = await page.getByTestId('lesson-webview-frame').getAttribute('src');
-  expect(src).toContain('/viewer?url=http%3A%2F%2F');
-  expect(src).toMatch(/&embedded=true$/);
+  expect(src).toContain(`${new URL(page.url()).origin}/viewer/index.html#url=http%3A%2F%2F`);
   await expectPdfDrawn(page, 'lesson-webview-frame');
   await shot(page, 'course-pdf', testInfo);
   await page.getByTestId('lesson-header-back').click();

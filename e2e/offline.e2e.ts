@@ -1,17 +1,17 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   createStudent,
   ar,
   dialog,
   expect,
   fr,
-  harnessEnv,
   openSignedIn,
   pressDialogButton,
   screenshots,
   test,
   updateProfile,
 } from './support';
+import { goOffline, goOnline, waitForSavedCopy, waitForServiceWorker } from './support/offline';
 
 // the other journeys block service workers; these check the one the export ships
 test.use({ serviceWorkers: 'allow' });
@@ -19,55 +19,6 @@ test.use({ serviceWorkers: 'allow' });
 const SVT = 'sciences_exp-svt';
 const FIRST_CHAPTER_OF_SVT = 'sciences_exp-svt-01-synthese-proteines';
 const MATHS_2019 = 'sciences_exp-maths-2019';
-
-/** Every request to the backend fails as it would without network, also those a service worker sends. */
-function cutBackend(route: Route): Promise<void> {
-  return route.abort('internetdisconnected');
-}
-
-async function goOffline(context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-  await context.route(`${harnessEnv().backendUrl}/**`, cutBackend);
-}
-
-async function goOnline(context: BrowserContext): Promise<void> {
-  await context.unroute(`${harnessEnv().backendUrl}/**`, cutBackend);
-  await context.setOffline(false);
-}
-
-/** The service worker has taken the page over, so the shell can be opened again without network. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
-    timeout: 30_000,
-  });
-}
-
-/**
- * The saved copy of the query cache holds every answer named (saves are grouped once a second, so the copy
- * may lag the screen a little).
- */
-async function waitForSavedCopy(page: Page, userId: string, ...holding: string[]): Promise<void> {
-  const readCopy = () =>
-    page.evaluate(
-      (key) =>
-        new Promise<string>((resolve) => {
-          const open = indexedDB.open('keyval-store');
-          open.onsuccess = () => {
-            const read = open.result.transaction('keyval').objectStore('keyval').get(key);
-            read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
-            read.onerror = () => resolve('');
-          };
-          open.onerror = () => resolve('');
-        }),
-      `@zamrel/query_cache:${userId}`,
-    );
-  await expect
-    .poll(async () => {
-      const copy = await readCopy();
-      return holding.filter((word) => !copy.includes(word));
-    })
-    .toEqual([]);
-}
 
 async function visitFourScreens(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -2,6 +2,8 @@ import React from 'react';
 import { screen, waitFor } from '@testing-library/react-native';
 import { track } from '../services/analytics';
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
+import { setDocumentLibraryDependencies } from '@/services/documents/library';
+import { fakeDocumentStore, memoryStorage } from '@/services/documents/testing/fakeDocumentStore';
 import { ExamViewerScreen, examViewerPillBottom } from './ExamViewerScreen';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
@@ -32,6 +34,7 @@ function show(given: ScreenProps = props()) {
 }
 
 beforeEach(() => {
+  setDocumentLibraryDependencies({ store: fakeDocumentStore().store, storage: memoryStorage() });
   fakeBackend.reset();
   jest.mocked(track).mockClear();
 });
@@ -49,14 +52,17 @@ describe('exam viewer', () => {
     });
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('exam_opened', { title: 'Corrigé — Mathématiques 2019' });
-    expect(screen.getByTestId('exam-webview').props.source).toEqual({
-      uri: expect.stringMatching(/\/viewer\?url=https%3A%2F%2Fcdn\.test%2Fc\.pdf&embedded=true$/),
-    });
+    await waitFor(() =>
+      expect(screen.getByTestId('exam-webview').props.source).toEqual({
+        uri: expect.stringMatching(/\/viewer\?url=https%3A%2F%2Fcdn\.test%2Fc\.pdf&embedded=true$/),
+      }),
+    );
   });
 
-  it('still reports the opening without a signed-in student, and records no activity', () => {
+  it('still reports the opening without a signed-in student, and records no activity', async () => {
     mockAuth.user = null;
     show();
+    await waitFor(() => expect(screen.getByTestId('exam-webview')).toBeTruthy());
     expect(track).toHaveBeenCalledWith('exam_opened', { title: 'Corrigé — Mathématiques 2019' });
     expect(fakeBackend.requests).toHaveLength(0);
   });

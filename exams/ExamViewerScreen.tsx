@@ -1,18 +1,18 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ExamsStackParamList } from '@/services/navigation/routes';
 import { useAuth } from '@/services/session/AuthProvider';
 import { trackActivity } from '../services/activity';
 import { track } from '../services/analytics';
-import { config } from '../services/config';
 import { useT } from '../services/i18n';
 import { AnimatedScreenWrapper, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import { BackHeader } from '@/ui/BackHeader';
 import { DocumentView } from '@/ui/DocumentView';
-import { viewerUrl } from '@/content';
+import { OfflineToggle } from '@/ui/OfflineToggle';
+import { usePdfSource } from '@/ui/usePdfSource';
 import { FloatingPill } from '@/ui/FloatingPill';
 import { openAssistantTab } from '@/services/navigation/openAssistant';
 
@@ -32,6 +32,7 @@ export function ExamViewerScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const counted = useRef(false);
+  const source = usePdfSource(pdfUrl, title);
 
   useEffect(() => {
     // once per creation of the screen, even if the document then fails to load
@@ -54,8 +55,15 @@ export function ExamViewerScreen({ navigation, route }: Props) {
           backLabel={a11yLabel('back', language)}
           testID="exam-viewer-header"
         />
+        {pdfUrl ? <OfflineToggle url={pdfUrl} title={title} kind="pdf" testID="exam-offline" /> : null}
         <View style={styles.body}>
-          <DocumentView source={{ uri: viewerUrl(config.viewerBaseUrl, pdfUrl) }} testID="exam-webview" />
+          {source ? (
+            <DocumentView source={source} testID="exam-webview" />
+          ) : (
+            <View style={styles.centred}>
+              <ActivityIndicator size="large" color={colors.primary} testID="exam-webview-loading" />
+            </View>
+          )}
           <FloatingPill
             label={t('ai.correctWithAI')}
             onPress={openAssistant}
@@ -71,4 +79,5 @@ export function ExamViewerScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

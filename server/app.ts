@@ -13,7 +13,8 @@ import { openPglite, openPostgres, type Db } from './db';
 import type { FunctionEnv } from './functionEnv';
 import { FunctionHost } from './functions';
 import { CORS_HEADERS, json, withCors } from './http';
-import { createKeys } from './jwt';
+import { createKeys, type SigningOptions } from './jwt';
+import { resolveSigning } from './signingKey';
 import { Mailbox } from './mailbox';
 import { acquireDataLock } from './dataLock';
 import {
@@ -57,6 +58,12 @@ export interface ServerOptions {
   /** Address clients reach this server at; default http://<host>:<port>. */
   publicOrigin?: string;
   jwtSecret?: string;
+  /** ES256 session tokens (published at /auth/v1/.well-known/jwks.json) instead of the HS256 default. */
+  signing?: SigningOptions;
+  /** Sign-ins without an e-mail address or password (off unless asked for). */
+  anonymousSignIns?: boolean;
+  /** A password change needs the code from `GET /auth/v1/reauthenticate` as its nonce. */
+  securePasswordChange?: boolean;
   /** Where mail links lead when no allowed address is asked for. */
   siteUrl?: string;
   /** Patterns (with * and **) of addresses mail links may lead to, added to the local defaults. */
@@ -131,7 +138,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const baseDir = tempDir ?? dataDir;
   mkdirSync(baseDir, { recursive: true });
   const contentDir = path.join(baseDir, 'content');
-  const keys = await createKeys(options.jwtSecret);
+  const keys = await createKeys(
+    options.jwtSecret,
+    await resolveSigning(options.signing, persistent ? baseDir : null),
+  );
   // Two servers on one folder would each believe they own the database and the mailbox file.
   const lock = persistent ? acquireDataLock(baseDir) : null;
   const mailboxOn = options.mailbox ?? !options.jwtSecret;
@@ -179,6 +189,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     mail,
     publicOrigin,
     autoConfirm: options.autoConfirm ?? false,
+    anonymousSignIns: options.anonymousSignIns ?? false,
+    securePasswordChange: options.securePasswordChange ?? false,
     siteUrl: options.siteUrl ?? 'http://localhost:8081',
     redirectPatterns: [...DEFAULT_REDIRECT_PATTERNS, ...(options.redirectUrls ?? [])],
     rateLimit: { max: options.rateLimit?.max ?? 30, windowMs: options.rateLimit?.windowMs ?? 5 * 60_000 },

@@ -90,6 +90,49 @@ create table if not exists auth.refresh_tokens (
 );
 create index if not exists refresh_tokens_session_idx on auth.refresh_tokens (session_id);
 
+-- Which sign-in methods a session has passed (password, otp, totp, ...) and the assurance level they give.
+alter table auth.sessions add column if not exists aal text not null default 'aal1';
+alter table auth.sessions add column if not exists amr jsonb;
+
+-- Codes and link tokens sent by mail (or handed to an administrator), one live one per user and purpose.
+-- Only digests are kept: `token_hash` of the link token, `code_hash` a keyed digest of the short code.
+create table if not exists auth.one_time_tokens (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  token_type text not null,
+  token_hash text not null,
+  code_hash text not null,
+  relates_to text not null default '',
+  created_at timestamptz not null default now(),
+  unique (user_id, token_type)
+);
+create index if not exists one_time_tokens_hash_idx on auth.one_time_tokens (token_hash);
+alter table auth.one_time_tokens add column if not exists failed_attempts integer not null default 0;
+
+-- Authenticator-app factors. The shared secret has to be readable to check codes, so it is kept encrypted
+-- with a key derived from the server's signing secret, never as it is.
+create table if not exists auth.mfa_factors (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  friendly_name text,
+  factor_type text not null default 'totp',
+  status text not null default 'unverified',
+  secret_encrypted text not null,
+  last_used_step bigint,
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+create unique index if not exists mfa_factors_name_idx on auth.mfa_factors (user_id, friendly_name)
+  where friendly_name is not null and friendly_name <> '';
+
+create table if not exists auth.mfa_challenges (
+  id uuid primary key default gen_random_uuid(),
+  factor_id uuid not null references auth.mfa_factors (id) on delete cascade,
+  created_at timestamptz not null default now(),
+  verified_at timestamptz,
+  ip_address text
+);
+
 create or replace function auth.jwt() returns jsonb
 language sql stable
 set search_path = ''

@@ -1,4 +1,16 @@
-import { SignJWT, jwtVerify, errors as joseErrors, type JWTPayload } from 'jose';
+import { randomUUID } from 'node:crypto';
+import {
+  SignJWT,
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  jwtVerify,
+  errors as joseErrors,
+  type CryptoKey,
+  type JWK,
+  type JWTHeaderParameters,
+  type JWTPayload,
+} from 'jose';
 import { DEV_ANON_KEY, DEV_JWT_SECRET, DEV_SERVICE_ROLE_KEY } from './devKeys';
 
 /** The roles a token may carry; each is a database role the request switches into. */
@@ -28,8 +40,60 @@ const KEY_ISSUED_AT = 1767225600;
 const KEY_EXPIRES_AT = 2082758400;
 const KEY_ISSUER = 'zamrel-local';
 
+export type SigningAlgorithm = 'HS256' | 'ES256';
+
+/** How session tokens are signed: the shared secret (default) or an EC P-256 key published in the JWKS. */
+export interface SigningOptions {
+  algorithm?: SigningAlgorithm;
+  /** The private key as a JWK (kty EC, crv P-256); one is made when ES256 is asked for without it. */
+  privateKey?: JWK;
+}
+
+/** The JWKS entry of a public key, as hosted projects publish it. */
+export type PublicJwk = JWK & { kid: string; alg: 'ES256'; use: 'sig'; key_ops: ['verify'] };
+
+interface AsymmetricKey {
+  kid: string;
+  privateKey: CryptoKey;
+  publicKey: CryptoKey;
+  publicJwk: PublicJwk;
+}
+
+/** A fresh EC P-256 private key as a JWK with a key id, for ES256 signing. */
+export async function generateSigningKey(): Promise<JWK> {
+  const { privateKey } = await generateKeyPair('ES256', { extractable: true });
+  return { ...(await exportJWK(privateKey)), kid: randomUUID(), alg: 'ES256' };
+}
+
+async function asymmetricKey(jwk: JWK): Promise<AsymmetricKey> {
+  if (jwk.kty !== 'EC' || jwk.crv !== 'P-256' || typeof jwk.d !== 'string') {
+    throw new Error(
+      'The signing key must be an EC P-256 private key (a JWK with kty "EC", crv "P-256" and d)',
+    );
+  }
+  const kid = jwk.kid ?? 'local-es256';
+  const { d: _private, ...publicPart } = jwk;
+  const privateKey = (await importJWK({ ...jwk, alg: 'ES256' }, 'ES256')) as CryptoKey;
+  const publicKey = (await importJWK({ ...publicPart, alg: 'ES256' }, 'ES256')) as CryptoKey;
+  const publicJwk: PublicJwk = {
+    kty: 'EC',
+    crv: 'P-256',
+    x: publicPart.x,
+    y: publicPart.y,
+    kid,
+    alg: 'ES256',
+    use: 'sig',
+    key_ops: ['verify'],
+  };
+  return { kid, privateKey, publicKey, publicJwk };
+}
+
 export interface Keys {
   secret: Uint8Array;
+  /** How session tokens are signed; the project keys stay HS256 either way. */
+  algorithm: SigningAlgorithm;
+  /** Public keys that verify session tokens (empty with the shared secret, which is never published). */
+  jwks(): { keys: PublicJwk[] };
   usingDevSecret: boolean;
   anonKey: string;
   serviceRoleKey: string;
@@ -48,7 +112,10 @@ function projectKey(secret: Uint8Array, role: 'anon' | 'service_role'): Promise<
  * Builds the signing keys. Without a configured secret the development secret is used, and the project keys
  * are the fixed development keys the app's default settings carry.
  */
-export async function createKeys(configuredSecret: string | undefined): Promise<Keys> {
+export async function createKeys(
+  configuredSecret: string | undefined,
+  signing: SigningOptions = {},
+): Promise<Keys> {
   const usingDevSecret = !configuredSecret;
   if (configuredSecret !== undefined && configuredSecret.length < 32) {
     throw new Error('JWT_SECRET must be at least 32 characters long');
@@ -57,17 +124,35 @@ export async function createKeys(configuredSecret: string | undefined): Promise<
   const anonKey = usingDevSecret ? DEV_ANON_KEY : await projectKey(secret, 'anon');
   const serviceRoleKey = usingDevSecret ? DEV_SERVICE_ROLE_KEY : await projectKey(secret, 'service_role');
   const cache = new Map<string, Claims>();
+  const algorithm = signing.algorithm ?? 'HS256';
+  const asymmetric =
+    algorithm === 'ES256' ? await asymmetricKey(signing.privateKey ?? (await generateSigningKey())) : null;
+  // Project keys are always HS256; session tokens are ES256 when an asymmetric key is configured.
+  const accepted = asymmetric ? ['HS256', 'ES256'] : ['HS256'];
+  const verificationKey = (header: JWTHeaderParameters): Uint8Array | CryptoKey => {
+    if (header.alg !== 'ES256') return secret;
+    if (!asymmetric || (header.kid !== undefined && header.kid !== asymmetric.kid)) {
+      throw new TokenError('invalid');
+    }
+    return asymmetric.publicKey;
+  };
 
   return {
     secret,
     usingDevSecret,
+    algorithm,
     anonKey,
     serviceRoleKey,
+    jwks: () => ({ keys: asymmetric ? [asymmetric.publicJwk] : [] }),
     async sign(claims, expiresInSeconds = ACCESS_TOKEN_SECONDS) {
       const now = Math.floor(Date.now() / 1000);
-      return new SignJWT({ ...claims, iat: now, exp: now + expiresInSeconds })
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .sign(secret);
+      const jwt = new SignJWT({ ...claims, iat: now, exp: now + expiresInSeconds });
+      if (asymmetric) {
+        return jwt
+          .setProtectedHeader({ alg: 'ES256', typ: 'JWT', kid: asymmetric.kid })
+          .sign(asymmetric.privateKey);
+      }
+      return jwt.setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(secret);
     },
     async verify(token) {
       const hit = cache.get(token);
@@ -80,7 +165,7 @@ export async function createKeys(configuredSecret: string | undefined): Promise<
       }
       let payload: Claims;
       try {
-        ({ payload } = await jwtVerify<Claims>(token, secret, { algorithms: ['HS256'] }));
+        ({ payload } = await jwtVerify<Claims>(token, verificationKey, { algorithms: accepted }));
       } catch (err) {
         throw new TokenError(err instanceof joseErrors.JWTExpired ? 'expired' : 'invalid');
       }

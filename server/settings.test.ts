@@ -41,6 +41,34 @@ describe('settings from the environment', () => {
     assert.throws(() => optionsFromEnv({ REST_STATEMENT_TIMEOUT_MS: 'soon' }), /REST_STATEMENT_TIMEOUT_MS/);
   });
 
+  it('reads the auth switches and the signing algorithm, refusing what cannot be meant', () => {
+    assert.deepEqual(
+      [
+        optionsFromEnv({}).anonymousSignIns,
+        optionsFromEnv({}).securePasswordChange,
+        optionsFromEnv({}).signing,
+      ],
+      [false, false, undefined],
+    );
+    const on = optionsFromEnv({ AUTH_ANONYMOUS_USERS: 'true', AUTH_SECURE_PASSWORD_CHANGE: '1' });
+    assert.deepEqual([on.anonymousSignIns, on.securePasswordChange], [true, true]);
+    assert.deepEqual(optionsFromEnv({ JWT_ALGORITHM: 'es256' }).signing, {
+      algorithm: 'ES256',
+      privateKey: undefined,
+    });
+    const jwk = { kty: 'EC', crv: 'P-256', x: 'a', y: 'b', d: 'c' };
+    assert.deepEqual(optionsFromEnv({ JWT_SIGNING_KEY: JSON.stringify(jwk) }).signing, {
+      algorithm: 'ES256',
+      privateKey: jwk,
+    });
+    assert.throws(() => optionsFromEnv({ JWT_ALGORITHM: 'RS256' }), /HS256 or ES256/);
+    assert.throws(() => optionsFromEnv({ JWT_SIGNING_KEY: '{not json' }), /JSON Web Key/);
+    assert.throws(
+      () => optionsFromEnv({ JWT_ALGORITHM: 'HS256', JWT_SIGNING_KEY: JSON.stringify(jwk) }),
+      /ES256/,
+    );
+  });
+
   it('reads the exposed REST schemas and the aggregates switch, refusing names that cannot be schemas', () => {
     assert.equal(optionsFromEnv({}).dbSchemas, undefined);
     assert.deepEqual(optionsFromEnv({ REST_DB_SCHEMAS: 'public, archive' }).dbSchemas, ['public', 'archive']);

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { REPO_ROOT, type ServerOptions } from './app';
+import type { JWK } from 'jose';
+import type { SigningAlgorithm, SigningOptions } from './jwt';
 import type { SmtpSettings } from './mailer';
 
 /** Server options from the environment (`npm run backend`). */
@@ -57,6 +59,28 @@ export function smtpFromEnv(env: NodeJS.ProcessEnv): SmtpSettings | undefined {
   };
 }
 
+/** JWT_ALGORITHM (HS256 by default, or ES256) and JWT_SIGNING_KEY, an EC P-256 private key as a JWK. */
+export function signingFromEnv(env: NodeJS.ProcessEnv): SigningOptions | undefined {
+  const algorithm = env.JWT_ALGORITHM?.trim().toUpperCase() || undefined;
+  const rawKey = env.JWT_SIGNING_KEY?.trim() || undefined;
+  if (algorithm === undefined && rawKey === undefined) return undefined;
+  if (algorithm !== undefined && algorithm !== 'HS256' && algorithm !== 'ES256') {
+    throw new Error(`JWT_ALGORITHM must be HS256 or ES256 (got "${env.JWT_ALGORITHM}")`);
+  }
+  if (rawKey !== undefined && algorithm === 'HS256') {
+    throw new Error('JWT_SIGNING_KEY is an ES256 key: set JWT_ALGORITHM=ES256 or leave the key out');
+  }
+  let privateKey: JWK | undefined;
+  if (rawKey !== undefined) {
+    try {
+      privateKey = JSON.parse(rawKey) as JWK;
+    } catch {
+      throw new Error('JWT_SIGNING_KEY must be a JSON Web Key (JSON)');
+    }
+  }
+  return { algorithm: rawKey !== undefined ? 'ES256' : (algorithm as SigningAlgorithm), privateKey };
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const windowSeconds = positiveInt('AUTH_RATE_LIMIT_WINDOW_SECONDS', env.AUTH_RATE_LIMIT_WINDOW_SECONDS);
   return {
@@ -65,6 +89,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     dataDir: dataDirFromEnv(env),
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     jwtSecret: env.JWT_SECRET || undefined,
+    signing: signingFromEnv(env),
+    anonymousSignIns: flag(env.AUTH_ANONYMOUS_USERS) ?? false,
+    securePasswordChange: flag(env.AUTH_SECURE_PASSWORD_CHANGE) ?? false,
     autoConfirm: flag(env.AUTH_AUTO_CONFIRM) ?? false,
     publicOrigin: env.PUBLIC_URL?.trim() || undefined,
     siteUrl: env.AUTH_SITE_URL?.trim() || undefined,

@@ -18,4 +18,8 @@ export const STORAGE_KEYS = {
   reviewCards: '@zamrel/review_cards',
   reviewQueue: '@zamrel/review_queue',
   lowData: '@zamrel/low_data',
+  /** Documents kept on the device (saved for offline reading or opened recently) and their sizes. */
+  keptDocuments: '@zamrel/kept_documents',
+  /** The bound, in bytes, of documents kept because they were opened. */
+  documentCacheLimit: '@zamrel/document_cache_limit',
 } as const;

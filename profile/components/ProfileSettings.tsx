@@ -19,6 +19,7 @@ import {
 import { setLowData, useLowData } from '../../services/query/lowData';
 import { requireNetwork } from '../../services/query/requireNetwork';
 import { updateProfileColumn } from '../profileWrites';
+import { OfflineDocumentsCard } from './OfflineDocumentsCard';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
 import { ThemedSwitch } from '@/ui/ThemedSwitch';
@@ -231,6 +232,9 @@ export function ProfileSettings({ wide = false }: { wide?: boolean }) {
           }
         />
       </View>
+
+      <SectionTitle text={t('offlineDocuments.sectionTitle')} />
+      <OfflineDocumentsCard wide={wide} />
 
       <SectionTitle text={t('profile.settings.about')} />
       <View style={[styles.card, { borderColor: colors.border, backgroundColor: colors.card }]}>

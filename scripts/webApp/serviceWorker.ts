@@ -1,9 +1,10 @@
 /** The service worker of the exported web app, generated from the export's files with workbox-build. */
 import { generateSW } from 'workbox-build';
+import { VIEWER_DIR, VIEWER_ON_DEMAND } from './viewer';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
-/** Cache of documents (PDF papers and courses) opened in the browser. */
-export const DOCUMENTS_CACHE = 'zamrel-documents';
+/** The parts of the document viewer that only some documents read, cached the first time one does. */
+export const VIEWER_PARTS_CACHE = 'zamrel-viewer-parts';
 
 /** The bundle is one large script; it must be precached whole for the shell to open offline. */
 const LARGEST_PRECACHED_FILE = 20 * 1024 * 1024;
@@ -11,9 +12,16 @@ const LARGEST_PRECACHED_FILE = 20 * 1024 * 1024;
 export async function writeServiceWorker(distDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
-    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,svg,ico,json}'],
+    // the shell, and the document viewer with pdf.js and its standard fonts (so a kept document reads offline)
+    globPatterns: ['**/*.{html,js,mjs,css,ttf,otf,woff,woff2,png,svg,ico,json}', `${VIEWER_DIR}/**/*.pfb`],
     // the build's own notes are not part of the app
-    globIgnores: ['e2e-build.json', 'metadata.json', SERVICE_WORKER_FILE, 'workbox-*.js'],
+    globIgnores: [
+      'e2e-build.json',
+      'metadata.json',
+      SERVICE_WORKER_FILE,
+      'workbox-*.js',
+      ...VIEWER_ON_DEMAND.map((part) => `${part}/**`),
+    ],
     swDest: `${distDir}/${SERVICE_WORKER_FILE}`,
     maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
     // every in-app address opens the one page, also offline
@@ -25,15 +33,14 @@ export async function writeServiceWorker(distDir: string): Promise<{ count: numb
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
+    // Documents themselves are kept by the app (within the student's bound, saved ones pinned): a second
+    // copy here would escape that bound and outlive a removal.
     runtimeCaching: [
       {
-        urlPattern: ({ url }) => /\.pdf$/i.test(url.pathname),
+        // same-origin addresses only: workbox matches a pattern anywhere in those, never in another origin's
+        urlPattern: new RegExp(`/(${VIEWER_ON_DEMAND.join('|')})/`),
         handler: 'CacheFirst',
-        options: {
-          cacheName: DOCUMENTS_CACHE,
-          expiration: { maxEntries: 60 },
-          cacheableResponse: { statuses: [200] },
-        },
+        options: { cacheName: VIEWER_PARTS_CACHE, cacheableResponse: { statuses: [200] } },
       },
     ],
   });

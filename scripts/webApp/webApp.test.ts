@@ -48,6 +48,28 @@ describe('after the export', () => {
       }
       assert.ok(!worker.includes('metadata.json'), 'the build notes are not precached');
       assert.ok(worker.includes('SKIP_WAITING'), 'a waiting version takes over when asked');
+      // the document viewer lives on the app's origin and opens offline
+      for (const file of [
+        'viewer/index.html',
+        'viewer/viewer.js',
+        'viewer/pdfjs/pdf.min.mjs',
+        'viewer/pdfjs/pdf.worker.min.mjs',
+      ]) {
+        assert.ok(existsSync(path.join(dist, file)), `${file} is written`);
+        assert.ok(worker.includes(`"${file}"`), `${file} is precached`);
+      }
+      assert.ok(
+        worker.includes('viewer/pdfjs/standard_fonts/FoxitSerif.pfb'),
+        'the standard fonts are precached',
+      );
+      assert.ok(
+        !worker.includes('viewer/pdfjs/cmaps/'),
+        'character maps are cached only when a document needs them',
+      );
+      assert.ok(
+        !/\.pdf/.test(worker.replace(/pdf\.(min|worker)/g, '')),
+        'documents are not cached a second time by the worker',
+      );
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

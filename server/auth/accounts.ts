@@ -1,7 +1,7 @@
 import { isPlainObject } from '../http';
 import { currentUser, limit, readBody, type AuthContext } from './context';
 import { AuthError, ok, stringField } from './errors';
-import { issueLink, notifyEmailChange, sendLink } from './links';
+import { checkNonce, issueLink, notifyEmailChange } from './links';
 import { endSessions, refreshSession, startSession } from './sessions';
 import {
   checkPassword,
@@ -9,10 +9,8 @@ import {
   findUserById,
   hashPassword,
   insertUser,
-  newSecret,
   normaliseEmail,
   obfuscatedUser,
-  sha256,
   userJson,
   type UserRow,
 } from './users';
@@ -20,8 +18,35 @@ import { validateEmail, validatePassword } from './validation';
 
 /** Signing up, signing in, refreshing, changing one's own account and signing out. */
 
+/** A sign-up without address or password: an anonymous user, when the server allows them. */
+async function anonymousSignup(
+  ctx: AuthContext,
+  body: Record<string, unknown>,
+  ip: string,
+): Promise<Response> {
+  if (!ctx.anonymousSignIns) {
+    throw new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
+  }
+  limit(ctx, 'anonymous', ip, '');
+  const data = isPlainObject(body.data) ? body.data : {};
+  const session = await ctx.db.transaction(async (tx) => {
+    const user = await insertUser(tx, {
+      email: null,
+      password: null,
+      userMetadata: data,
+      confirmed: false,
+      bcryptRounds: ctx.bcryptRounds,
+    });
+    return startSession(tx, ctx.keys, ctx.issuer(), user, 'anonymous');
+  });
+  return ok(session);
+}
+
 export async function signup(ctx: AuthContext, req: Request, url: URL, ip: string): Promise<Response> {
   const body = await readBody(ctx, req);
+  if (body.email === undefined && body.password === undefined && body.phone === undefined) {
+    return anonymousSignup(ctx, body, ip);
+  }
   const email = validateEmail(stringField(body, 'email'));
   limit(ctx, 'signup', ip, email);
   const password = validatePassword(stringField(body, 'password'));
@@ -47,18 +72,16 @@ export async function signup(ctx: AuthContext, req: Request, url: URL, ip: strin
       await issueLink(ctx, tx, existing, 'signup', redirectTo);
       return userJson((await findUserById(tx, existing.id)) as UserRow);
     }
-    const token = ctx.autoConfirm ? null : newSecret();
     const user = await insertUser(tx, {
       email,
       password,
       userMetadata: data,
       confirmed: ctx.autoConfirm,
-      confirmationTokenHash: token ? sha256(token) : null,
       bcryptRounds: ctx.bcryptRounds,
     });
-    if (token) {
-      await sendLink(ctx, email, 'signup', token, redirectTo);
-      return userJson(user);
+    if (!ctx.autoConfirm) {
+      await issueLink(ctx, tx, user, 'signup', redirectTo);
+      return userJson((await findUserById(tx, user.id)) as UserRow);
     }
     return startSession(tx, ctx.keys, ctx.issuer(), user, 'password');
   });
@@ -113,9 +136,20 @@ export async function updateUser(ctx: AuthContext, req: Request, url: URL): Prom
   const password = stringField(body, 'password');
   const newEmailRaw = stringField(body, 'email');
   const data = isPlainObject(body.data) ? body.data : null;
+  const nonce = stringField(body, 'nonce');
+  // A nonce sent is always checked, so a wrong one never passes silently. It is spent (or its failed
+  // attempt counted) in a transaction of its own, which the refusal below does not undo.
+  if (password !== null && nonce) {
+    validatePassword(password);
+    const valid = await ctx.db.transaction((tx) => checkNonce(ctx, tx, user, nonce));
+    if (!valid) throw new AuthError(422, 'reauthentication_not_valid', 'Requires reauthentication');
+  }
   const updated = await ctx.db.transaction(async (tx) => {
     if (password !== null) {
       validatePassword(password);
+      if (ctx.securePasswordChange && !nonce) {
+        throw new AuthError(400, 'reauthentication_needed', 'Password update requires reauthentication');
+      }
       if (await checkPassword(user, password, ctx.bcryptRounds)) {
         throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
       }

@@ -17,6 +17,8 @@ export interface AuthOptions {
   /** Public address of this server (links in mail point here). */
   publicOrigin: () => string;
   autoConfirm: boolean;
+  anonymousSignIns: boolean;
+  securePasswordChange: boolean;
   siteUrl: string;
   redirectPatterns: string[];
   rateLimit: RateLimitSettings;

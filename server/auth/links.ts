@@ -1,45 +1,95 @@
 import type { Queryable } from '../db';
+import { isPlainObject } from '../http';
 import { composeMail, composeNotice, type MailKind } from './mail';
 import { AuthError, ok, stringField } from './errors';
-import { limit, readBody, type AuthContext } from './context';
+import { currentUser, limit, readBody, type AuthContext } from './context';
+import {
+  consumeCode,
+  consumeLinkToken,
+  issueToken,
+  TOKEN_LIFETIME_MS,
+  type ConsumedToken,
+  type IssuedToken,
+  type TokenPurpose,
+} from './oneTimeTokens';
 import { withFragment } from './redirects';
 import { startSession, type AuthMethod, type SessionJson } from './sessions';
-import { findUserByEmail, findUserById, findUserByToken, newSecret, sha256, type UserRow } from './users';
+import {
+  findUserByEmail,
+  findUserById,
+  findUserByToken,
+  insertEmailIdentity,
+  insertUser,
+  type UserRow,
+} from './users';
 import { validateEmail } from './validation';
 
-/** The flows that go through a link in mail: confirmation, recovery and e-mail change. */
+/**
+ * The flows that go through mail: confirmation, invitation, magic links and codes, recovery, e-mail change
+ * and reauthentication. Every mail carries a link and a six-digit code for the same step; either works once.
+ */
 
-const LINK_LIFETIME_MS: Record<MailKind, number> = {
-  signup: 24 * 3600_000,
-  recovery: 3600_000,
-  email_change: 24 * 3600_000,
+/** What each kind of mail lets its reader do. */
+const PURPOSE: Record<MailKind, TokenPurpose> = {
+  signup: 'confirmation',
+  invite: 'confirmation',
+  magiclink: 'magiclink',
+  recovery: 'recovery',
+  email_change: 'email_change',
+  reauthentication: 'reauthentication',
 };
 
-const TOKEN_COLUMN = {
-  signup: 'confirmation_token',
+const SENT_AT: Partial<Record<TokenPurpose, string>> = {
+  confirmation: 'confirmation_sent_at',
+  magiclink: 'recovery_sent_at',
+  recovery: 'recovery_sent_at',
+  email_change: 'email_change_sent_at',
+};
+
+/** Verification types a client may name, and what each one accepts. */
+export const VERIFY_TYPES = ['signup', 'invite', 'magiclink', 'email', 'recovery', 'email_change'] as const;
+export type VerifyType = (typeof VERIFY_TYPES)[number];
+
+const ACCEPTS: Record<VerifyType, TokenPurpose[]> = {
+  signup: ['confirmation'],
+  invite: ['confirmation'],
+  magiclink: ['magiclink'],
+  email: ['confirmation', 'magiclink'],
+  recovery: ['recovery'],
+  email_change: ['email_change'],
+};
+
+const METHOD: Record<VerifyType, AuthMethod> = {
+  signup: 'otp',
+  invite: 'invite',
+  magiclink: 'magiclink',
+  email: 'otp',
+  recovery: 'recovery',
+  email_change: 'email_change',
+};
+
+export function verifyType(type: string | null): VerifyType | null {
+  return (VERIFY_TYPES as readonly string[]).includes(type ?? '') ? (type as VerifyType) : null;
+}
+
+// Links mailed before codes existed kept their digest on the user row; they stay good until they expire.
+const LEGACY_COLUMN = {
+  confirmation: 'confirmation_token',
   recovery: 'recovery_token',
   email_change: 'email_change_token_new',
 } as const;
 
-const SENT_AT = {
-  signup: 'confirmation_sent_at',
-  recovery: 'recovery_sent_at',
-  email_change: 'email_change_sent_at',
-} as const;
-
-/** Link types supabase-js may name for the same three flows. */
-export function linkKind(type: string | null): MailKind | null {
-  if (type === 'signup' || type === 'email' || type === 'invite' || type === 'magiclink') return 'signup';
-  if (type === 'recovery') return 'recovery';
-  if (type === 'email_change') return 'email_change';
-  return null;
-}
-
 const MAIL_NAMES: Record<MailKind, string> = {
   signup: 'confirmation',
+  invite: 'invite',
+  magiclink: 'magic link',
   recovery: 'recovery',
   email_change: 'email change',
+  reauthentication: 'reauthentication',
 };
+
+const LINK_INVALID = 'Email link is invalid or has expired';
+const CODE_INVALID = 'Token has expired or is invalid';
 
 /** Sends mail; a failure is the caller's 500 (and rolls back what the link was for). */
 export async function sendMail(
@@ -58,23 +108,38 @@ export async function sendMail(
   }
 }
 
-/** Mails a link carrying `token` (whose digest the caller has stored). */
-export async function sendLink(
-  ctx: AuthContext,
-  to: string,
-  kind: MailKind,
-  token: string,
-  redirectTo: string | null,
-): Promise<void> {
-  const link = new URL(`${ctx.publicOrigin()}/auth/v1/verify`);
-  link.searchParams.set('token', token);
-  link.searchParams.set('type', kind);
-  link.searchParams.set('redirect_to', ctx.redirects.resolve(redirectTo));
-  const { subject, text } = composeMail(kind, link.toString());
-  await sendMail(ctx, to, subject, text, [link.toString()], MAIL_NAMES[kind]);
+export interface PreparedLink extends IssuedToken {
+  link: string;
+  redirectTo: string;
 }
 
-/** Stores a fresh link token for `kind` (the earlier link stops working) and mails the link. */
+/**
+ * Stores a fresh token and code for `kind` (earlier ones of the same purpose stop working) and builds the
+ * link, without sending anything: administrators generating a link hand it over themselves.
+ */
+export async function prepareLink(
+  ctx: AuthContext,
+  db: Queryable,
+  user: UserRow,
+  kind: MailKind,
+  redirectTo: string | null,
+  to?: string,
+): Promise<PreparedLink> {
+  const purpose = PURPOSE[kind];
+  const issued = await issueToken(db, ctx.keys.secret, user.id, purpose, to ?? user.email ?? '');
+  const sentAt = SENT_AT[purpose];
+  if (sentAt) {
+    await db.query(`update auth.users set ${sentAt} = now(), updated_at = now() where id = $1`, [user.id]);
+  }
+  const target = ctx.redirects.resolve(redirectTo);
+  const link = new URL(`${ctx.publicOrigin()}/auth/v1/verify`);
+  link.searchParams.set('token', issued.token);
+  link.searchParams.set('type', kind);
+  link.searchParams.set('redirect_to', target);
+  return { ...issued, link: link.toString(), redirectTo: target };
+}
+
+/** Stores a fresh token and code for `kind` and mails them. */
 export async function issueLink(
   ctx: AuthContext,
   db: Queryable,
@@ -83,12 +148,9 @@ export async function issueLink(
   redirectTo: string | null,
   to?: string,
 ): Promise<void> {
-  const token = newSecret();
-  await db.query(
-    `update auth.users set ${TOKEN_COLUMN[kind]} = $1, ${SENT_AT[kind]} = now(), updated_at = now() where id = $2`,
-    [sha256(token), user.id],
-  );
-  await sendLink(ctx, to ?? user.email ?? '', kind, token, redirectTo);
+  const prepared = await prepareLink(ctx, db, user, kind, redirectTo, to);
+  const { subject, text } = composeMail(kind, prepared.link, prepared.code);
+  await sendMail(ctx, to ?? user.email ?? '', subject, text, [prepared.link], MAIL_NAMES[kind]);
 }
 
 /** Tells the current address that a change to `newEmail` was asked for, so a hijack does not go unseen. */
@@ -135,56 +197,179 @@ export async function recover(ctx: AuthContext, req: Request, url: URL, ip: stri
 }
 
 /**
- * Consumes a link token: confirms the address, opens a recovery session or applies an e-mail change,
- * and starts a session. Null when the token is unknown or has expired.
+ * `POST /otp`: a magic link and code by mail. An address without an account gets one (unless the caller
+ * says not to), and an unconfirmed one gets its confirmation mail; both sign in the same way.
  */
-async function consumeLink(ctx: AuthContext, kind: MailKind, token: string): Promise<SessionJson | null> {
-  return ctx.db.transaction(async (tx) => {
-    const user = await findUserByToken(tx, TOKEN_COLUMN[kind], token);
-    if (!user) return null;
-    const sentAt = user[SENT_AT[kind]];
-    if (!(sentAt instanceof Date) || Date.now() - sentAt.getTime() > LINK_LIFETIME_MS[kind]) return null;
-    if (kind === 'email_change') {
-      if (!user.email_change || (await findUserByEmail(tx, user.email_change))) return null;
-      await tx.query(
-        `update auth.users set email = email_change, email_change = null, email_change_token_new = null,
-           email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1`,
-        [user.id],
-      );
-      await tx.query(
-        `update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text)
-         where user_id = $1 and provider = 'email'`,
-        [user.id, user.email_change],
-      );
-    } else {
-      // Opening a recovery link also proves the address, as a confirmation link does. A password chosen
-      // before the address was ever proved came from whoever signed up, perhaps not its owner: it stops
-      // working, and the owner chooses one in the recovery session.
-      const unproved = kind === 'recovery' && !user.email_confirmed_at;
-      await tx.query(
-        `update auth.users set ${TOKEN_COLUMN[kind]} = null, email_confirmed_at = coalesce(email_confirmed_at, now()),
-           encrypted_password = case when $2::boolean then null else encrypted_password end,
-           updated_at = now() where id = $1`,
-        [user.id, unproved],
-      );
+export async function otp(ctx: AuthContext, req: Request, url: URL, ip: string): Promise<Response> {
+  const body = await readBody(ctx, req);
+  if (stringField(body, 'phone')) {
+    throw new AuthError(400, 'phone_provider_disabled', 'Unsupported phone provider');
+  }
+  const email = validateEmail(stringField(body, 'email'));
+  limit(ctx, 'otp', ip, email);
+  const createUser = body.create_user !== false;
+  const data = isPlainObject(body.data) ? body.data : {};
+  const redirectTo = url.searchParams.get('redirect_to');
+  await ctx.db.transaction(async (tx) => {
+    const existing = await findUserByEmail(tx, email);
+    if (existing) {
+      await issueLink(ctx, tx, existing, existing.email_confirmed_at ? 'magiclink' : 'signup', redirectTo);
+      return;
     }
-    const fresh = (await findUserById(tx, user.id)) as UserRow;
-    const method: AuthMethod = kind === 'signup' ? 'otp' : kind;
-    return startSession(tx, ctx.keys, ctx.issuer(), fresh, method);
+    if (!createUser) throw new AuthError(422, 'otp_disabled', 'Signups not allowed for otp');
+    const user = await insertUser(tx, {
+      email,
+      password: null,
+      userMetadata: data,
+      confirmed: false,
+      bcryptRounds: ctx.bcryptRounds,
+    });
+    await issueLink(ctx, tx, user, 'signup', redirectTo);
+  });
+  return ok({});
+}
+
+/** `GET /reauthenticate`: mails the signed-in user a code that a sensitive change then carries as `nonce`. */
+export async function reauthenticate(ctx: AuthContext, req: Request, ip: string): Promise<Response> {
+  const { user } = await currentUser(ctx, req);
+  if (!user.email) {
+    throw new AuthError(422, 'validation_failed', 'Reauthentication requires an email address');
+  }
+  limit(ctx, 'reauthenticate', ip, user.email);
+  await ctx.db.transaction(async (tx) => {
+    const issued = await issueToken(tx, ctx.keys.secret, user.id, 'reauthentication', user.email ?? '');
+    const { subject, text } = composeMail('reauthentication', null, issued.code);
+    await sendMail(ctx, user.email ?? '', subject, text, [], MAIL_NAMES.reauthentication);
+  });
+  return ok({});
+}
+
+/** Spends a reauthentication code; false for a wrong or stale one. */
+export async function checkNonce(
+  ctx: AuthContext,
+  db: Queryable,
+  user: UserRow,
+  nonce: string,
+): Promise<boolean> {
+  return (await consumeCode(db, ctx.keys.secret, user.id, ['reauthentication'], nonce)) !== null;
+}
+
+async function legacyLink(
+  db: Queryable,
+  purposes: TokenPurpose[],
+  token: string,
+): Promise<ConsumedToken | null> {
+  for (const purpose of purposes) {
+    if (!(purpose in LEGACY_COLUMN)) continue;
+    const column = LEGACY_COLUMN[purpose as keyof typeof LEGACY_COLUMN];
+    const user = await findUserByToken(db, column, token);
+    const sentAt = user?.[SENT_AT[purpose] ?? ''];
+    if (!user || !(sentAt instanceof Date)) continue;
+    await db.query(`update auth.users set ${column} = null where id = $1`, [user.id]);
+    if (Date.now() - sentAt.getTime() > TOKEN_LIFETIME_MS[purpose]) return null;
+    return { userId: user.id, purpose, relatesTo: user.email_change ?? user.email ?? '' };
+  }
+  return null;
+}
+
+/**
+ * Does what a spent token was for (confirms the address, opens a recovery session, applies an e-mail change)
+ * and starts a session. Null when the step can no longer happen (the new address was taken meanwhile).
+ */
+async function applyToken(
+  ctx: AuthContext,
+  tx: Queryable,
+  spent: ConsumedToken,
+  type: VerifyType,
+): Promise<SessionJson | null> {
+  const user = await findUserById(tx, spent.userId);
+  if (!user) return null;
+  if (user.banned_until && new Date(user.banned_until).getTime() > Date.now()) {
+    throw new AuthError(400, 'user_banned', 'User is banned');
+  }
+  if (spent.purpose === 'email_change') {
+    const newEmail = spent.relatesTo || user.email_change;
+    if (!newEmail || (await findUserByEmail(tx, newEmail))) return null;
+    // An anonymous user who proves an address becomes a permanent one.
+    await tx.query(
+      `update auth.users set email = $2, email_change = null, email_change_token_new = null,
+         email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now(),
+         is_anonymous = false,
+         raw_app_meta_data = case when is_anonymous
+           then coalesce(raw_app_meta_data, '{}'::jsonb) || '{"provider":"email","providers":["email"]}'::jsonb
+           else raw_app_meta_data end
+       where id = $1`,
+      [user.id, newEmail],
+    );
+    const updated = await tx.query(
+      `update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text)
+       where user_id = $1 and provider = 'email' returning 1`,
+      [user.id, newEmail],
+    );
+    if (updated.rows.length === 0) await insertEmailIdentity(tx, user.id, newEmail);
+  } else {
+    // Opening a recovery link also proves the address, as a confirmation link does. A password chosen
+    // before the address was ever proved came from whoever signed up, perhaps not its owner: it stops
+    // working, and the owner chooses one in the recovery session.
+    const unproved = spent.purpose === 'recovery' && !user.email_confirmed_at;
+    await tx.query(
+      `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()),
+         encrypted_password = case when $2::boolean then null else encrypted_password end,
+         updated_at = now() where id = $1`,
+      [user.id, unproved],
+    );
+  }
+  const fresh = (await findUserById(tx, user.id)) as UserRow;
+  return startSession(tx, ctx.keys, ctx.issuer(), fresh, METHOD[type]);
+}
+
+async function consumeLink(ctx: AuthContext, type: VerifyType, token: string): Promise<SessionJson | null> {
+  return ctx.db.transaction(async (tx) => {
+    const spent =
+      (await consumeLinkToken(tx, ACCEPTS[type], token)) ?? (await legacyLink(tx, ACCEPTS[type], token));
+    return spent ? applyToken(ctx, tx, spent, type) : null;
+  });
+}
+
+async function consumeEmailCode(
+  ctx: AuthContext,
+  type: VerifyType,
+  email: string,
+  code: string,
+): Promise<SessionJson | null> {
+  return ctx.db.transaction(async (tx) => {
+    let user = await findUserByEmail(tx, email);
+    if (!user && type === 'email_change') {
+      const res = await tx.query<{ id: string }>(
+        `select id from auth.users where email_change = $1 and deleted_at is null limit 1`,
+        [email],
+      );
+      user = res.rows[0] ? await findUserById(tx, res.rows[0].id) : null;
+    }
+    if (!user) return null;
+    const spent = await consumeCode(tx, ctx.keys.secret, user.id, ACCEPTS[type], code);
+    return spent ? applyToken(ctx, tx, spent, type) : null;
   });
 }
 
 /** `GET /verify`: a link opened in a browser, answered with a redirect carrying the session or an error. */
 export async function verifyLink(ctx: AuthContext, url: URL): Promise<Response> {
-  const kind = linkKind(url.searchParams.get('type'));
+  const type = verifyType(url.searchParams.get('type'));
   const token = url.searchParams.get('token') ?? url.searchParams.get('token_hash');
   const target = ctx.redirects.resolve(url.searchParams.get('redirect_to'));
-  const session = kind && token ? await consumeLink(ctx, kind, token) : null;
-  if (!session || !kind) {
+  let session: SessionJson | null = null;
+  let failure = { code: 'otp_expired', description: LINK_INVALID };
+  try {
+    session = type && token ? await consumeLink(ctx, type, token) : null;
+  } catch (err) {
+    if (!(err instanceof AuthError) || err.status >= 500) throw err;
+    failure = { code: err.code, description: err.message };
+  }
+  if (!session || !type) {
     const location = withFragment(target, {
       error: 'access_denied',
-      error_code: 'otp_expired',
-      error_description: 'Email link is invalid or has expired',
+      error_code: failure.code,
+      error_description: failure.description,
     });
     return new Response(null, { status: 303, headers: { Location: location } });
   }
@@ -194,17 +379,31 @@ export async function verifyLink(ctx: AuthContext, url: URL): Promise<Response> 
     expires_in: session.expires_in,
     refresh_token: session.refresh_token,
     token_type: 'bearer',
-    type: kind,
+    type,
   });
   return new Response(null, { status: 303, headers: { Location: location, 'Cache-Control': 'no-store' } });
 }
 
-export async function verifyPost(ctx: AuthContext, req: Request): Promise<Response> {
+/** `POST /verify`: a link token (`token_hash`) or a mailed code with its address, answered with a session. */
+export async function verifyPost(ctx: AuthContext, req: Request, ip: string): Promise<Response> {
   const body = await readBody(ctx, req);
-  const kind = linkKind(stringField(body, 'type'));
-  const token = stringField(body, 'token_hash') ?? stringField(body, 'token');
-  if (!kind || !token) throw new AuthError(400, 'validation_failed', 'Verify requires a type and a token');
-  const session = await consumeLink(ctx, kind, token);
-  if (!session) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  const type = verifyType(stringField(body, 'type'));
+  if (!type) throw new AuthError(400, 'validation_failed', 'Verify requires a verification type');
+  const tokenHash = stringField(body, 'token_hash');
+  const token = stringField(body, 'token');
+  const rawEmail = stringField(body, 'email');
+  if (tokenHash || (token && !rawEmail)) {
+    const session = await consumeLink(ctx, type, (tokenHash ?? token) as string);
+    if (!session) throw new AuthError(403, 'otp_expired', LINK_INVALID);
+    return ok(session);
+  }
+  if (!token) {
+    throw new AuthError(400, 'validation_failed', 'Verify requires either a token or a token hash');
+  }
+  const email = validateEmail(rawEmail);
+  // Six digits can be guessed: attempts per address are limited like sign-ins.
+  limit(ctx, 'verify', ip, email);
+  const session = await consumeEmailCode(ctx, type, email, token);
+  if (!session) throw new AuthError(403, 'otp_expired', CODE_INVALID);
   return ok(session);
 }

@@ -1,11 +1,14 @@
 /** Texts of the mail the auth service sends, in French and Arabic like the app. */
 
-export type MailKind = 'signup' | 'recovery' | 'email_change';
+export type MailKind = 'signup' | 'invite' | 'magiclink' | 'recovery' | 'email_change' | 'reauthentication';
 
 const SUBJECTS: Record<MailKind, string> = {
   signup: 'Confirmez votre adresse e-mail · تأكيد البريد الإلكتروني',
+  invite: 'Vous êtes invité · لقد تمت دعوتك',
+  magiclink: 'Votre lien de connexion · رابط تسجيل الدخول',
   recovery: 'Réinitialisez votre mot de passe · إعادة تعيين كلمة المرور',
   email_change: 'Confirmez votre nouvelle adresse e-mail · تأكيد البريد الإلكتروني الجديد',
+  reauthentication: 'Votre code de confirmation · رمز التأكيد',
 };
 
 const BODIES: Record<MailKind, [string, string]> = {
@@ -13,6 +16,11 @@ const BODIES: Record<MailKind, [string, string]> = {
     'Bienvenue ! Pour activer votre compte, ouvrez ce lien :',
     'مرحبًا! لتفعيل حسابك، افتح هذا الرابط:',
   ],
+  invite: [
+    'Vous avez été invité à créer un compte. Pour accepter, ouvrez ce lien :',
+    'تمت دعوتك لإنشاء حساب. للقبول، افتح هذا الرابط:',
+  ],
+  magiclink: ['Pour vous connecter, ouvrez ce lien :', 'لتسجيل الدخول، افتح هذا الرابط:'],
   recovery: [
     'Vous avez demandé à changer votre mot de passe. Ouvrez ce lien pour en choisir un nouveau :',
     'لقد طلبت تغيير كلمة المرور. افتح هذا الرابط لاختيار كلمة مرور جديدة:',
@@ -21,11 +29,28 @@ const BODIES: Record<MailKind, [string, string]> = {
     'Pour confirmer votre nouvelle adresse e-mail, ouvrez ce lien :',
     'لتأكيد بريدك الإلكتروني الجديد، افتح هذا الرابط:',
   ],
+  reauthentication: [
+    'Pour confirmer cette opération, saisissez ce code :',
+    'لتأكيد هذه العملية، أدخل هذا الرمز:',
+  ],
 };
 
-export function composeMail(kind: MailKind, link: string): { subject: string; text: string } {
+const IGNORE =
+  "Si vous n'êtes pas à l'origine de cette demande, ignorez ce message.\nإذا لم تطلب ذلك، تجاهل هذه الرسالة.";
+
+/** A mail with a link (null for a code-only mail) and the code that can be typed instead. */
+export function composeMail(
+  kind: MailKind,
+  link: string | null,
+  code?: string,
+): { subject: string; text: string } {
   const [fr, ar] = BODIES[kind];
-  const text = `${fr}\n${link}\n\n${ar}\n${link}\n\nSi vous n'êtes pas à l'origine de cette demande, ignorez ce message.\nإذا لم تطلب ذلك، تجاهل هذه الرسالة.`;
+  const codeFr = code ? `\nOu saisissez ce code : ${code}` : '';
+  const codeAr = code ? `\nأو أدخل هذا الرمز: ${code}` : '';
+  const text =
+    link === null
+      ? `${fr}\n${code ?? ''}\n\n${ar}\n${code ?? ''}\n\n${IGNORE}`
+      : `${fr}\n${link}${codeFr}\n\n${ar}\n${link}${codeAr}\n\n${IGNORE}`;
   return { subject: SUBJECTS[kind], text };
 }
 

@@ -4,15 +4,17 @@ import { getUser, logout, passwordGrant, refreshGrant, signup, updateUser } from
 import { admin, createUser } from './admin';
 import { authContext, type AuthContext, type AuthOptions } from './context';
 import { AuthError, errorResponse, ok, unexpectedError } from './errors';
-import { recover, resend, verifyLink, verifyPost } from './links';
+import { challenge, enroll, unenroll, verify } from './mfa';
+import { otp, reauthenticate, recover, resend, verifyLink, verifyPost } from './links';
 import type { UserRow } from './users';
 
 export type { AuthOptions } from './context';
 
 /**
- * `/auth/v1/…`: e-mail and password accounts, spoken as the hosted auth service speaks to supabase-js. This
- * module only routes; the flows live in accounts.ts (sign-up, sign-in, own account), links.ts (mail links)
- * and admin.ts (service-key administration).
+ * `/auth/v1/…`: e-mail accounts (password, mailed codes and links, anonymous), spoken as the hosted auth
+ * service speaks to supabase-js. This module only routes; the flows live in accounts.ts (sign-up, sign-in,
+ * own account), links.ts (mail links and codes), mfa.ts (second factors) and admin.ts (service-key
+ * administration).
  */
 export class AuthService {
   private readonly ctx: AuthContext;
@@ -28,6 +30,10 @@ export class AuthService {
     try {
       // Links from mail are opened by a browser, without any key.
       if (path === '/verify' && method === 'GET') return await verifyLink(this.ctx, url);
+      // Public keys are public: anyone verifying a token may fetch them.
+      if (path === '/.well-known/jwks.json' && method === 'GET') {
+        return json(this.ctx.keys.jwks(), 200, { 'Cache-Control': 'public, max-age=600' });
+      }
       const keyFailure = await checkApiKey(req, this.ctx.keys);
       if (keyFailure) {
         const m = GATEWAY_MESSAGES[keyFailure];
@@ -51,7 +57,7 @@ export class AuthService {
     if (path === '/settings' && method === 'GET') {
       return Promise.resolve(
         ok({
-          external: { email: true, phone: false, anonymous_users: false },
+          external: { email: true, phone: false, anonymous_users: ctx.anonymousSignIns },
           disable_signup: false,
           mailer_autoconfirm: ctx.autoConfirm,
           phone_autoconfirm: false,
@@ -72,8 +78,25 @@ export class AuthService {
     if (path === '/logout' && method === 'POST') return logout(ctx, req, url);
     if (path === '/resend' && method === 'POST') return resend(ctx, req, url, ip);
     if (path === '/recover' && method === 'POST') return recover(ctx, req, url, ip);
-    if (path === '/verify' && method === 'POST') return verifyPost(ctx, req);
-    if (path.startsWith('/admin/')) return admin(ctx, req, path, method, url);
+    if (path === '/verify' && method === 'POST') return verifyPost(ctx, req, ip);
+    if (path === '/otp' && method === 'POST') return otp(ctx, req, url, ip);
+    if (path === '/magiclink' && method === 'POST') return otp(ctx, req, url, ip);
+    if (path === '/reauthenticate' && method === 'GET') return reauthenticate(ctx, req, ip);
+    if (path === '/factors' && method === 'POST') return enroll(ctx, req);
+    const factor = /^\/factors\/([^/]+)(?:\/(challenge|verify))?$/.exec(path);
+    if (factor) {
+      let id: string;
+      try {
+        id = decodeURIComponent(factor[1]);
+      } catch {
+        throw new AuthError(404, 'mfa_factor_not_found', 'Factor not found');
+      }
+      if (factor[2] === 'challenge' && method === 'POST') return challenge(ctx, req, id, ip);
+      if (factor[2] === 'verify' && method === 'POST') return verify(ctx, req, id, ip);
+      if (!factor[2] && method === 'DELETE') return unenroll(ctx, req, id);
+      throw new AuthError(405, 'method_not_allowed', 'Method not allowed');
+    }
+    if (path.startsWith('/admin/') || path === '/invite') return admin(ctx, req, path, method, url);
     throw new AuthError(404, 'not_found', 'Not found');
   }
 

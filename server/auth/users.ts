@@ -20,11 +20,50 @@ export interface UserRow extends Record<string, unknown> {
   created_at: Date;
   updated_at: Date;
   banned_until: Date | null;
+  invited_at?: Date | null;
+  is_anonymous?: boolean;
+  /** Rows of auth.identities, as JSON (loaded with the user). */
+  identities?: IdentityRow[];
+  /** Multi-factor authentication factors, as JSON (loaded with the user). */
+  factors?: FactorRow[];
 }
 
-const USER_COLUMNS = `id, email, encrypted_password, email_confirmed_at, confirmed_at, confirmation_sent_at,
+export interface IdentityRow {
+  identity_id: string;
+  id: string;
+  user_id: string;
+  identity_data: Record<string, unknown>;
+  provider: string;
+  last_sign_in_at: string | null;
+  created_at: string | null;
+  updated_at: string | null;
+  email: string | null;
+}
+
+export interface FactorRow {
+  id: string;
+  friendly_name: string | null;
+  factor_type: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Columns of a user with its identities and factors; reads auth.users unaliased (also in RETURNING). */
+export const USER_COLUMNS = `id, email, encrypted_password, email_confirmed_at, confirmed_at, confirmation_sent_at,
   recovery_sent_at, email_change, email_change_sent_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data,
-  created_at, updated_at, banned_until`;
+  created_at, updated_at, banned_until, invited_at, is_anonymous,
+  (select coalesce(jsonb_agg(jsonb_build_object(
+      'identity_id', i.id, 'id', i.provider_id, 'user_id', i.user_id,
+      'identity_data', i.identity_data || case when i.provider = 'email'
+        then jsonb_build_object('email_verified', auth.users.email_confirmed_at is not null) else '{}'::jsonb end,
+      'provider', i.provider, 'last_sign_in_at', i.last_sign_in_at, 'created_at', i.created_at,
+      'updated_at', i.updated_at, 'email', i.identity_data ->> 'email') order by i.created_at), '[]'::jsonb)
+    from auth.identities i where i.user_id = auth.users.id) as identities,
+  (select coalesce(jsonb_agg(jsonb_build_object(
+      'id', f.id, 'friendly_name', f.friendly_name, 'factor_type', f.factor_type, 'status', f.status,
+      'created_at', f.created_at, 'updated_at', f.updated_at) order by f.created_at), '[]'::jsonb)
+    from auth.mfa_factors f where f.user_id = auth.users.id) as factors`;
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -76,40 +115,55 @@ export async function findUserByToken(
 }
 
 export interface NewUser {
-  email: string;
-  password: string;
+  /** Null for an anonymous user. */
+  email: string | null;
+  /** Null for an account without a password (mail codes, invitations, anonymous). */
+  password: string | null;
   userMetadata: Record<string, unknown>;
   confirmed: boolean;
-  /** Digest of the confirmation link token, when one is sent. */
-  confirmationTokenHash: string | null;
   bcryptRounds: number;
+  appMetadata?: Record<string, unknown>;
+  invited?: boolean;
+  /** A chosen id (administration); a fresh one otherwise. */
+  id?: string;
+  /** A bcrypt hash brought from elsewhere, stored as it is. */
+  passwordHash?: string;
 }
 
 export async function insertUser(db: Queryable, u: NewUser): Promise<UserRow> {
-  const hash = await bcrypt.hash(u.password, u.bcryptRounds);
-  const id = randomUUID();
-  const res = await db.query<UserRow>(
-    `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_token,
-       confirmation_sent_at, raw_app_meta_data, raw_user_meta_data)
-     values ($1, 'authenticated', 'authenticated', $2, $3, case when $4::boolean then now() end, $5::text,
-       case when $5::text is not null then now() end, '{"provider":"email","providers":["email"]}'::jsonb, $6::jsonb)
-     returning ${USER_COLUMNS}`,
-    [id, normaliseEmail(u.email), hash, u.confirmed, u.confirmationTokenHash, JSON.stringify(u.userMetadata)],
-  );
+  const hash = u.passwordHash ?? (u.password === null ? null : await bcrypt.hash(u.password, u.bcryptRounds));
+  const id = u.id ?? randomUUID();
+  const email = u.email === null ? null : normaliseEmail(u.email);
+  const provider = email === null ? 'anonymous' : 'email';
+  const appMetadata = { ...u.appMetadata, provider, providers: [provider] };
   await db.query(
-    `insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at)
-     values ($1::text, $1::uuid, $2::jsonb, 'email', now())`,
+    `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at,
+       raw_app_meta_data, raw_user_meta_data, is_anonymous, invited_at)
+     values ($1, 'authenticated', 'authenticated', $2, $3, case when $4::boolean then now() end,
+       $6::jsonb, $5::jsonb, $7::boolean, case when $8::boolean then now() end)`,
     [
       id,
-      JSON.stringify({
-        sub: id,
-        email: normaliseEmail(u.email),
-        email_verified: false,
-        phone_verified: false,
-      }),
+      email,
+      hash,
+      u.confirmed,
+      JSON.stringify(u.userMetadata),
+      JSON.stringify(appMetadata),
+      email === null,
+      u.invited ?? false,
     ],
   );
-  return res.rows[0];
+  // An anonymous user has no identity until it adds an address.
+  if (email !== null) await insertEmailIdentity(db, id, email);
+  return (await findUserById(db, id)) as UserRow;
+}
+
+export async function insertEmailIdentity(db: Queryable, userId: string, email: string): Promise<void> {
+  await db.query(
+    `insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at)
+     values ($1::text, $1::uuid, $2::jsonb, 'email', now())
+     on conflict (provider_id, provider) do update set identity_data = excluded.identity_data`,
+    [userId, JSON.stringify({ sub: userId, email, email_verified: false, phone_verified: false })],
+  );
 }
 
 let dummyHash: Promise<string> | null = null;
@@ -138,19 +192,51 @@ function iso(d: Date | null | undefined): string | undefined {
 }
 
 /** The user object in the shape the auth API returns. Unset time stamps are left out, as the service does. */
+function isoText(v: string | null): string | undefined {
+  return v ? new Date(v).toISOString() : undefined;
+}
+
+function identityJson(i: IdentityRow): Record<string, unknown> {
+  return {
+    ...i,
+    last_sign_in_at: isoText(i.last_sign_in_at) ?? isoText(i.created_at),
+    created_at: isoText(i.created_at),
+    updated_at: isoText(i.updated_at),
+    email: i.email ?? undefined,
+  };
+}
+
+/** A user row read without its identities (an older query): the e-mail identity every address user has. */
+function impliedIdentities(u: UserRow): IdentityRow[] {
+  if (!u.email) return [];
+  const created = iso(u.created_at) ?? null;
+  return [
+    {
+      identity_id: u.id,
+      id: u.id,
+      user_id: u.id,
+      identity_data: {
+        email: u.email,
+        email_verified: u.email_confirmed_at !== null,
+        phone_verified: false,
+        sub: u.id,
+      },
+      provider: 'email',
+      last_sign_in_at: iso(u.last_sign_in_at) ?? created,
+      created_at: created,
+      updated_at: iso(u.updated_at) ?? null,
+      email: u.email,
+    },
+  ];
+}
+
 export function userJson(u: UserRow): Record<string, unknown> {
   const email = u.email ?? '';
-  const identity = {
-    identity_id: u.id,
-    id: u.id,
-    user_id: u.id,
-    identity_data: { email, email_verified: u.email_confirmed_at !== null, phone_verified: false, sub: u.id },
-    provider: 'email',
-    last_sign_in_at: iso(u.last_sign_in_at) ?? iso(u.created_at),
-    created_at: iso(u.created_at),
-    updated_at: iso(u.updated_at),
-    email,
-  };
+  const factors = (u.factors ?? []).map((f) => ({
+    ...f,
+    created_at: isoText(f.created_at),
+    updated_at: isoText(f.updated_at),
+  }));
   const out: Record<string, unknown> = {
     id: u.id,
     aud: 'authenticated',
@@ -166,10 +252,14 @@ export function userJson(u: UserRow): Record<string, unknown> {
     last_sign_in_at: iso(u.last_sign_in_at),
     app_metadata: u.raw_app_meta_data ?? { provider: 'email', providers: ['email'] },
     user_metadata: u.raw_user_meta_data ?? {},
-    identities: [identity],
+    identities: (u.identities ?? impliedIdentities(u)).map(identityJson),
+    // Listed only once there is one, as the hosted service does.
+    factors: factors.length > 0 ? factors : undefined,
     created_at: iso(u.created_at),
     updated_at: iso(u.updated_at),
-    is_anonymous: false,
+    invited_at: iso(u.invited_at),
+    banned_until: iso(u.banned_until),
+    is_anonymous: u.is_anonymous ?? false,
   };
   for (const k of Object.keys(out)) if (out[k] === undefined) delete out[k];
   return out;

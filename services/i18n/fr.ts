@@ -741,6 +741,28 @@ export const fr = {
     back: 'Retour',
     pending: 'Hors ligne : tes réponses seront envoyées au retour du réseau',
   },
+  // Documents kept on the device for reading without network.
+  offlineDocuments: {
+    toggle: 'Disponible hors ligne',
+    savedHint: 'Enregistré sur cet appareil · {{size}}',
+    notSavedHint: 'Enregistre ce document pour le lire sans réseau',
+    saving: 'Enregistrement…',
+    failedTitle: 'Enregistrement impossible',
+    failedMessage: "Le document n'a pas pu être enregistré. Réessaie une fois connecté.",
+    kilobytes: '{{value}} Ko',
+    megabytes: '{{value}} Mo',
+    sectionTitle: 'Documents hors ligne',
+    total: 'Total : {{size}}',
+    empty: 'Aucun document enregistré. Active « Disponible hors ligne » sur un cours ou un sujet.',
+    remove: 'Supprimer',
+    removeNamed: 'Supprimer {{title}}',
+    removeAll: 'Tout supprimer',
+    removeAllTitle: 'Supprimer tous les documents ?',
+    removeAllMessage: 'Les documents enregistrés ne seront plus lisibles sans réseau.',
+    cancel: 'Annuler',
+    cacheLimit: 'Cache des documents ouverts',
+    cacheLimitTitle: 'Place pour les documents ouverts',
+  },
 } as const;
 
 export type FrenchTable = typeof fr;
