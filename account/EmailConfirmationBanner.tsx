@@ -4,6 +4,7 @@ import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '../services/i18n';
 import { alertMessage } from '../services/platform/alerts';
 import { useDirection, useTheme } from '../services/theme';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 const LIGHT = { fg: '#E65100', bg: '#FFF3E0' };
 const DARK = { fg: '#FFB74D', bg: '#4A1F00' };
@@ -63,7 +64,7 @@ export function EmailConfirmationBanner({ onResend, resending }: EmailConfirmati
         accessibilityRole="button"
         accessibilityLabel={t('emailConfirmation.close')}
         testID="email-confirmation-close"
-        hitSlop={10}
+        hitSlop={hitSlopFor(18)}
       >
         <Ionicons name="close" size={18} color={fg} />
       </Pressable>

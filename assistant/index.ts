@@ -3,6 +3,7 @@ export {
   QuizQuestionCard,
   quizCardStyles,
   QUIZ_AMBER,
+  QUIZ_ON_AMBER,
   type DotResult,
   type QuizQuestionCardProps,
 } from './quiz/QuizQuestionCard';

@@ -14,6 +14,7 @@ import {
   impactLight,
   useDirection,
   useFontSize,
+  useCompactLayout,
   useTabBarMetrics,
   useTheme,
 } from '../services/theme';
@@ -174,6 +175,7 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
   const dir = useDirection();
+  const compact = useCompactLayout();
   const name = displayName(chapter, language);
 
   // the star is a sibling of the opening press area, not inside it: a control within a control cannot
@@ -185,7 +187,13 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
           onPress={() => onOpen(chapter)}
           accessibilityRole="button"
           testID={`chapter-card-${chapter.id}`}
-          style={[styles.cardOpen, { flexDirection: dir.row }]}
+          // on a narrow window the number sits above the name, which gets the whole width
+          style={[
+            styles.cardOpen,
+            compact
+              ? { flexDirection: 'column', alignItems: dir.isRTL ? 'flex-end' : 'flex-start', gap: 8 }
+              : { flexDirection: dir.row },
+          ]}
         >
           <View
             testID={`chapter-badge-${chapter.id}`}
@@ -198,9 +206,9 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
               {chapter.display_order}
             </Text>
           </View>
-          <View style={styles.cardText}>
+          <View style={compact ? styles.cardTextCompact : styles.cardText}>
             <Text
-              numberOfLines={2}
+              numberOfLines={compact ? undefined : 2}
               style={[
                 styles.cardTitle,
                 { color: colors.text, fontSize: fontSize + 1, textAlign: dir.textAlign },
@@ -226,13 +234,15 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
           accessibilityLabel={a11yLabel(favorite ? 'removeFavorite' : 'addFavorite', language)}
           testID={`chapter-star-${chapter.id}`}
         />
-        <Ionicons
-          name={dir.isRTL ? 'chevron-back' : 'chevron-forward'}
-          size={18}
-          color={colors.textTertiary}
-          style={styles.chevron}
-          aria-hidden
-        />
+        {compact ? null : (
+          <Ionicons
+            name={dir.isRTL ? 'chevron-back' : 'chevron-forward'}
+            size={18}
+            color={colors.textTertiary}
+            style={styles.chevron}
+            aria-hidden
+          />
+        )}
       </View>
       <View style={[styles.bar, { backgroundColor: favorite ? colors.primary : colors.borderLight }]} />
     </View>
@@ -254,6 +264,8 @@ const styles = StyleSheet.create({
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: '800', fontSize: 16 },
   cardText: { flex: 1, marginHorizontal: 12 },
+  // stacked: as tall as its text, as wide as the card
+  cardTextCompact: { alignSelf: 'stretch' },
   cardTitle: { fontWeight: '700' },
   chevron: { marginHorizontal: 6 },
   bar: { height: 3, width: '100%' },

@@ -7,7 +7,7 @@ import type { SubjectsStackParamList } from '@/services/navigation/routes';
 import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '../services/analytics';
 import type { Subject } from '../services/backend/types';
-import { useT } from '../services/i18n';
+import { bidiNumbers, useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
   impactLight,
@@ -15,6 +15,7 @@ import {
   shadows,
   useDirection,
   useFontSize,
+  useCompactLayout,
   useTabBarMetrics,
   useTheme,
 } from '../services/theme';
@@ -142,6 +143,7 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
   const { fontSize } = useFontSize();
   const dir = useDirection();
   const { viewed, total } = useSubjectProgress(subject.id);
+  const compact = useCompactLayout();
   const name = displayName(subject, language);
   // subject colours come with the content: dark ones are lifted until they show on the dark cards
   const tint = legibleTint(subject.color || colors.primary, colors.card, 3);
@@ -157,13 +159,21 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
       testID={`subject-card-${subject.id}`}
       style={[styles.card, shadows.sm, { backgroundColor: colors.card, borderColor: colors.borderLight }]}
     >
-      <View style={[styles.cardRow, { flexDirection: dir.row }]}>
+      {/* on a narrow window the icon sits above the texts, which get the whole width */}
+      <View
+        style={[
+          styles.cardRow,
+          compact
+            ? { flexDirection: 'column', alignItems: dir.isRTL ? 'flex-end' : 'flex-start', gap: 8 }
+            : { flexDirection: dir.row },
+        ]}
+      >
         <View style={[styles.iconDisc, { backgroundColor: `${tint}22` }]}>
           <Ionicons name={iconName(subject.icon, 'book-outline')} size={22} color={tint} />
         </View>
-        <View style={styles.cardText}>
+        <View style={compact ? styles.cardTextCompact : styles.cardText}>
           <Text
-            numberOfLines={1}
+            numberOfLines={compact ? undefined : 1}
             style={[
               styles.cardTitle,
               { color: colors.text, fontSize: fontSize + 1, textAlign: dir.textAlign },
@@ -181,11 +191,13 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
             {subtitle}
           </Text>
         </View>
-        <Ionicons
-          name={dir.isRTL ? 'chevron-back' : 'chevron-forward'}
-          size={18}
-          color={colors.textTertiary}
-        />
+        {compact ? null : (
+          <Ionicons
+            name={dir.isRTL ? 'chevron-back' : 'chevron-forward'}
+            size={18}
+            color={colors.textTertiary}
+          />
+        )}
       </View>
       {total > 0 && (
         <View style={styles.progress}>
@@ -193,7 +205,7 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
             testID={`subject-progress-${subject.id}`}
             style={[styles.progressLabel, { color: colors.textSecondary, textAlign: dir.textAlign }]}
           >
-            {`${viewed} / ${total} ${t('subjectTexts.chaptersWord')}`}
+            {bidiNumbers(`${viewed} / ${total} ${t('subjectTexts.chaptersWord')}`, language)}
           </Text>
           <ProgressBar
             fraction={viewed / total}
@@ -221,6 +233,8 @@ const styles = StyleSheet.create({
   cardRow: { alignItems: 'center' },
   iconDisc: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginHorizontal: 12 },
+  // stacked: as tall as its text, as wide as the card
+  cardTextCompact: { alignSelf: 'stretch' },
   cardTitle: { fontWeight: '700' },
   cardSub: { marginTop: 3 },
   progress: { marginTop: 12 },

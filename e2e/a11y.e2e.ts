@@ -150,5 +150,22 @@ test.describe('reduced motion', () => {
       return [...seen];
     });
     expect(transforms.filter((t) => t !== 'none' && !/matrix\(1, 0, 0, 1, 0, 0\)/.test(t))).toEqual([]);
+
+    // a tab change: the tab icons take their new size at once, with no spring in between
+    await page.getByTestId('tab-Exams').click();
+    const iconScales = await page.evaluate(async () => {
+      const seen = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        for (const node of Array.from(document.querySelectorAll('[data-testid^="tab-"] *'))) {
+          const t = getComputedStyle(node).transform;
+          if (t !== 'none') seen.add(t);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return [...seen];
+    });
+    const scales = iconScales.map((t) => Number(/matrix\(([\d.]+)/.exec(t)?.[1] ?? '1'));
+    expect(scales.filter((v) => Math.abs(v - 1) > 0.001 && Math.abs(v - 1.15) > 0.001)).toEqual([]);
+    await expect(page.getByTestId('exams-screen')).toBeVisible();
   });
 });

@@ -142,7 +142,9 @@ test('in Arabic the course screens mirror their rows and keep the French names w
   const svt = page.getByTestId(`subject-card-${SVT}`);
   await expect(svt).toContainText('علوم الطبيعة والحياة');
   await expect(page.getByTestId(`subject-subtitle-${SVT}`)).toHaveText(`${SVT_CHAPTERS} وحدات — المعامل 6`);
-  await expect(page.getByTestId(`subject-progress-${SVT}`)).toHaveText(`0 / ${SVT_CHAPTERS} فصول`);
+  await expect(page.getByTestId(`subject-progress-${SVT}`)).toHaveText(
+    `\u20660 / ${SVT_CHAPTERS}\u2069 فصول`,
+  );
   await shot(page, 'subjects', testInfo);
 
   await svt.click();

@@ -46,7 +46,8 @@ const EXPECTED = {
     mention: 'التقدير : قريب من الجيد',
     next: 'ينقصك 1.54 نقطة لـ: جيد',
     weighted: '12.64/20',
-    needed: 'تحتاج إلى 5.00/20 في اللغة الأمازيغية',
+    // the mark is held left to right inside the Arabic sentence
+    needed: 'تحتاج إلى \u20665.00/20\u2069 في اللغة الأمازيغية',
     reached: null,
     unreachable: null,
   },
@@ -95,6 +96,11 @@ for (const language of ['fr', 'ar'] as Language[]) {
       );
       const inReadingOrder = [...boxes].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
       expect(boxes).toEqual(inReadingOrder);
+      // each piece is laid out left to right too: "(2 ×" in an Arabic line would otherwise read "× 2)"
+      const directions = await page
+        .getByTestId(id)
+        .evaluate((node) => [node, ...Array.from(node.children)].map((c) => getComputedStyle(c).direction));
+      expect(new Set(directions)).toEqual(new Set(['ltr']));
     }
 
     // the stepper moves by a quarter; an impossible mark is refused inline and does not count

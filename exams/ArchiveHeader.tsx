@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '@/services/i18n';
 import { a11yLabel } from '@/services/i18n/a11y';
-import { useDirection, useTheme } from '@/services/theme';
+import { labelColorOn, useDirection, useTheme } from '@/services/theme';
 import { STAR_GOLD } from '@/ui/StarButton';
 import type { subjectOptions, yearOptions } from './archive';
 import { Dropdown } from './Dropdown';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 export interface ArchiveHeaderProps {
   search: string;
@@ -55,7 +56,7 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
             accessibilityRole="button"
             accessibilityLabel={a11yLabel('clearSearch', language)}
             testID="exams-search-clear"
-            hitSlop={8}
+            hitSlop={hitSlopFor(18)}
           >
             <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
           </Pressable>
@@ -100,7 +101,7 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
           </Text>
           {props.favoriteCount > 0 && (
             <View style={[styles.badge, { backgroundColor: gold }]} testID="exams-favorites-badge">
-              <Text style={styles.badgeText}>{props.favoriteCount}</Text>
+              <Text style={[styles.badgeText, { color: labelColorOn(gold) }]}>{props.favoriteCount}</Text>
             </View>
           )}
         </Pressable>
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  badgeText: { fontSize: 11, fontWeight: '800' },
   count: { fontSize: 13, marginTop: 2 },
 });

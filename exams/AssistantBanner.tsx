@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/services/i18n';
-import { useDirection, useTheme } from '@/services/theme';
+import { labelColorOn, useDirection, useTheme } from '@/services/theme';
 
 /** Under the papers: the way to the assistant. */
 export function AssistantBanner({ onPress }: { onPress: () => void }) {
@@ -27,7 +27,9 @@ export function AssistantBanner({ onPress }: { onPress: () => void }) {
         </Text>
       </View>
       <View style={[styles.bannerBadge, { backgroundColor: colors.accentAmber }]}>
-        <Text style={styles.bannerBadgeText}>{t('exams.ia')}</Text>
+        <Text style={[styles.bannerBadgeText, { color: labelColorOn(colors.accentAmber) }]}>
+          {t('exams.ia')}
+        </Text>
       </View>
     </Pressable>
   );
@@ -39,5 +41,5 @@ const styles = StyleSheet.create({
   bannerTitle: { fontSize: 16, fontWeight: '800' },
   bannerSub: { fontSize: 13, marginTop: 3 },
   bannerBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  bannerBadgeText: { color: '#FFFFFF', fontWeight: '900', fontSize: 14 },
+  bannerBadgeText: { fontWeight: '900', fontSize: 14 },
 });

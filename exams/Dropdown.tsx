@@ -5,6 +5,7 @@ import { useLanguage } from '../services/i18n';
 import { useDirection, useTheme } from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import type { IconName } from '@/ui/icons';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 import type { Option } from './archive';
 
 export interface DropdownProps<V extends string | number> {
@@ -88,6 +89,7 @@ export function Dropdown<V extends string | number>({
                 accessibilityRole="button"
                 accessibilityLabel={a11yLabel('close', language)}
                 testID={`${testID}-close`}
+                hitSlop={hitSlopFor(CLOSE_SIZE)}
                 style={styles.close}
               >
                 <Ionicons name="close" size={22} color={colors.textSecondary} />
@@ -153,7 +155,14 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   sheet: { borderRadius: 20, overflow: 'hidden', paddingBottom: 8 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  close: { width: CLOSE_SIZE, height: CLOSE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // above the title beside it, so its 44 × 44 hit area is not taken by the title's box
+    zIndex: 1,
+  },
   sheetTitle: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: '800', letterSpacing: 1.5 },
   option: { alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 13 },
   radio: {

@@ -90,11 +90,20 @@ const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   strip: { width: 5 },
   inner: { flex: 1, padding: 14 },
-  topRow: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  // above the title under it: the star's 44 × 44 hit area reaches over the title's first line
+  topRow: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 6, zIndex: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '800' },
   title: { fontWeight: '800' },
-  buttons: { justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  button: { borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  // two long labels on a narrow card go on two lines rather than past its edge
+  buttons: { justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  button: {
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   buttonText: { fontWeight: '700', fontSize: 14 },
 });

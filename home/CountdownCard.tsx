@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@/services/icons/Ionicons';
 import { schoolYearStartMs, sessionStartMs, sessionTexts, useBacSession } from '../services/bacSession';
 import { useT } from '../services/i18n';
-import { shadows, useDirection, useTheme } from '../services/theme';
+import { shadows, useCompactLayout, useDirection, useTheme } from '../services/theme';
 import { countdownUnits, fractionPercent, padUnit, schoolYearFraction } from './countdown';
 
 const BAR_GRADIENT = ['#3ADAD0', '#1A9E93'] as const;
@@ -17,6 +17,7 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const t = useT();
   const { colors } = useTheme();
   const { row, textAlign } = useDirection();
+  const compact = useCompactLayout();
   const { resolved, nowMs } = useBacSession();
   const start = sessionStartMs(resolved.session);
   const units = countdownUnits(start, nowMs);
@@ -50,7 +51,8 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
       {/* the units read left to right in both languages, like a clock. Read aloud as one phrase to the
           minute, on focus only: a second-by-second change would be spoken over everything else */}
       <View
-        style={styles.boxes}
+        // a very narrow window shows the four units two by two
+        style={[styles.boxes, compact && styles.boxesCompact]}
         accessible
         accessibilityRole="timer"
         aria-label={t('a11y.countdown', { days: units.days, hours: units.hours, minutes: units.minutes })}
@@ -60,9 +62,9 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
           <View
             key={box.key}
             testID={`home-countdown-${box.key}`}
-            style={[styles.box, { backgroundColor: colors.primaryLight }]}
+            style={[styles.box, compact && styles.boxCompact, { backgroundColor: colors.primaryLight }]}
           >
-            <Text style={[styles.number, { color: colors.primaryDark }]}>{padUnit(box.value)}</Text>
+            <Text style={[styles.number, { color: colors.primary }]}>{padUnit(box.value)}</Text>
             <Text style={[styles.unit, { color: colors.textSecondary }]}>{box.label}</Text>
           </View>
         ))}
@@ -103,6 +105,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '800' },
   subtitle: { fontSize: 12, marginTop: 2 },
   boxes: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  boxesCompact: { flexWrap: 'wrap' },
+  boxCompact: { flexBasis: '40%' },
   box: { flex: 1, alignItems: 'center', borderRadius: 12, paddingVertical: 10 },
   number: { fontSize: 22, fontWeight: '800', fontVariant: ['tabular-nums'] },
   unit: { fontSize: 10, fontWeight: '700', textTransform: 'uppercase', marginTop: 2 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@/services/icons/Ionicons';
 import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { shadows, useDirection, useFontSize, useTheme } from '../services/theme';
+import { shadows, useCompactLayout, useDirection, useFontSize, useTheme } from '../services/theme';
 import { examSubjectName, examTitle } from './greeting';
 
 export interface DailyExamCardProps {
@@ -20,6 +20,7 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
   const { row, textAlign, alignSelf } = useDirection();
+  const compact = useCompactLayout();
   if (!loading && !exam) return null;
 
   let content: React.ReactNode = null;
@@ -41,20 +42,26 @@ export function DailyExamCard({ exam, loading, streamLabel, onOpen }: DailyExamC
             <Text style={[styles.badgeText, { color: colors.success }]}>{t('common.official')}</Text>
           </View>
         ) : null}
-        <View style={[styles.row, { flexDirection: row }]}>
+        {/* on a narrow window icon, texts and the open mark are stacked */}
+        <View
+          style={[
+            styles.row,
+            compact ? { flexDirection: 'column', alignItems: alignSelf } : { flexDirection: row },
+          ]}
+        >
           <View style={[styles.icon, { backgroundColor: colors.ctaLight }]}>
             <Ionicons name="document-text-outline" size={20} color={colors.cta} />
           </View>
-          <View style={styles.texts}>
+          <View style={compact ? styles.textsCompact : styles.texts}>
             <Text
               testID="home-daily-exam-title"
-              numberOfLines={2}
+              numberOfLines={compact ? undefined : 2}
               style={[styles.title, { color: colors.text, fontSize, textAlign }]}
             >
               {title}
             </Text>
             <Text
-              numberOfLines={1}
+              numberOfLines={compact ? undefined : 1}
               style={[styles.subtitle, { color: colors.textSecondary, fontSize: fontSize - 3, textAlign }]}
             >
               {t('home.normalSession', { filiere: streamLabel })}
@@ -86,6 +93,8 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 12 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
+  // stacked: as tall as its text, as wide as the card
+  textsCompact: { alignSelf: 'stretch' },
   title: { fontWeight: '700' },
   subtitle: { marginTop: 2 },
   open: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@/services/icons/Ionicons';
-import { useDirection, useFontSize } from '../services/theme';
+import { useCompactLayout, useDirection, useFontSize } from '../services/theme';
 import { avatarFace, homeText, streakText } from './greeting';
 import type { Language } from '@/services/i18n/languages';
 
@@ -31,6 +31,7 @@ export function GreetingCard({
 }: GreetingCardProps) {
   const { row, textAlign, alignSelf } = useDirection();
   const { fontSize } = useFontSize();
+  const compact = useCompactLayout();
   const face = avatarFace(avatarId, name);
   const top = (StatusBar.currentHeight ?? 24) + 16;
 
@@ -48,15 +49,25 @@ export function GreetingCard({
           <Text style={styles.streakText}>{streakText(streak, language)}</Text>
         </View>
       ) : null}
-      <View style={[styles.row, { flexDirection: row }]}>
+      {/* on a narrow window avatar, names and stream are stacked, each with the whole width */}
+      <View
+        style={[
+          styles.row,
+          compact ? { flexDirection: 'column', alignItems: alignSelf } : { flexDirection: row },
+        ]}
+      >
         <View testID="home-avatar" style={[styles.avatar, { backgroundColor: face.background }]}>
           <Text style={styles.avatarGlyph}>{face.glyph}</Text>
         </View>
-        <View style={styles.names}>
+        <View style={compact ? styles.namesCompact : styles.names}>
           <Text style={[styles.hello, { textAlign, fontSize: fontSize - 1 }]}>
             {homeText('greeting', language)}
           </Text>
-          <Text testID="home-first-name" numberOfLines={1} style={[styles.name, { textAlign }]}>
+          <Text
+            testID="home-first-name"
+            numberOfLines={compact ? undefined : 1}
+            style={[styles.name, { textAlign }]}
+          >
             {name}
           </Text>
         </View>
@@ -84,7 +95,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    // darker than the card, not lighter: white stays readable on it
+    backgroundColor: 'rgba(15, 23, 42, 0.22)',
     marginBottom: 12,
   },
   streakText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
@@ -92,15 +104,17 @@ const styles = StyleSheet.create({
   avatar: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   avatarGlyph: { fontSize: 26, color: '#FFFFFF', fontWeight: '800' },
   names: { flex: 1 },
-  hello: { color: 'rgba(255, 255, 255, 0.85)' },
+  // stacked: as tall as its text, as wide as the card
+  namesCompact: { alignSelf: 'stretch' },
+  hello: { color: '#FFFFFF' },
   name: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
   pill: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: 'rgba(15, 23, 42, 0.22)',
     maxWidth: 140,
   },
   pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  ready: { color: 'rgba(255, 255, 255, 0.9)', marginTop: 14, fontWeight: '500' },
+  ready: { color: '#FFFFFF', marginTop: 14, fontWeight: '500' },
 });

@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { EmailConfirmationBanner } from '@/account';
 import { useT } from '../services/i18n';
+import { useAnnouncement } from '../services/platform/useAnnouncement';
 import { useDirection, useFontSize, useTheme } from '../services/theme';
 import { homeText } from './greeting';
+import { hitSlopFor } from '../services/platform/touchTargets';
 
 const WARNING_LIGHT = { fg: '#C2410C', bg: '#FFF7ED', border: '#FED7AA' };
 const WARNING_DARK = { fg: '#FDBA74', bg: '#431407', border: '#7C2D12' };
-const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const CLOSE_SLOP = hitSlopFor(18);
 
 export interface HomeNoticesProps {
   email: { show: boolean; resending: boolean; resendEmail: () => Promise<boolean> };
@@ -26,6 +28,9 @@ export function HomeNotices({ email, parental, thanks, onCloseParental }: HomeNo
   const { row, textAlign } = useDirection();
   const warning = isDark ? WARNING_DARK : WARNING_LIGHT;
   const closeLabel = t('news.close');
+  // the notices come and go with the screen on: each is said once when it appears
+  useAnnouncement(parental ? t('parentalBanner.message') : null);
+  useAnnouncement(thanks ? homeText('thanks', language) : null);
 
   return (
     <>

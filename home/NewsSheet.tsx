@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import Ionicons from '@/services/icons/Ionicons';
 import type { NewsItem } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { useDirection, useFontSize, useTheme } from '../services/theme';
+import { flatten, legibleTint, useDirection, useFontSize, useTheme } from '../services/theme';
 import { newsTexts, newsTypeStyle } from './newsOrder';
 
 const MAX_HEIGHT_SHARE = 0.75;
@@ -31,7 +31,14 @@ export function NewsSheet({ item, onClose }: { item: NewsItem | null; onClose: (
       >
         <View style={[styles.badge, { flexDirection: row, alignSelf, backgroundColor: `${kind.color}1A` }]}>
           <Ionicons name={kind.icon} size={14} color={kind.color} />
-          <Text style={[styles.badgeText, { color: kind.color }]}>{t(kind.labelKey)}</Text>
+          <Text
+            style={[
+              styles.badgeText,
+              { color: legibleTint(kind.color, flatten(`${kind.color}1A`, colors.card), 4.5) },
+            ]}
+          >
+            {t(kind.labelKey)}
+          </Text>
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Text testID="news-sheet-title" style={[styles.title, { color: colors.text, textAlign }]}>

@@ -6,7 +6,7 @@ import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { Subject } from '../services/backend/types';
 import { withAlphaHex } from '../services/domain/avatars';
 import { useT } from '../services/i18n';
-import { impactLight, legibleTint, useDirection, useFontSize, useTheme } from '../services/theme';
+import { flatten, impactLight, legibleTint, useDirection, useFontSize, useTheme } from '../services/theme';
 import { TILE_GAP } from './tiles';
 
 const SKELETON_TILES = 6;
@@ -67,7 +67,8 @@ export function SubjectTiles({
           const tint = subject.color || colors.primary;
           // subject colours come with the content: dark ones are lifted until they show on the dark page
           const color = legibleTint(tint, colors.background, 3);
-          const coefColor = legibleTint(tint, colors.background, 4.5);
+          // small text, on the tile's own tint rather than on the page
+          const coefColor = legibleTint(tint, flatten(withAlphaHex(color, '1A'), colors.background), 4.5);
           return (
             <Pressable
               key={subject.id}
@@ -92,7 +93,7 @@ export function SubjectTiles({
               </View>
               <Text
                 testID={`home-subject-tile-name-${subject.id}`}
-                numberOfLines={2}
+                numberOfLines={3}
                 style={[styles.name, { color: colors.text, fontSize: fontSize - 3 }]}
               >
                 {name}

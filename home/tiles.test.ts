@@ -2,6 +2,9 @@ import { tileColumns, tileWidth } from './tiles';
 
 describe('subject tiles', () => {
   it.each([
+    [195, 1, 195 - 32],
+    [259, 1, 259 - 32],
+    [260, 2, (260 - 32 - 8) / 2],
     [340, 2, 150],
     [349, 2, 154.5],
     [350, 3, (350 - 32 - 16) / 3],

@@ -5,8 +5,11 @@ const SIDE_PADDING = 16;
 export const WIDE_TILE_WIDTH = 130;
 /** Below this window width the grid has two columns, else three. */
 const THREE_COLUMNS_FROM = 350;
+/** Below this one (a phone at 200 % zoom) a single column: two leave a long subject word no room. */
+const TWO_COLUMNS_FROM = 260;
 
 export function tileColumns(windowWidth: number): number {
+  if (windowWidth < TWO_COLUMNS_FROM) return 1;
   return windowWidth < THREE_COLUMNS_FROM ? 2 : 3;
 }
 

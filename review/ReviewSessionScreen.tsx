@@ -11,6 +11,7 @@ import { BackHeader } from '@/ui/BackHeader';
 import {
   QuizQuestionCard,
   quizCardStyles,
+  QUIZ_ON_AMBER,
   quizIsRightToLeft,
   type DotResult,
   type QuizKey,
@@ -136,7 +137,7 @@ export function ReviewSessionScreen({ navigation, route }: Props): React.JSX.Ele
             onPress={() => setSession(startSession(dueCards(cards, new Date(), { chapterId })))}
             style={({ pressed }) => [quizCardStyles.button, pressed && quizCardStyles.pressed]}
           >
-            <Ionicons name="refresh" size={16} color="#FFFFFF" />
+            <Ionicons name="refresh" size={16} color={QUIZ_ON_AMBER} />
             <Text style={quizCardStyles.buttonText}>{t('review.again')}</Text>
           </Pressable>
         ) : null}

@@ -14,7 +14,7 @@ import Ionicons from '@/services/icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
 import { track } from '@/services/analytics';
 import { isFiliere } from '@/services/domain';
-import { useT, type Translate } from '@/services/i18n';
+import { bidiNumbers, useT, type Translate } from '@/services/i18n';
 import {
   AnimatedScreenWrapper,
   selectionHaptic,
@@ -38,6 +38,7 @@ import {
   type NeededMark,
 } from './average';
 import { useSavedSimulation } from './useSavedSimulation';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 import { useSimulatorSubjects, type SimulatorSubject } from './useSimulatorSubjects';
 
 /** Targets offered as chips: the pass mark and the three mentions. */
@@ -46,7 +47,8 @@ const DEFAULT_TARGET = 10;
 /**
  * Pieces of a number or a formula laid out left to right in both languages ("12.46 / 20", "(2 × … ) ÷ 3").
  * A row of separate texts, because the direction of one mixed text is left to the platform's bidirectional
- * rules, which put "20" first in an Arabic line.
+ * rules, which put "20" first in an Arabic line. The row and each piece are explicitly left to right: in an
+ * Arabic page a plain row runs from the right, and a piece such as "(2 ×" would read "× 2)".
  */
 function LtrPieces({
   pieces,
@@ -64,7 +66,7 @@ function LtrPieces({
       style={[styles.ltrRow, { alignSelf: row === 'row-reverse' ? 'flex-end' : 'flex-start' }]}
     >
       {pieces.map((piece, i) => (
-        <Text key={`${i}-${piece}`} style={style}>
+        <Text key={`${i}-${piece}`} style={[style, styles.ltrPiece]}>
           {piece}
         </Text>
       ))}
@@ -90,7 +92,11 @@ function thresholdLabel(label: 'admitted' | Mention, t: Translate): string {
 function neededText(answer: NeededMark, name: string, t: Translate, language: string): string | null {
   switch (answer.kind) {
     case 'needed':
-      return t('simulator.needResult', { mark: formatMark(answer.mark, language), subject: name });
+      // the mark and its "/20" stay in writing order inside the Arabic sentence
+      return bidiNumbers(
+        t('simulator.needResult', { mark: formatMark(answer.mark, language), subject: name }),
+        language,
+      );
     case 'reached':
       return t('simulator.needReached', { subject: name });
     case 'unreachable':
@@ -371,7 +377,7 @@ export function SimulatorScreen({ onBack }: SimulatorScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t('simulator.back')}
             onPress={onBack}
-            hitSlop={8}
+            hitSlop={hitSlopFor(40)}
             style={[styles.back, shadows.sm, { backgroundColor: colors.surface }]}
           >
             <Ionicons name="arrow-back" size={20} color={colors.text} />
@@ -529,7 +535,7 @@ function StepButton(props: {
       accessibilityLabel={props.label}
       disabled={props.disabled}
       onPress={props.onPress}
-      hitSlop={4}
+      hitSlop={hitSlopFor(34)}
       style={[styles.stepButton, { backgroundColor: colors.primaryLight }]}
     >
       <Ionicons name={props.icon} size={18} color={colors.primary} />
@@ -612,5 +618,12 @@ const styles = StyleSheet.create({
   footnote: { marginTop: 4, lineHeight: 18 },
   centred: { textAlign: 'center', marginTop: 24 },
   centredBlock: { alignItems: 'center', gap: 12 },
-  ltrRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 5 },
+  ltrRow: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 5,
+  },
+  ltrPiece: { writingDirection: 'ltr' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
-import { useTheme } from '@/services/theme';
+import { useCompactLayout, useTheme } from '@/services/theme';
 
 const BUTTON_SIZE = 40;
 
@@ -19,6 +19,8 @@ export interface BackHeaderProps {
  */
 export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps) {
   const { colors } = useTheme();
+  // a very narrow window may need more than two lines for it
+  const compact = useCompactLayout();
   return (
     <View style={styles.header} testID={testID}>
       <Pressable
@@ -26,11 +28,17 @@ export function BackHeader({ title, onBack, backLabel, testID }: BackHeaderProps
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         testID={`${testID}-back`}
+        // the 40-point disc answers across 44 × 44
+        hitSlop={4}
         style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <Ionicons name="arrow-back" size={20} color={colors.text} />
       </Pressable>
-      <Text numberOfLines={2} accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+      <Text
+        numberOfLines={compact ? undefined : 2}
+        accessibilityRole="header"
+        style={[styles.title, { color: colors.text }]}
+      >
         {title}
       </Text>
       <View style={styles.spacer} />

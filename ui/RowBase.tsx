@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '@/services/domain';
-import { useDirection, useFontSize, useTheme } from '@/services/theme';
+import { useCompactLayout, useDirection, useFontSize, useTheme } from '@/services/theme';
 
 export const ROW_HEIGHT = 54;
 const ICON_BOX = 30;
@@ -39,7 +39,11 @@ export function RowBase({
   const { colors } = useTheme();
   const { row, textAlign } = useDirection();
   const { fontSize } = useFontSize();
-  const endBox = end ? <View style={[styles.end, { flexDirection: row }]}>{end}</View> : null;
+  // a very narrow window puts the value under the label when both do not fit on one line
+  const compact = useCompactLayout();
+  const endBox = end ? (
+    <View style={[styles.end, compact && styles.endCompact, { flexDirection: row }]}>{end}</View>
+  ) : null;
   return (
     <View
       testID={testID}
@@ -61,13 +65,17 @@ export function RowBase({
         // no label of its own: the row is read as what it shows (its label, then its value)
         style={({ pressed }) => [
           styles.pressable,
+          compact && styles.pressableCompact,
           { flexDirection: row, opacity: pressed && dimOnPress && onPress ? 0.6 : 1 },
         ]}
       >
         <View style={[styles.iconBox, { backgroundColor: colors.primaryLight }]} aria-hidden>
           <Ionicons name={icon} size={17} color={colors.primary} />
         </View>
-        <Text style={[styles.label, { color: colors.text, textAlign, fontSize }]} numberOfLines={2}>
+        <Text
+          style={[styles.label, compact && styles.labelCompact, { color: colors.text, textAlign, fontSize }]}
+          numberOfLines={compact ? undefined : 2}
+        >
           {label}
         </Text>
         {endIsControl ? null : endBox}
@@ -101,8 +109,11 @@ export function RowValue({ text, testID }: { text: string; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 14, gap: 12 },
-  pressable: { flex: 1, alignSelf: 'stretch', alignItems: 'center', gap: 12 },
+  // at least the usual height: a label in large text on two lines makes the row taller, never cut
+  row: { minHeight: ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  pressable: { flex: 1, alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  pressableCompact: { flexWrap: 'wrap', rowGap: 4, paddingVertical: 8 },
+  labelCompact: { flexBasis: 110 },
   iconBox: {
     width: ICON_BOX,
     height: ICON_BOX,
@@ -112,5 +123,6 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, fontWeight: '500' },
   end: { alignItems: 'center', gap: 6, maxWidth: '50%' },
+  endCompact: { maxWidth: '100%', flexGrow: 1, justifyContent: 'flex-end' },
   value: { fontSize: 13, flexShrink: 1 },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '@/services/i18n';
-import { shadows, useTheme } from '@/services/theme';
+import { shadows, useCompactLayout, useTheme } from '@/services/theme';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 const BACK_SIZE = 40;
 
@@ -19,6 +20,7 @@ export interface ScreenHeaderProps {
  */
 export function ScreenHeader({ title, onBack, testID }: ScreenHeaderProps) {
   const { colors } = useTheme();
+  const compact = useCompactLayout();
   const { t } = useT();
   const insets = useSafeAreaInsets();
   return (
@@ -34,12 +36,16 @@ export function ScreenHeader({ title, onBack, testID }: ScreenHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel={t('a11y.back')}
         onPress={onBack}
-        hitSlop={8}
+        hitSlop={hitSlopFor(40)}
         style={[styles.back, shadows.sm, { backgroundColor: colors.surface }]}
       >
         <Ionicons name="arrow-back" size={20} color={colors.text} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={compact ? undefined : 1}
+        style={[styles.title, { color: colors.text }]}
+      >
         {title}
       </Text>
       <View style={styles.spacer} />

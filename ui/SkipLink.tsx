@@ -28,7 +28,7 @@ export function SkipLink({ targetId }: { targetId: string }) {
       onBlur={() => setFocused(false)}
       style={[styles.link, { backgroundColor: colors.primary }, focused ? styles.shown : styles.hidden]}
     >
-      <Text style={styles.text}>{t('a11y.skipToContent')}</Text>
+      <Text style={[styles.text, { color: colors.onPrimary }]}>{t('a11y.skipToContent')}</Text>
     </Pressable>
   );
 }
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   // kept in the page (and in the tab order) but drawn nowhere until focused
   hidden: { opacity: 0, transform: [{ translateY: -200 }] },
   shown: { opacity: 1 },
-  text: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  text: { fontWeight: '700', fontSize: 15 },
 });

@@ -3,9 +3,11 @@ import { Animated, Pressable } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { impactLight, useTheme } from '@/services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 export const STAR_GOLD = '#F5B000';
 const PULSE_STEP_MS = 100;
+const STAR_STYLE = { zIndex: 1 } as const;
 
 export interface StarButtonProps {
   favorite: boolean;
@@ -32,7 +34,10 @@ export function StarButton({ favorite, onToggle, accessibilityLabel, testID, siz
   return (
     <Pressable
       onPress={press}
-      hitSlop={8}
+      // the glyph answers across 44 × 44 whatever its size
+      hitSlop={hitSlopFor(size)}
+      // above the card beside it, whose box would otherwise take the edges of that area in a browser
+      style={STAR_STYLE}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-pressed={favorite}

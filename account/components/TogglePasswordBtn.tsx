@@ -4,6 +4,7 @@ import Ionicons from '@/services/icons/Ionicons';
 import { useLanguage } from '../../services/i18n';
 import { useTheme } from '../../services/theme';
 import { a11yLabel } from '../../services/i18n/a11y';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 export interface TogglePasswordBtnProps {
   visible: boolean;
@@ -21,7 +22,7 @@ export function TogglePasswordBtn({ visible, onToggle, testID }: TogglePasswordB
       accessibilityRole="button"
       accessibilityLabel={a11yLabel(visible ? 'hidePassword' : 'showPassword', language)}
       testID={testID}
-      hitSlop={8}
+      hitSlop={hitSlopFor(28)}
       style={styles.button}
     >
       <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textTertiary} />

@@ -7,6 +7,7 @@ import { useEscapeToClose } from '../../services/platform/keyboardFocus';
 import { useDirection, useTheme } from '../../services/theme';
 import { aiPanelWidth } from './panel';
 import { desktopLabel } from './texts';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 const HEADER_HEIGHT = 52;
 
@@ -50,7 +51,7 @@ export function AIPanel({ windowWidth, onClose }: AIPanelProps) {
             accessibilityLabel={desktopLabel(expanded ? 'shrinkPanel' : 'expandPanel', language)}
             aria-expanded={expanded}
             onPress={() => setExpanded((on) => !on)}
-            hitSlop={6}
+            hitSlop={hitSlopFor(32)}
             style={styles.iconButton}
           >
             <Ionicons
@@ -64,7 +65,7 @@ export function AIPanel({ windowWidth, onClose }: AIPanelProps) {
             accessibilityRole="button"
             accessibilityLabel={desktopLabel('closePanel', language)}
             onPress={onClose}
-            hitSlop={6}
+            hitSlop={hitSlopFor(32)}
             style={styles.iconButton}
           >
             <Ionicons name="close-outline" size={22} color={colors.textSecondary} />

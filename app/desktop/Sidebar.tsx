@@ -85,13 +85,15 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
               <Ionicons
                 name={(active ? item.activeIcon : item.icon) as IconName}
                 size={20}
-                color={active ? '#FFFFFF' : colors.textSecondary}
+                color={active ? colors.onPrimary : colors.textSecondary}
               />
               <Text
                 style={[
                   styles.itemLabel,
                   { textAlign },
-                  active ? styles.itemLabelActive : { color: colors.textSecondary },
+                  active
+                    ? [styles.itemLabelActive, { color: colors.onPrimary }]
+                    : { color: colors.textSecondary },
                 ]}
               >
                 {label}
@@ -115,13 +117,13 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
           <Ionicons
             name="chatbubble-ellipses-outline"
             size={20}
-            color={showAIPanel ? '#FFFFFF' : colors.cta}
+            color={showAIPanel ? colors.onPrimary : colors.cta}
           />
           <Text
             style={[
               styles.itemLabel,
               styles.aiLabel,
-              { textAlign, color: showAIPanel ? '#FFFFFF' : colors.cta },
+              { textAlign, color: showAIPanel ? colors.onPrimary : colors.cta },
             ]}
           >
             {t('tabs.ai')}
@@ -154,7 +156,7 @@ export function Sidebar({ activeSection, showAIPanel, onSelect, onToggleAIPanel 
           ]}
         >
           <View style={[styles.initialBadge, { backgroundColor: colors.primary }]} aria-hidden>
-            <Text testID="sidebar-student-initial" style={styles.initial}>
+            <Text testID="sidebar-student-initial" style={[styles.initial, { color: colors.onPrimary }]}>
               {student.initial}
             </Text>
           </View>
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   items: { flex: 1, paddingHorizontal: 12, gap: 4 },
   item: { alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 11, borderRadius: 12 },
   itemLabel: { flex: 1, fontSize: 15, fontWeight: '500' },
-  itemLabelActive: { color: '#FFFFFF', fontWeight: '700' },
+  itemLabelActive: { fontWeight: '700' },
   aiButton: { marginTop: 12 },
   aiLabel: { fontWeight: '700' },
   streak: {
@@ -210,7 +212,7 @@ const styles = StyleSheet.create({
   footer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 12 },
   student: { alignItems: 'center', gap: 10, padding: 8, borderRadius: 12 },
   initialBadge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  initial: { fontSize: 16, fontWeight: '800' },
   studentText: { flex: 1 },
   studentName: { fontSize: 15, fontWeight: '700' },
   studentStream: { fontSize: 12, marginTop: 2 },

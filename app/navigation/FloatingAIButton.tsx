@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme, ZamrelLogo } from '../../services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { useReducedMotion } from '@/services/platform/reducedMotion';
 
 /** Fixed name of the centre button, the same in both languages. */
 export const AI_BUTTON_LABEL = 'Zamrel IA';
@@ -12,13 +13,21 @@ const RAISE = 34;
 export interface FloatingAIButtonProps {
   onPress: () => void;
   selected: boolean;
+  /** The name under the logo; a very narrow bar leaves it out (the button keeps it as its spoken name). */
+  showLabel?: boolean;
 }
 
 /** The centre of the tab bar: the logo, raised above the bar, that opens the assistant. */
-export function FloatingAIButton({ onPress, selected }: FloatingAIButtonProps) {
+export function FloatingAIButton({ onPress, selected, showLabel = true }: FloatingAIButtonProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(selected ? AI_BUTTON_SELECTED_SCALE : 1)).current;
+  const reduceMotion = useReducedMotion();
   useEffect(() => {
+    // with less motion asked for, the logo takes its size at once
+    if (reduceMotion) {
+      scale.setValue(selected ? AI_BUTTON_SELECTED_SCALE : 1);
+      return;
+    }
     const spring = Animated.spring(scale, {
       toValue: selected ? AI_BUTTON_SELECTED_SCALE : 1,
       useNativeDriver: USE_NATIVE_DRIVER,
@@ -27,12 +36,14 @@ export function FloatingAIButton({ onPress, selected }: FloatingAIButtonProps) {
     });
     spring.start();
     return () => spring.stop();
-  }, [selected, scale]);
+  }, [selected, scale, reduceMotion]);
 
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
+      // named by its visible label; without it, by the same words
+      accessibilityLabel={showLabel ? undefined : AI_BUTTON_LABEL}
       aria-selected={selected}
       testID="tab-AI"
       style={styles.button}
@@ -46,9 +57,11 @@ export function FloatingAIButton({ onPress, selected }: FloatingAIButtonProps) {
       >
         <ZamrelLogo size={42} />
       </Animated.View>
-      <Text style={[styles.label, { color: colors.primary }]} numberOfLines={1}>
-        {AI_BUTTON_LABEL}
-      </Text>
+      {showLabel ? (
+        <Text style={[styles.label, { color: colors.primary }]} numberOfLines={1}>
+          {AI_BUTTON_LABEL}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { useT } from '../../services/i18n';
-import { shadows, tabBarMetrics, TAB_BAR_HEIGHT, useTheme } from '../../services/theme';
+import { shadows, tabBarMetrics, TAB_BAR_HEIGHT, useCompactLayout, useTheme } from '../../services/theme';
 import { FloatingAIButton } from './FloatingAIButton';
 import { TabIcon } from './TabIcon';
 import { isTabBarHidden, TAB_LOOKS, tabIcon, tabRootScreen, type MainTabName } from './tabs';
@@ -25,6 +25,8 @@ export interface FloatingTabBarProps {
 export function FloatingTabBar({ state, navigation, insets }: FloatingTabBarProps) {
   const t = useT();
   const { colors } = useTheme();
+  // a very narrow bar (a phone at 200 % zoom) shows the icons alone; each tab keeps its spoken name
+  const compact = useCompactLayout();
   const focusedRoute = state.routes[state.index];
   if (focusedRoute && isTabBarHidden(focusedRoute.name, getFocusedRouteNameFromRoute(focusedRoute)))
     return null;
@@ -54,7 +56,12 @@ export function FloatingTabBar({ state, navigation, insets }: FloatingTabBarProp
         const name = route.name as MainTabName;
         if (name === 'AI') {
           return (
-            <FloatingAIButton key={route.key} selected={focused} onPress={() => press(route, focused)} />
+            <FloatingAIButton
+              key={route.key}
+              selected={focused}
+              showLabel={!compact}
+              onPress={() => press(route, focused)}
+            />
           );
         }
         const look = TAB_LOOKS[name];
@@ -71,9 +78,11 @@ export function FloatingTabBar({ state, navigation, insets }: FloatingTabBarProp
             style={styles.item}
           >
             <TabIcon name={tabIcon(route.name, focused)} color={color} focused={focused} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {label}
-            </Text>
+            {compact ? null : (
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {label}
+              </Text>
+            )}
           </Pressable>
         );
       })}

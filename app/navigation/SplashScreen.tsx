@@ -27,6 +27,6 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   name: { fontSize: 28, fontWeight: '800', color: '#FFFFFF', marginTop: 8 },
-  line: { fontSize: 15, color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+  line: { fontSize: 15, color: '#FFFFFF', textAlign: 'center' },
   spinner: { marginTop: 20 },
 });

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { useReducedMotion } from '@/services/platform/reducedMotion';
 
 export const TAB_ICON_FOCUSED_SCALE = 1.15;
 
@@ -13,10 +14,15 @@ export interface TabIconProps {
   focused: boolean;
 }
 
-/** A tab's glyph; springs a little larger while its tab is focused. */
+/** A tab's glyph; springs a little larger while its tab is focused (grows at once with less motion). */
 export function TabIcon({ name, size = 22, color, focused }: TabIconProps) {
   const scale = useRef(new Animated.Value(focused ? TAB_ICON_FOCUSED_SCALE : 1)).current;
+  const reduceMotion = useReducedMotion();
   useEffect(() => {
+    if (reduceMotion) {
+      scale.setValue(focused ? TAB_ICON_FOCUSED_SCALE : 1);
+      return;
+    }
     const spring = Animated.spring(scale, {
       toValue: focused ? TAB_ICON_FOCUSED_SCALE : 1,
       useNativeDriver: USE_NATIVE_DRIVER,
@@ -25,7 +31,7 @@ export function TabIcon({ name, size = 22, color, focused }: TabIconProps) {
     });
     spring.start();
     return () => spring.stop();
-  }, [focused, scale]);
+  }, [focused, scale, reduceMotion]);
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Ionicons name={name} size={size} color={color} />

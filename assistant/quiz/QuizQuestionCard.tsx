@@ -7,6 +7,8 @@ import { presentChoices, type QuizKey, type QuizQuestion } from './quizModel';
 import { quizTextDirection } from './quizDirection';
 
 export const QUIZ_AMBER = '#FFB800';
+/** Labels and icons drawn on the amber fill: white on it is unreadable (1.7:1). */
+export const QUIZ_ON_AMBER = '#3D2800';
 // deep enough for the white text of an answered tile (4.5:1)
 const RIGHT = '#0E7C71';
 const WRONG = '#C81E1E';
@@ -168,7 +170,7 @@ export function QuizQuestionCard({
           <Text style={quizCardStyles.buttonText}>
             {t(isLast ? 'quizRenderer.seeResult' : 'quizRenderer.next')}
           </Text>
-          <Ionicons name="arrow-back" size={16} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={16} color={QUIZ_ON_AMBER} />
         </Pressable>
       ) : null}
     </View>
@@ -197,7 +199,7 @@ export const quizCardStyles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: QUIZ_ON_AMBER, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({

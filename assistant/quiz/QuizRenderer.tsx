@@ -10,7 +10,7 @@ import { keepQuizRun } from '@/review';
 import { quizScore, quizVerdict, type Quiz, type QuizKey } from './quizModel';
 import { recordQuizAttempt } from './quizAttempts';
 import { quizIsRightToLeft } from './quizDirection';
-import { QuizQuestionCard, quizCardStyles, type DotResult } from './QuizQuestionCard';
+import { QUIZ_ON_AMBER, QuizQuestionCard, quizCardStyles, type DotResult } from './QuizQuestionCard';
 import { useQuizSubject } from './quizContext';
 
 const AMBER = '#FFB800';
@@ -90,7 +90,7 @@ export function QuizRenderer({ quiz }: { quiz: Quiz }): React.JSX.Element {
             recorded.current = false;
           }}
         >
-          <Ionicons name="refresh" size={16} color="#FFFFFF" />
+          <Ionicons name="refresh" size={16} color={QUIZ_ON_AMBER} />
           <Text style={quizCardStyles.buttonText}>{t('quizRenderer.retry')}</Text>
         </Pressable>
       </Animated.View>

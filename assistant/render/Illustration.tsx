@@ -5,6 +5,7 @@ import { useLanguage } from '../../services/i18n';
 import { useDirection } from '../../services/theme';
 import { pick } from '../session/types';
 import { TEXTS } from '../texts';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 /** The illustration of an answer: a 200 × 150 card with a zoom button that opens a full-screen viewer. */
 export function Illustration({ uri }: { uri: string }): React.JSX.Element {
@@ -21,7 +22,7 @@ export function Illustration({ uri }: { uri: string }): React.JSX.Element {
         accessibilityLabel={pick(TEXTS.zoom, language)}
         onPress={() => setOpen(true)}
         style={styles.zoom}
-        hitSlop={8}
+        hitSlop={hitSlopFor(28)}
       >
         <Ionicons name="search" size={14} color="#FFFFFF" />
       </Pressable>

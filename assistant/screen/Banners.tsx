@@ -6,6 +6,7 @@ import type { UploadPhase } from '../session/state';
 import { contextLine } from '../session/state';
 import { pick, type ChatLanguage, type SubjectContext } from '../session/types';
 import { TEXTS, pendingScansText } from '../texts';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 /** Queued scans waiting for the network; a press sends the oldest. */
 function PendingScansBannerView({
@@ -69,7 +70,7 @@ function ContextBannerView({
         accessibilityRole="button"
         accessibilityLabel={pick(TEXTS.closeContext, language)}
         onPress={onClose}
-        hitSlop={8}
+        hitSlop={hitSlopFor(16)}
       >
         <Ionicons name="close" size={16} color={colors.textSecondary} />
       </Pressable>

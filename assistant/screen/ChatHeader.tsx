@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
-import { useTheme, ZamrelLogo } from '../../services/theme';
+import { useCompactLayout, useTheme, ZamrelLogo } from '../../services/theme';
 import { WEEKLY_SCAN_LIMIT } from '../scans/scanRules';
 import { DAILY_MESSAGE_LIMIT } from '../session/rules';
 import { pick, type ChatLanguage } from '../session/types';
@@ -46,20 +46,24 @@ function Badge({
 function ChatHeaderView({ active, language, dailyCount, scansUsed, onClear, onClose }: ChatHeaderProps) {
   const { colors } = useTheme();
   const rtl = language === 'ar';
+  // a very narrow window gives the title a line of its own, the counters go under it
+  const compact = useCompactLayout();
   return (
-    <View style={styles.row} testID="chat-header">
+    <View style={[styles.row, compact && styles.rowCompact]} testID="chat-header">
       {active ? (
         <Pressable
           testID="chat-back"
           accessibilityRole="button"
           accessibilityLabel={pick(TEXTS.back, language)}
           onPress={onClear}
-          hitSlop={8}
+          hitSlop={ICON_SLOP}
         >
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
       ) : null}
-      <View style={[styles.title, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
+      <View
+        style={[styles.title, compact && styles.titleCompact, { flexDirection: rtl ? 'row-reverse' : 'row' }]}
+      >
         <ZamrelLogo size={28} />
         {/* with the back arrow, the bin and both counters a narrow phone has little room: wrap, never cut */}
         <Text style={[styles.titleText, { color: colors.text }]} numberOfLines={2}>
@@ -72,7 +76,7 @@ function ChatHeaderView({ active, language, dailyCount, scansUsed, onClear, onCl
           accessibilityRole="button"
           accessibilityLabel={pick(TEXTS.clear, language)}
           onPress={onClear}
-          hitSlop={8}
+          hitSlop={ICON_SLOP}
         >
           <Ionicons name="trash-outline" size={20} color={colors.textSecondary} />
         </Pressable>
@@ -95,7 +99,7 @@ function ChatHeaderView({ active, language, dailyCount, scansUsed, onClear, onCl
           accessibilityRole="button"
           accessibilityLabel={pick(TEXTS.closeViewer, language)}
           onPress={onClose}
-          hitSlop={8}
+          hitSlop={ICON_SLOP}
         >
           <Ionicons name="close" size={22} color={colors.textSecondary} />
         </Pressable>
@@ -104,9 +108,14 @@ function ChatHeaderView({ active, language, dailyCount, scansUsed, onClear, onCl
   );
 }
 
+/** The 20 to 22-point icons answer across 44 × 44. */
+const ICON_SLOP = 12;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
+  rowCompact: { flexWrap: 'wrap' },
   title: { flex: 1, alignItems: 'center', gap: 8 },
+  titleCompact: { flexBasis: '100%' },
   titleText: { fontSize: 17, lineHeight: 20, fontWeight: '700', flexShrink: 1 },
   badge: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { useDirection, useFontSize, useTheme } from '../../services/theme';
 import { pick, type ChatLanguage } from '../session/types';
 import { TEXTS } from '../texts';
 import { isSendKey, type KeyPress } from './sendKey';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 120;
@@ -107,7 +108,7 @@ function InputCardView(props: InputCardProps) {
                 accessibilityLabel={pick(TEXTS.removePhoto, language)}
                 onPress={() => onRemovePhoto(i)}
                 style={styles.remove}
-                hitSlop={6}
+                hitSlop={hitSlopFor(20)}
               >
                 <Ionicons name="close" size={12} color="#FFFFFF" />
               </Pressable>
@@ -118,6 +119,7 @@ function InputCardView(props: InputCardProps) {
       <View style={[styles.toolbar, { flexDirection: row }]}>
         <Pressable
           testID="media-button"
+          hitSlop={ROUND_SLOP}
           accessibilityRole="button"
           accessibilityLabel={pick(TEXTS.addMedia, language)}
           onPress={onOpenMedia}
@@ -128,6 +130,7 @@ function InputCardView(props: InputCardProps) {
         {showStop ? (
           <Pressable
             testID="stop-button"
+            hitSlop={ROUND_SLOP}
             accessibilityRole="button"
             accessibilityLabel={pick(TEXTS.stop, language)}
             onPress={onStop}
@@ -138,6 +141,7 @@ function InputCardView(props: InputCardProps) {
         ) : (
           <Pressable
             testID="send-button"
+            hitSlop={ROUND_SLOP}
             accessibilityRole="button"
             accessibilityLabel={pick(TEXTS.send, language)}
             aria-disabled={!canSend}
@@ -155,6 +159,9 @@ function InputCardView(props: InputCardProps) {
     </View>
   );
 }
+
+/** The 36-point round buttons answer across 44 × 44. */
+const ROUND_SLOP = 4;
 
 const styles = StyleSheet.create({
   card: {

@@ -9,6 +9,7 @@ import { pick, type ChatLanguage, type ChatMessage, type ChatMode } from '../ses
 import { TEXTS } from '../texts';
 import { AssistantAvatar } from './AssistantAvatar';
 import { useReplyText } from './replyText';
+import { hitSlopFor } from '@/services/platform/touchTargets';
 
 /** A reply longer than this can be reported. */
 const REPORTABLE_LENGTH = 20;
@@ -48,10 +49,7 @@ function UserMessage({ message, language }: { message: ChatMessage; language: Ch
       ) : null}
       {message.content !== '' ? (
         <Text
-          style={[
-            styles.userText,
-            { color: colors.textSecondary, fontSize: fontSize - 1, textAlign: rtl ? 'right' : 'left' },
-          ]}
+          style={[{ color: colors.textSecondary, fontSize: fontSize - 1, textAlign: rtl ? 'right' : 'left' }]}
         >
           {message.content}
         </Text>
@@ -138,7 +136,7 @@ function AssistantMessage(props: MessageBlockProps) {
       accessibilityRole="button"
       accessibilityLabel={pick(TEXTS.report, language)}
       onPress={() => onReport(message)}
-      hitSlop={10}
+      hitSlop={hitSlopFor(16)}
     >
       <Ionicons name="flag-outline" size={16} color={colors.textTertiary} />
     </Pressable>
@@ -204,7 +202,6 @@ const styles = StyleSheet.create({
   photoWide: { width: '100%', height: 180, borderRadius: 12 },
   thumbs: { flexWrap: 'wrap', gap: 6 },
   thumb: { width: 90, height: 90, borderRadius: 10 },
-  userText: { opacity: 0.7 },
   assistant: { paddingHorizontal: 16, paddingVertical: 8 },
   errorBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },

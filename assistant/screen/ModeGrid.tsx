@@ -47,7 +47,7 @@ function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
             <Text
               style={[
                 styles.description,
-                { fontSize: fontSize - 3, color: active ? 'rgba(255,255,255,0.85)' : colors.textSecondary },
+                { fontSize: fontSize - 3, color: active ? '#FFFFFF' : colors.textSecondary },
               ]}
             >
               {pick(m.description, language)}

@@ -15,18 +15,6 @@ const DISABLED_RULES: Record<string, string> = {
   // none so far: every rule of the tags above applies to the web build's output
 };
 
-/**
- * Rules whose findings are listed in the report but do not yet fail a journey, each with what is open.
- * Emptying this list is the aim; nothing is added to it to make a new fault pass.
- */
-const REPORTED_NOT_BLOCKING: Record<string, string> = {
-  // the palette's text colours on their tinted boxes are being retuned in the theme as a whole
-  'color-contrast': 'palette contrast under rework',
-  // the tab navigator keeps its inactive screens in the page under aria-hidden (react-navigation's own
-  // output on the web), so their buttons remain focusable
-  'aria-hidden-focus': 'inactive tab screens of the navigator',
-};
-
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
 async function describeState(page: Page): Promise<{ language: string; scheme: string }> {
@@ -40,6 +28,28 @@ async function describeState(page: Page): Promise<{ language: string; scheme: st
     },
     [LANGUAGE_STORAGE_KEY, THEME_STORAGE_KEY],
   );
+}
+
+/**
+ * Waits until fades and slides have ended: colours read halfway through a fade are not the ones the
+ * student reads. Animated views carry their opacity and transform inline; two equal samples a frame
+ * apart mean nothing moves any more.
+ */
+async function waitForStillFrame(page: Page): Promise<void> {
+  const sample = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+        .map((node) => `${node.style.opacity}|${node.style.transform}`)
+        .join(';'),
+    );
+  let previous = await sample();
+  // a loop that never ends (a pulsing flame) gives up after a moment
+  for (let i = 0; i < 12; i++) {
+    await page.waitForTimeout(60);
+    const next = await sample();
+    if (next === previous) return;
+    previous = next;
+  }
 }
 
 /**
@@ -58,16 +68,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await inactiveModals.evaluateAll((nodes) => {
     for (const node of nodes) node.setAttribute('data-axe-covered', '');
   });
+  await waitForStillFrame(page);
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
     .disableRules(Object.keys(DISABLED_RULES))
     .exclude('[data-axe-covered]')
     .analyze();
   const serious = results.violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
-  const blocking = serious.filter((v) => !(v.id in REPORTED_NOT_BLOCKING));
-  for (const v of serious.filter((r) => r.id in REPORTED_NOT_BLOCKING)) {
-    console.log(`[a11y] ${screen}: ${v.id} on ${v.nodes.length} element(s) (${REPORTED_NOT_BLOCKING[v.id]})`);
-  }
+  const blocking = serious;
   const { language, scheme } = await describeState(page);
   recordA11yCheck({
     screen,

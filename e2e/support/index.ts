@@ -5,3 +5,5 @@ export * from './app';
 export { harnessEnv, type HarnessEnv } from './env';
 export { fr, ar } from './texts';
 export { expectAccessible } from './axe';
+export { focusedTestId, tabTo } from './keyboard';
+export { cutTexts, smallTargets } from './layout';

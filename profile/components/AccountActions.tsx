@@ -10,7 +10,6 @@ import { errorHaptic, successHaptic, useDirection, useTheme } from '../../servic
 import { profileText } from '../texts';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 
-const DELETE_LINK_COLOR = '#EF4444';
 const SIGN_OUT_LIGHT = { backgroundColor: '#FEF2F2', borderColor: '#FECACA' };
 const SIGN_OUT_DARK = { backgroundColor: 'rgba(239,68,68,0.15)', borderColor: 'rgba(239,68,68,0.3)' };
 
@@ -117,7 +116,7 @@ export function AccountActions({ wide = false }: { wide?: boolean }) {
         onPress={confirmDeleteStep1}
         style={styles.deleteLink}
       >
-        <Text style={styles.deleteLinkText}>{t('deleteAccount.menuLabel')}</Text>
+        <Text style={[styles.deleteLinkText, { color: colors.danger }]}>{t('deleteAccount.menuLabel')}</Text>
       </Pressable>
       <DeleteAccountDialog
         visible={deleteOpen}
@@ -146,7 +145,6 @@ const styles = StyleSheet.create({
   signOutText: { fontSize: 15, fontWeight: '700' },
   deleteLink: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 12, marginTop: 4 },
   deleteLinkText: {
-    color: DELETE_LINK_COLOR,
     textDecorationLine: 'underline',
     fontSize: 13,
     textAlign: 'center',

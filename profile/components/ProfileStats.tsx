@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Stats } from '../../services/activity';
 import { useT } from '../../services/i18n';
-import { useDirection, useTheme } from '../../services/theme';
+import { useCompactLayout, useDirection, useTheme } from '../../services/theme';
 import { StatCard } from './StatCard';
 import { WeekCard } from './WeekCard';
 
@@ -13,10 +13,12 @@ export function ProfileStats({ stats }: { stats: Stats }) {
   const t = useT();
   const { colors } = useTheme();
   const { row, textAlign } = useDirection();
+  const compact = useCompactLayout();
   return (
     <View testID="profile-stats">
       <Text style={[styles.title, { color: colors.text, textAlign }]}>{t('profile.stats.title')}</Text>
-      <View style={[styles.cards, { flexDirection: row }]}>
+      {/* three figures side by side leave a very narrow window no room for their labels: stacked */}
+      <View style={[styles.cards, { flexDirection: compact ? 'column' : row }]}>
         <StatCard
           testID="stat-exams"
           value={String(stats.totalExams)}

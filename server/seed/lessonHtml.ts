@@ -193,7 +193,7 @@ button{font:inherit;border:0;border-radius:10px;padding:9px 14px;cursor:pointer}
 .option{display:block;width:100%;text-align:start;background:#F1F5F9;margin-top:8px}
 .option.right{background:#D1FAE5;color:#065F46}.option.wrong{background:#FEE2E2;color:#991B1B}
 .feedback{min-height:1.4em;margin-top:6px;font-weight:600}
-footer{margin-top:28px;font-size:12px;color:#94A3B8}
+footer{margin-top:28px;font-size:12px;color:#5B6677}
 a{color:#4338CA}
 `;
 

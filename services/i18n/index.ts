@@ -18,6 +18,7 @@ export {
 export { isTranslationKey, type PluralKey, type Translate, type TranslationKey } from './keys';
 export type { TranslateOptions, PluralTranslateOptions } from './types';
 export { pluralForm, type PluralForm } from './plural';
+export { bidiNumbers, isolateNumbers, ltrIsolate } from './bidi';
 export { fr } from './fr';
 export { ar } from './ar';
 

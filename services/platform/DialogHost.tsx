@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressDialogButton, subscribeDialogs, type DialogRequest } from './dialogQueue';
+import { useAnnouncement } from './useAnnouncement';
 
 export interface DialogPalette {
   surface: string;
@@ -25,6 +26,8 @@ export function DialogHost({ palette = LIGHT, rtl = false }: { palette?: DialogP
   const [dialogs, setDialogs] = useState<readonly DialogRequest[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
   const dialog = dialogs[0];
+  // the focus goes to the dialog's first button: its title and message are said as it opens
+  useAnnouncement(dialog ? [dialog.title, dialog.message].filter(Boolean).join('. ') : null, dialog?.id);
   if (!dialog) return null;
   const align = rtl ? 'right' : 'left';
   return (

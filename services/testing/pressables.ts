@@ -3,7 +3,9 @@
  * component test (see `afterEachTest.ts`) over whatever the test left on screen, and directly by tests that
  * want to check a state in the middle.
  */
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { MIN_TOUCH_TARGET } from '../platform/touchTargets';
 
 type Props = Record<string, unknown>;
 
@@ -60,6 +62,37 @@ function describe(node: ReactTestInstance, missing: string): string {
   return `${id}${text ? ` ("${text}")` : ''} has no ${missing}`;
 }
 
+type Insets = { top: number; bottom: number; left: number; right: number };
+
+function insetsOf(slop: unknown): Insets {
+  if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
+  const s = (slop ?? {}) as Partial<Insets>;
+  return { top: s.top ?? 0, bottom: s.bottom ?? 0, left: s.left ?? 0, right: s.right ?? 0 };
+}
+
+/**
+ * A pressable whose size its style fixes in points (width, height, or a square from its padding-less
+ * box) and that, with its hit slop, stays under 44 × 44. Sizes set by the content or in percent are not
+ * known here: the browser journeys measure those.
+ */
+function tooSmall(node: ReactTestInstance): string | null {
+  const props = node.props as Props;
+  const style = (StyleSheet.flatten(props.style as never) ?? {}) as Record<string, unknown>;
+  const slop = insetsOf(props.hitSlop);
+  const extent = (size: unknown, min: unknown, a: number, b: number) => {
+    const fixed = typeof size === 'number' ? size : null;
+    const floor = typeof min === 'number' ? min : null;
+    if (fixed === null) return floor !== null && floor + a + b >= MIN_TOUCH_TARGET ? Infinity : null;
+    return Math.max(fixed, floor ?? 0) + a + b;
+  };
+  const width = extent(style.width, style.minWidth, slop.left, slop.right);
+  const height = extent(style.height, style.minHeight, slop.top, slop.bottom);
+  const short = (v: number | null) => v !== null && v < MIN_TOUCH_TARGET;
+  if (!short(width) && !short(height)) return null;
+  const shown = (v: number | null) => (v === null ? '?' : String(v));
+  return `touch target of ${shown(width)}×${shown(height)} with its hit slop (needs ${MIN_TOUCH_TARGET}×${MIN_TOUCH_TARGET})`;
+}
+
 /** Every pressable of the tree without a role or a name, described for a failure message. */
 export function unnamedPressables(root: ReactTestInstance): string[] {
   const faults: string[] = [];
@@ -68,6 +101,8 @@ export function unnamedPressables(root: ReactTestInstance): string[] {
     if (isPressable(node)) {
       if (!roleOf(node)) faults.push(describe(node, 'role'));
       if (!nameOf(node)) faults.push(describe(node, 'name'));
+      const size = tooSmall(node);
+      if (size) faults.push(describe(node, '').replace(/ has no $/, `: ${size}`));
     }
     for (const child of node.children) if (typeof child !== 'string') visit(child);
   };
@@ -78,6 +113,8 @@ export function unnamedPressables(root: ReactTestInstance): string[] {
 export function expectPressablesNamed(root: ReactTestInstance): void {
   const faults = unnamedPressables(root);
   if (faults.length > 0) {
-    throw new Error(`Pressables a screen reader cannot announce:\n  ${faults.join('\n  ')}`);
+    throw new Error(
+      `Pressables a screen reader cannot announce or a finger cannot hit:\n  ${faults.join('\n  ')}`,
+    );
   }
 }

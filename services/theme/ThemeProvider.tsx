@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance } from 'react-native';
 import { installFocusRing } from '../platform/focusRing';
+import { installTouchTargets } from '../platform/touchTargets';
 import { storage } from '../platform/storage';
 import { Colors, type Palette } from './colors';
 import { THEME_PREFERENCE_KEY, storedThemeIsDark, themePreferenceFor } from './preferences';
@@ -58,6 +59,8 @@ export function ThemeProvider({ children }: { children: React.ReactNode }): Reac
       // the choice still holds for this run
     });
   }, []);
+
+  useEffect(() => installTouchTargets(), []);
 
   useEffect(() => {
     installFocusRing((isDark ? Colors.dark : Colors.light).primary);

@@ -72,8 +72,9 @@ const dark: Palette = {
   surface: '#1E293B',
   card: '#1E293B',
   text: '#F8FAFC',
-  textSecondary: '#94A3B8',
-  textTertiary: '#8A99AE',
+  // light enough for small captions on cards and on the tinted boxes laid over them
+  textSecondary: '#A8B5C7',
+  textTertiary: '#9AA8BC',
   border: '#334155',
   borderLight: '#1E293B',
 };

@@ -1,5 +1,5 @@
 import { Colors, type Palette } from './colors';
-import { contrastRatio, labelColorOn, legibleTint, parseColor } from './contrast';
+import { contrastRatio, flatten, labelColorOn, legibleTint, parseColor } from './contrast';
 import { CONTRAST_PAIRS } from './contrastPairs';
 
 describe('contrast arithmetic', () => {
@@ -33,11 +33,11 @@ describe.each([
   ['dark', Colors.dark],
 ] as [string, Palette][])('the %s palette', (_name, palette) => {
   const cases = CONTRAST_PAIRS.flatMap((pair) =>
-    pair.on.map((on) => ({ fore: pair.fore, on, min: pair.min })),
+    pair.on.map((on) => ({ fore: pair.fore, on, min: pair.min, over: pair.over ?? 'background' })),
   );
 
-  it.each(cases)('$fore on $on reaches $min:1', ({ fore, on, min }) => {
-    expect(contrastRatio(palette[fore], palette[on], palette.background)).toBeGreaterThanOrEqual(min);
+  it.each(cases)('$fore on $on (over $over) reaches $min:1', ({ fore, on, min, over }) => {
+    expect(contrastRatio(palette[fore], palette[on], palette[over])).toBeGreaterThanOrEqual(min);
   });
 });
 
@@ -61,6 +61,19 @@ describe('legibleTint', () => {
   it('keeps a colour that already shows, and an unreadable notation as it is', () => {
     expect(legibleTint('#2563EB', lightCard)).toBe('#2563EB');
     expect(legibleTint('tomato', darkCard)).toBe('tomato');
+  });
+});
+
+describe('flatten', () => {
+  it('lays a translucent tint over its base and keeps opaque colours', () => {
+    expect(flatten('rgba(0, 0, 0, 0.5)', '#FFFFFF')).toBe('#808080');
+    expect(flatten('#2563EB1A', '#FFFFFF')).toBe('#E9EFFD');
+    expect(flatten('#2563EB', '#0F172A')).toBe('#2563EB');
+  });
+
+  it('gives a background on which a tint chosen for it is readable', () => {
+    const tile = flatten('#15803D1A', '#F7F3EE');
+    expect(contrastRatio(legibleTint('#15803D', tile, 4.5), tile)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

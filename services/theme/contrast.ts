@@ -15,14 +15,15 @@ const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 /** Parses a palette colour; throws on a notation the palettes never use, so a typo fails the checks. */
 export function parseColor(color: string): Rgba {
   const text = color.trim();
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text);
+  // "#RGB", "#RRGGBB" and "#RRGGBBAA" (a tint written as a colour plus two digits of opacity)
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text);
   if (hex) {
     const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];
     return {
       r: parseInt(h.slice(0, 2), 16),
       g: parseInt(h.slice(2, 4), 16),
       b: parseInt(h.slice(4, 6), 16),
-      a: 1,
+      a: h.length === 8 ? parseInt(h.slice(6, 8), 16) / 255 : 1,
     };
   }
   const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
@@ -68,6 +69,11 @@ function toHex(c: Rgba): string {
       .toString(16)
       .padStart(2, '0');
   return `#${part(c.r)}${part(c.g)}${part(c.b)}`.toUpperCase();
+}
+
+/** The opaque colour a translucent `top` makes over `base` (a tinted box over its card), as hex. */
+export function flatten(top: string, base: string): string {
+  return toHex(composite(parseColor(top), composite(parseColor(base), WHITE)));
 }
 
 function mix(a: Rgba, b: Rgba, amount: number): Rgba {

@@ -10,6 +10,8 @@ export interface ContrastPair {
   /** The roles it is drawn on. */
   on: readonly ColorRole[];
   min: number;
+  /** What a translucent `on` colour is laid over (default: the page background). */
+  over?: ColorRole;
 }
 
 const PAGES: readonly ColorRole[] = ['background', 'surface', 'card'];
@@ -32,4 +34,12 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = [
   { fore: 'cta', on: [...PAGES, 'ctaLight'], min: MIN_TEXT_CONTRAST },
   { fore: 'accentTeal', on: [...PAGES, 'accentTealLight'], min: MIN_ICON_CONTRAST },
   { fore: 'accentAmber', on: [...PAGES, 'accentAmberLight'], min: MIN_ICON_CONTRAST },
+  // tinted boxes inside a card (the countdown's units, badges): the tint is laid over the card
+  { fore: 'primary', on: ['primaryLight'], min: MIN_TEXT_CONTRAST, over: 'card' },
+  {
+    fore: 'textSecondary',
+    on: ['primaryLight', 'accentAmberLight', 'border'],
+    min: MIN_TEXT_CONTRAST,
+    over: 'card',
+  },
 ];

@@ -1,5 +1,5 @@
 export { Colors, type ColorRole, type Palette } from './colors';
-export { contrastRatio, labelColorOn, legibleTint } from './contrast';
+export { contrastRatio, flatten, labelColorOn, legibleTint } from './contrast';
 export { ThemeProvider, useTheme, type ThemeState } from './ThemeProvider';
 export { FontSizeProvider, useFontSize, type FontSizeState } from './FontSizeProvider';
 export {
@@ -18,4 +18,5 @@ export { shadows, type ShadowStyle } from './shadows';
 export { ZamrelLogo, type ZamrelLogoProps } from './ZamrelLogo';
 export { TAB_BAR_HEIGHT, tabBarMetrics, type TabBarMetrics } from './tabBar';
 export { useTabBarMetrics } from './useTabBarMetrics';
+export { COMPACT_WIDTH, useCompactLayout } from './useCompactLayout';
 export { AnimatedScreenWrapper, type AnimatedScreenWrapperProps } from './AnimatedScreenWrapper';
