@@ -9,6 +9,7 @@ import { useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
   shadows,
+  useCompactLayout,
   useDirection,
   useFontSize,
   useTabBarMetrics,
@@ -177,13 +178,17 @@ function ResourceRow({ icon, label, color, background, state, mirrored, onPress,
   const rtl = mirrored && dir.isRTL;
   const available = state === 'available';
   const locked = state === 'locked';
+  // on a very narrow window (or a large text size) the title keeps the room the icon would take
+  const compact = useCompactLayout();
 
   const content = (
     <>
-      <View style={[styles.rowIcon, { backgroundColor: background }]}>
-        <Ionicons name={icon} size={22} color={color} />
-      </View>
-      <View style={styles.rowText}>
+      {compact ? null : (
+        <View style={[styles.rowIcon, { backgroundColor: background }]}>
+          <Ionicons name={icon} size={22} color={color} />
+        </View>
+      )}
+      <View style={[styles.rowText, compact && styles.rowTextCompact]}>
         <Text
           style={{
             color: locked && !mirrored ? colors.textTertiary : colors.text,
@@ -259,6 +264,7 @@ const styles = StyleSheet.create({
   unavailable: { opacity: 0.5 },
   rowIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginHorizontal: 12 },
+  rowTextCompact: { marginHorizontal: 0, marginEnd: 8 },
   aiCard: { borderRadius: 20, padding: 18, marginTop: 14 },
   aiTitle: { fontSize: 17, fontWeight: '800' },
   aiSub: { fontSize: 14, marginTop: 4 },

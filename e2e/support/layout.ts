@@ -54,6 +54,19 @@ export async function cutTexts(page: Page): Promise<string[]> {
         describe(el, `${el.scrollWidth}px of text in a ${el.clientWidth}px box`);
         continue;
       }
+      // a word cut over two lines ("Cour / s com / plet") is as unreadable as a cut text
+      const text = node.textContent ?? '';
+      const broken = [...text.matchAll(/\S+/g)].find((word) => {
+        const piece = document.createRange();
+        piece.setStart(node, word.index);
+        piece.setEnd(node, word.index + word[0].length);
+        const tops = new Set(Array.from(piece.getClientRects()).map((line) => Math.round(line.top)));
+        return tops.size > 1;
+      });
+      if (broken) {
+        describe(el, `the word "${broken[0]}" is broken over two lines`);
+        continue;
+      }
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
