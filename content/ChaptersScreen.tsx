@@ -11,6 +11,7 @@ import type { Chapter } from '../services/backend/types';
 import { useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
+  COMPACT_SPACING,
   impactLight,
   useDirection,
   useFontSize,
@@ -181,8 +182,14 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
   // the star is a sibling of the opening press area, not inside it: a control within a control cannot
   // be reached or announced on its own
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderLight }]}>
-      <View style={[styles.cardRow, { flexDirection: dir.row }]}>
+    <View
+      style={[
+        styles.card,
+        compact && styles.cardCompact,
+        { backgroundColor: colors.card, borderColor: colors.borderLight },
+      ]}
+    >
+      <View style={[styles.cardRow, compact && styles.cardRowCompact, { flexDirection: dir.row }]}>
         <Pressable
           onPress={() => onOpen(chapter)}
           accessibilityRole="button"
@@ -228,12 +235,15 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
             </Text>
           </View>
         </Pressable>
-        <StarButton
-          favorite={favorite}
-          onToggle={onToggleFavorite}
-          accessibilityLabel={a11yLabel(favorite ? 'removeFavorite' : 'addFavorite', language)}
-          testID={`chapter-star-${chapter.id}`}
-        />
+        {/* stacked, the star sits in the corner beside the number, leaving the name the card's width */}
+        <View style={compact ? [styles.starCompact, dir.isRTL ? { left: 16 } : { right: 16 }] : null}>
+          <StarButton
+            favorite={favorite}
+            onToggle={onToggleFavorite}
+            accessibilityLabel={a11yLabel(favorite ? 'removeFavorite' : 'addFavorite', language)}
+            testID={`chapter-star-${chapter.id}`}
+          />
+        </View>
         {compact ? null : (
           <Ionicons
             name={dir.isRTL ? 'chevron-back' : 'chevron-forward'}
@@ -259,7 +269,11 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center', fontSize: 15 },
   emptyText: { marginTop: 12, fontSize: 15, textAlign: 'center' },
   card: { marginHorizontal: 16, marginBottom: 10, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  cardCompact: { marginHorizontal: COMPACT_SPACING.gutter },
   cardRow: { alignItems: 'center', padding: 14 },
+  cardRowCompact: { padding: COMPACT_SPACING.padding },
+  // level with the middle of the 40-point number badge
+  starCompact: { position: 'absolute', top: COMPACT_SPACING.padding + 9 },
   cardOpen: { flex: 1, alignItems: 'center' },
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: '800', fontSize: 16 },

@@ -10,6 +10,7 @@ import type { Subject } from '../services/backend/types';
 import { bidiNumbers, useT } from '../services/i18n';
 import {
   AnimatedScreenWrapper,
+  COMPACT_SPACING,
   impactLight,
   legibleTint,
   shadows,
@@ -157,7 +158,12 @@ function SubjectCard({ subject, chapterCount, animationTrigger, onPress }: Subje
       onPress={() => onPress(subject)}
       accessibilityRole="button"
       testID={`subject-card-${subject.id}`}
-      style={[styles.card, shadows.sm, { backgroundColor: colors.card, borderColor: colors.borderLight }]}
+      style={[
+        styles.card,
+        shadows.sm,
+        compact && styles.cardCompact,
+        { backgroundColor: colors.card, borderColor: colors.borderLight },
+      ]}
     >
       {/* on a narrow window the icon sits above the texts, which get the whole width */}
       <View
@@ -230,6 +236,7 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center', fontSize: 15 },
   listContent: { paddingTop: 8 },
   card: { marginHorizontal: 16, marginBottom: 12, padding: 14, borderRadius: 18, borderWidth: 1 },
+  cardCompact: { marginHorizontal: COMPACT_SPACING.gutter, padding: COMPACT_SPACING.padding },
   cardRow: { alignItems: 'center' },
   iconDisc: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginHorizontal: 12 },

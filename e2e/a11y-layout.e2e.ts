@@ -6,6 +6,7 @@ import {
   openSignedIn,
   screenshots,
   smallTargets,
+  spilledControls,
   test,
   type Language,
 } from './support';
@@ -89,6 +90,7 @@ for (const language of ['fr', 'ar'] as Language[]) {
         await step.go(page);
         await shot(page, step.name, testInfo);
         expect.soft(await cutTexts(page), `cut texts on "${step.name}"`).toEqual([]);
+        expect.soft(await spilledControls(page), `controls that spill on "${step.name}"`).toEqual([]);
       }
     });
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { useT } from '@/services/i18n';
 import { a11yLabel } from '@/services/i18n/a11y';
-import { labelColorOn, useDirection, useTheme } from '@/services/theme';
+import { labelColorOn, useCompactLayout, useDirection, useTheme } from '@/services/theme';
 import { STAR_GOLD } from '@/ui/StarButton';
 import type { subjectOptions, yearOptions } from './archive';
 import { Dropdown } from './Dropdown';
@@ -29,16 +29,20 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
   const { t, language } = useT();
   const { colors } = useTheme();
   const dir = useDirection();
+  // a very narrow window drops the search field's magnifier for its placeholder and puts one filter
+  // on each line, so their choices and chevrons stay inside them
+  const compact = useCompactLayout();
   const gold = STAR_GOLD;
   return (
-    <View style={styles.head}>
+    <View style={[styles.head, compact && styles.headCompact]}>
       <View
         style={[
           styles.search,
+          compact && styles.searchCompact,
           { flexDirection: dir.row, backgroundColor: colors.surface, borderColor: colors.border },
         ]}
       >
-        <Ionicons name="search-outline" size={18} color={colors.textTertiary} />
+        {compact ? null : <Ionicons name="search-outline" size={18} color={colors.textTertiary} />}
         <TextInput
           value={props.search}
           onChangeText={props.onSearch}
@@ -62,7 +66,7 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
           </Pressable>
         )}
       </View>
-      <View style={[styles.dropdowns, { flexDirection: dir.row }]}>
+      <View style={[styles.dropdowns, { flexDirection: compact ? 'column' : dir.row }]}>
         <Dropdown
           label={t('exams.year')}
           icon="calendar-outline"
@@ -118,8 +122,11 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 6, paddingTop: 4, gap: 10, marginBottom: 4 },
+  headCompact: { paddingHorizontal: 4 },
   search: { alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
-  searchInput: { flex: 1, paddingVertical: 11, fontSize: 15 },
+  searchCompact: { paddingHorizontal: 8 },
+  // without a width floor, a browser keeps the field as wide as its default size, past the row's end
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 11, fontSize: 15 },
   dropdowns: { gap: 10 },
   chip: {
     alignItems: 'center',

@@ -2,7 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { shadows, useDirection, useFontSize, useTheme } from '../services/theme';
+import {
+  COMPACT_SPACING,
+  shadows,
+  useCompactLayout,
+  useDirection,
+  useFontSize,
+  useTheme,
+} from '../services/theme';
 import { a11yLabel } from '../services/i18n/a11y';
 import { StarButton } from '@/ui/StarButton';
 import { examCardTitle } from './archive';
@@ -21,6 +28,7 @@ export function ExamCard({ exam, favorite, onToggleFavorite, onOpenPaper, onOpen
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
   const dir = useDirection();
+  const compact = useCompactLayout();
   const title = examCardTitle(exam, language);
 
   return (
@@ -29,7 +37,7 @@ export function ExamCard({ exam, favorite, onToggleFavorite, onOpenPaper, onOpen
       style={[styles.card, shadows.sm, { backgroundColor: colors.card, borderColor: colors.borderLight }]}
     >
       <View style={[styles.strip, { backgroundColor: colors.primary }]} />
-      <View style={styles.inner}>
+      <View style={[styles.inner, compact && styles.innerCompact]}>
         <View style={[styles.topRow, { flexDirection: dir.row }]}>
           <StarButton
             favorite={favorite}
@@ -90,6 +98,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   strip: { width: 5 },
   inner: { flex: 1, padding: 14 },
+  innerCompact: { padding: COMPACT_SPACING.padding },
   // above the title under it: the star's 44 × 44 hit area reaches over the title's first line
   topRow: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 6, zIndex: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },

@@ -8,7 +8,14 @@ import { useAuth } from '@/services/session/AuthProvider';
 import { FAVORITE_TYPES } from '../services/backend/contract';
 import type { Exam } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { AnimatedScreenWrapper, impactLight, useTabBarMetrics, useTheme } from '../services/theme';
+import {
+  AnimatedScreenWrapper,
+  COMPACT_SPACING,
+  impactLight,
+  useCompactLayout,
+  useTabBarMetrics,
+  useTheme,
+} from '../services/theme';
 import { useExamFilters, useExams, useFavorites } from '@/content';
 import { SkeletonCard } from '@/ui/skeletons';
 import { useWideLayout } from '@/ui/useWideLayout';
@@ -41,6 +48,8 @@ export function ExamsScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { scrollPadding } = useTabBarMetrics();
   const { width, wide } = useWideLayout();
+  // a very narrow window gives the cards' titles the room of the gutters
+  const compact = useCompactLayout();
 
   const [search, setSearch] = useState('');
   const [year, setYear] = useState<number | null>(null);
@@ -141,7 +150,7 @@ export function ExamsScreen({ navigation }: Props) {
         keyExtractor={(e) => e.id}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+          <View style={[styles.cell, compact && styles.cellCompact, { width: `${100 / columns}%` }]}>
             <ExamCard
               exam={item}
               favorite={favorites.isFavorite(item.id)}
@@ -184,7 +193,11 @@ export function ExamsScreen({ navigation }: Props) {
           />
         }
         ListFooterComponent={<AssistantBanner onPress={openAssistant} />}
-        contentContainerStyle={[styles.listContent, { paddingBottom: wide ? 24 : scrollPadding }]}
+        contentContainerStyle={[
+          styles.listContent,
+          compact && styles.listContentCompact,
+          { paddingBottom: wide ? 24 : scrollPadding },
+        ]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
     );
@@ -229,4 +242,7 @@ const styles = StyleSheet.create({
   retryText: { fontWeight: '700', fontSize: 15 },
   listContent: { paddingHorizontal: 10 },
   cell: { padding: 6 },
+  // the gutter is shared between the list's side and the cell's
+  listContentCompact: { paddingHorizontal: COMPACT_SPACING.gutter / 2 },
+  cellCompact: { padding: COMPACT_SPACING.gutter / 2 },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@/services/icons/Ionicons';
 import { SkeletonCard, SkeletonList } from '@/ui/skeletons';
 import type { NewsItem } from '../services/backend/types';
 import { useT } from '../services/i18n';
-import { useDirection, useFontSize, useTheme } from '../services/theme';
+import { useCompactLayout, useDirection, useFontSize, useTheme } from '../services/theme';
 import { NewsSheet } from './NewsSheet';
 import { newsTexts, newsTint, newsTypeStyle, orderNews } from './newsOrder';
 import { useNews } from './useNews';
@@ -18,6 +18,8 @@ export function NewsSection() {
   const { colors, isDark } = useTheme();
   const { fontSize } = useFontSize();
   const { row, textAlign, isRTL } = useDirection();
+  // a very narrow window gives the titles the room of the decorative icon and chevron
+  const compact = useCompactLayout();
   const { items, loading } = useNews();
   const [open, setOpen] = useState<NewsItem | null>(null);
   const ordered = useMemo(() => orderNews(items), [items]);
@@ -49,20 +51,24 @@ export function NewsSection() {
                 { flexDirection: row, backgroundColor: colors.card, borderColor: colors.borderLight },
               ]}
             >
-              <View style={[styles.icon, { backgroundColor: newsTint(kind.color, isDark) }]}>
-                <Ionicons name={kind.icon} size={18} color={kind.color} />
-              </View>
+              {compact ? null : (
+                <View style={[styles.icon, { backgroundColor: newsTint(kind.color, isDark) }]}>
+                  <Ionicons name={kind.icon} size={18} color={kind.color} />
+                </View>
+              )}
               <Text
-                numberOfLines={2}
+                numberOfLines={compact ? undefined : 2}
                 style={[styles.title, { color: colors.text, fontSize: fontSize - 1, textAlign }]}
               >
                 {title}
               </Text>
-              <Ionicons
-                name={isRTL ? 'chevron-back' : 'chevron-forward'}
-                size={18}
-                color={colors.textTertiary}
-              />
+              {compact ? null : (
+                <Ionicons
+                  name={isRTL ? 'chevron-back' : 'chevron-forward'}
+                  size={18}
+                  color={colors.textTertiary}
+                />
+              )}
             </Pressable>
           );
         })

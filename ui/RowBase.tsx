@@ -49,6 +49,7 @@ export function RowBase({
       testID={testID}
       style={[
         styles.row,
+        compact && styles.rowCompact,
         {
           flexDirection: row,
           backgroundColor: colors.card,
@@ -66,6 +67,7 @@ export function RowBase({
         style={({ pressed }) => [
           styles.pressable,
           compact && styles.pressableCompact,
+          compact && endIsControl && styles.pressableFull,
           { flexDirection: row, opacity: pressed && dimOnPress && onPress ? 0.6 : 1 },
         ]}
       >
@@ -113,6 +115,9 @@ const styles = StyleSheet.create({
   row: { minHeight: ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 14, gap: 12 },
   pressable: { flex: 1, alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingVertical: 4 },
   pressableCompact: { flexWrap: 'wrap', rowGap: 4, paddingVertical: 8 },
+  // a switch beside the label would leave it less than a long word: the switch goes under it
+  rowCompact: { flexWrap: 'wrap', rowGap: 0 },
+  pressableFull: { flexBasis: '100%' },
   labelCompact: { flexBasis: 110 },
   iconBox: {
     width: ICON_BOX,

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
-import { useDirection, useFontSize, useTheme } from '../../services/theme';
+import { useCompactLayout, useDirection, useFontSize, useTheme } from '../../services/theme';
 import { MODES } from '../modes';
 import { pick, type ChatLanguage, type ChatMode } from '../session/types';
 
@@ -16,6 +16,8 @@ function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
   const { row } = useDirection();
+  // a very narrow window has no room for two cards side by side: one a line
+  const compact = useCompactLayout();
   return (
     <View style={[styles.grid, { flexDirection: row }]} testID="mode-grid">
       {MODES.map((m) => {
@@ -30,6 +32,7 @@ function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
             onPress={() => onSelect(m.key)}
             style={({ pressed }) => [
               styles.card,
+              compact && styles.cardCompact,
               active
                 ? { backgroundColor: m.accent, borderColor: m.accent }
                 : { backgroundColor: colors.surface, borderColor: colors.border },
@@ -62,6 +65,7 @@ function ModeGridView({ mode, language, onSelect }: ModeChoiceProps) {
 const styles = StyleSheet.create({
   grid: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: { width: '48%', borderWidth: 1, borderRadius: 16, padding: 14, alignItems: 'center', gap: 6 },
+  cardCompact: { width: '100%' },
   pressed: { opacity: 0.78 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: '700', textAlign: 'center' },

@@ -6,4 +6,4 @@ export { harnessEnv, type HarnessEnv } from './env';
 export { fr, ar } from './texts';
 export { expectAccessible } from './axe';
 export { focusedTestId, tabTo } from './keyboard';
-export { cutTexts, smallTargets } from './layout';
+export { cutTexts, smallTargets, spilledControls } from './layout';

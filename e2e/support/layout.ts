@@ -54,9 +54,10 @@ export async function cutTexts(page: Page): Promise<string[]> {
         describe(el, `${el.scrollWidth}px of text in a ${el.clientWidth}px box`);
         continue;
       }
-      // a word cut over two lines ("Cour / s com / plet") is as unreadable as a cut text
+      // a word cut over two lines ("Cour / s com / plet") is as unreadable as a cut text; a line may
+      // still end after a hyphen ("Histoire- / géographie"), as in print
       const text = node.textContent ?? '';
-      const broken = [...text.matchAll(/\S+/g)].find((word) => {
+      const broken = [...text.matchAll(/[^\s-]+-*|-+/g)].find((word) => {
         const piece = document.createRange();
         piece.setStart(node, word.index);
         piece.setEnd(node, word.index + word[0].length);
@@ -172,4 +173,76 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
     }
     return faults;
   }, min);
+}
+
+/**
+ * Controls that spill: a part of a control (an icon, a chevron, a text) drawn past the control's own
+ * edge, a control drawn past the window's side, or a text field whose placeholder does not fit in it.
+ * Icons are not texts to the check above, and a control that does not hide its overflow lets its parts
+ * out unnoticed. Controls in an area that scrolls sideways are left alone: they are reached by scrolling.
+ */
+export async function spilledControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"]';
+    const faults: string[] = [];
+    const shown = (el: Element) => {
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        if (s.display === 'none' || s.visibility === 'hidden') return false;
+      }
+      return true;
+    };
+    const scrollsSideways = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth + 1)
+          return true;
+      }
+      return false;
+    };
+    const name = (el: Element) =>
+      el.getAttribute('data-testid') ??
+      el.getAttribute('aria-label') ??
+      el.closest('[data-testid]')?.getAttribute('data-testid') ??
+      el.tagName.toLowerCase();
+    const canvas = document.createElement('canvas').getContext('2d');
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (control.getAttribute('data-testid') === 'skip-link' || !shown(control)) continue;
+      // the assistant's disc rises above the floating tab bar by design
+      if (control.closest('[data-testid="tab-bar"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || scrollsSideways(control)) continue;
+      if (box.left < -1 || box.right > innerWidth + 1) {
+        faults.push(`${name(control)}: drawn past the side of the window`);
+        continue;
+      }
+      const part = Array.from(control.querySelectorAll('*')).find((child) => {
+        const r = child.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || !shown(child)) return false;
+        return (
+          r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1
+        );
+      });
+      if (part) {
+        const what = (part.textContent ?? '').trim().slice(0, 30) || part.tagName.toLowerCase();
+        faults.push(`${name(control)}: a part ("${what}") is drawn past its edge`);
+        continue;
+      }
+      if ((control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement) && canvas) {
+        const hint = control.placeholder;
+        if (!hint || control.value !== '') continue;
+        const s = getComputedStyle(control);
+        canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const room = control.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        const wide = canvas.measureText(hint).width;
+        // a text area wraps its placeholder; a one-line field cuts it
+        if (control instanceof HTMLInputElement && wide > room + 1)
+          faults.push(
+            `${name(control)}: placeholder "${hint}" needs ${Math.ceil(wide)}px, has ${Math.floor(room)}px`,
+          );
+      }
+    }
+    return faults;
+  });
 }

@@ -18,5 +18,5 @@ export { shadows, type ShadowStyle } from './shadows';
 export { ZamrelLogo, type ZamrelLogoProps } from './ZamrelLogo';
 export { TAB_BAR_HEIGHT, tabBarMetrics, type TabBarMetrics } from './tabBar';
 export { useTabBarMetrics } from './useTabBarMetrics';
-export { COMPACT_WIDTH, useCompactLayout } from './useCompactLayout';
+export { COMPACT_SPACING, COMPACT_WIDTH, useCompactLayout } from './useCompactLayout';
 export { AnimatedScreenWrapper, type AnimatedScreenWrapperProps } from './AnimatedScreenWrapper';

@@ -6,6 +6,12 @@ import { useWindowDimensions } from 'react-native';
  */
 export const COMPACT_WIDTH = 300;
 
+/**
+ * Spacing on such a window: cards keep a thin margin from the screen's side and a thin padding, so a
+ * long word of a title ("Mathématiques" at the largest text size) still fits on one line.
+ */
+export const COMPACT_SPACING = { gutter: 8, padding: 10 } as const;
+
 /** Whether the window is so narrow that rows stack their parts and decorations step aside. */
 export function useCompactLayout(): boolean {
   const { width, fontScale } = useWindowDimensions();
