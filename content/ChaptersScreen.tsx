@@ -179,6 +179,15 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
   const compact = useCompactLayout();
   const name = displayName(chapter, language);
 
+  const star = (
+    <StarButton
+      favorite={favorite}
+      onToggle={onToggleFavorite}
+      accessibilityLabel={a11yLabel(favorite ? 'removeFavorite' : 'addFavorite', language)}
+      testID={`chapter-star-${chapter.id}`}
+    />
+  );
+
   // the star is a sibling of the opening press area, not inside it: a control within a control cannot
   // be reached or announced on its own
   return (
@@ -235,15 +244,12 @@ function ChapterCard({ chapter, favorite, onToggleFavorite, onOpen }: ChapterCar
             </Text>
           </View>
         </Pressable>
-        {/* stacked, the star sits in the corner beside the number, leaving the name the card's width */}
-        <View style={compact ? [styles.starCompact, dir.isRTL ? { left: 16 } : { right: 16 }] : null}>
-          <StarButton
-            favorite={favorite}
-            onToggle={onToggleFavorite}
-            accessibilityLabel={a11yLabel(favorite ? 'removeFavorite' : 'addFavorite', language)}
-            testID={`chapter-star-${chapter.id}`}
-          />
-        </View>
+        {compact ? (
+          // stacked, the star sits in the corner beside the number, leaving the name the card's width
+          <View style={[styles.starCompact, dir.isRTL ? { left: 16 } : { right: 16 }]}>{star}</View>
+        ) : (
+          star
+        )}
         {compact ? null : (
           <Ionicons
             name={dir.isRTL ? 'chevron-back' : 'chevron-forward'}
