@@ -2,13 +2,15 @@
  * An invitation code typed on a registration that still had to be confirmed by e-mail. The backend accepts a
  * claim only from the signed-in account, so the code waits on the device until that account first signs in.
  */
-import { z } from 'zod';
 import type { TextStore } from '@/services/platform/storage';
+import { isFilledString, isRecord } from '@/services/validation/guards';
 
 export const PENDING_REFERRAL_KEY = '@zamrel/pending_referral';
 
-const pendingSchema = z.object({ email: z.string().min(1), code: z.string().min(1) });
-export type PendingReferral = z.infer<typeof pendingSchema>;
+export interface PendingReferral {
+  email: string;
+  code: string;
+}
 
 export type { TextStore };
 
@@ -23,8 +25,9 @@ export async function readPendingReferral(store: TextStore): Promise<PendingRefe
   try {
     const raw = await store.getItem(PENDING_REFERRAL_KEY);
     if (!raw) return null;
-    const parsed = pendingSchema.safeParse(JSON.parse(raw));
-    return parsed.success ? parsed.data : null;
+    const parsed: unknown = JSON.parse(raw);
+    if (!isRecord(parsed) || !isFilledString(parsed.email) || !isFilledString(parsed.code)) return null;
+    return { email: parsed.email, code: parsed.code };
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { asUrl, isEmailAddress } from './validation/guards';
 
 /**
  * Settings of a deployment, read once from EXPO_PUBLIC_… variables (inlined at build time, so each one is
@@ -13,37 +13,40 @@ const LOCAL_BACKEND = 'http://127.0.0.1:54321';
 
 export const PACKAGE_ID = 'com.zamrel.app';
 
-const httpUrl = z
-  .string()
-  .trim()
-  .url()
-  .refine((v) => /^https?:\/\//i.test(v), 'must be an http(s) address')
-  .transform((v) => v.replace(/\/+$/, ''));
+/** A check of one setting: the cleaned value, or null when the value is not acceptable. */
+type SettingCheck = (value: string) => string | null;
+
+/** An http(s) address, without trailing slashes. */
+const httpUrl: SettingCheck = (value) => {
+  const url = asUrl(value.trim());
+  if (url === null || !/^https?:\/\//i.test(url)) return null;
+  return url.replace(/\/+$/, '');
+};
 
 /** A local date-time written as YYYY-MM-DDTHH:mm (no zone: it is read on the device's own calendar). */
-const localDateTime = z
-  .string()
-  .trim()
-  .regex(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/, 'must be YYYY-MM-DDTHH:mm');
+const localDateTime: SettingCheck = (value) => {
+  const v = value.trim();
+  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(v) ? v : null;
+};
 
-const schema = z.object({
+const CHECKS = {
   supabaseUrl: httpUrl,
-  supabaseAnonKey: z.string().trim().min(20),
-  analyticsKey: z.string().trim(),
+  supabaseAnonKey: (value: string) => (value.trim().length >= 20 ? value.trim() : null),
+  analyticsKey: (value: string) => value.trim(),
   analyticsHost: httpUrl,
   viewerBaseUrl: httpUrl,
   siteUrl: httpUrl,
   playStoreUrl: httpUrl,
   appStoreUrl: httpUrl,
-  contactEmail: z.string().trim().email(),
+  contactEmail: (value: string) => (isEmailAddress(value.trim()) ? value.trim() : null),
   instagramUrl: httpUrl,
   tiktokUrl: httpUrl,
   facebookUrl: httpUrl,
   bacStart: localDateTime,
   schoolYearStart: localDateTime,
-});
+} satisfies Record<string, SettingCheck>;
 
-export type AppConfig = z.infer<typeof schema>;
+export type AppConfig = { [K in keyof typeof CHECKS]: string };
 
 export const DEFAULTS: { [K in keyof AppConfig]: string } = {
   supabaseUrl: LOCAL_BACKEND,
@@ -90,17 +93,19 @@ export function resolveConfig(
   const out = {} as Record<keyof AppConfig, string>;
   for (const key of Object.keys(DEFAULTS) as (keyof AppConfig)[]) {
     const given = raw[key];
-    const field = schema.shape[key];
+    const check: SettingCheck = CHECKS[key];
+    // the defaults are valid by construction; they still go through the check for the same clean-up
+    const fallback = () => check(DEFAULTS[key]) ?? DEFAULTS[key];
     if (given === undefined || (given.trim() === '' && key !== 'analyticsKey')) {
-      out[key] = field.parse(DEFAULTS[key]) as string;
+      out[key] = fallback();
       continue;
     }
-    const parsed = field.safeParse(given);
-    if (parsed.success) {
-      out[key] = parsed.data as string;
+    const checked = check(given);
+    if (checked !== null) {
+      out[key] = checked;
     } else {
       warn(`[config] invalid value for ${key}; using the default`);
-      out[key] = field.parse(DEFAULTS[key]) as string;
+      out[key] = fallback();
     }
   }
   return out as AppConfig;

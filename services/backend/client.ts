@@ -2,6 +2,7 @@ import '../platform/urlPolyfill';
 import { createClient } from '@supabase/supabase-js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '../config';
+import { authStorageKey } from './savedSession';
 
 /** The one configured connection to the backend: tables, procedures, functions and authentication. */
 export const supabaseUrl = config.supabaseUrl;
@@ -10,6 +11,7 @@ export const supabaseAnonKey = config.supabaseAnonKey;
 export const supabase = createClient(supabaseUrl, supabaseAnonKey, {
   auth: {
     storage: AsyncStorage,
+    storageKey: authStorageKey,
     persistSession: true,
     autoRefreshToken: true,
     // Links are read by the router, which sets the session itself from the fragment.

@@ -3,12 +3,12 @@ const STYLE_ID = 'zamrel-touch-targets';
 export const MIN_TOUCH_TARGET = 44;
 
 const CONTROLS = [
-  '[role="button"]',
-  '[role="radio"]',
-  '[role="checkbox"]',
-  '[role="switch"]',
-  '[role="tab"]',
-  '[role="menuitem"]',
+  '[role=button]',
+  '[role=radio]',
+  '[role=checkbox]',
+  '[role=switch]',
+  '[role=tab]',
+  '[role=menuitem]',
   'button',
 ].join(', ');
 

@@ -10,8 +10,8 @@ import {
   type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
-import { z } from 'zod';
 import { queryStorage } from '../platform/queryStorage';
+import { isArrayOf, isNumber, isRecord, isString } from '../validation/guards';
 import { profileCopyKey } from './profileCopy';
 import { SAVED_DATA_MAX_AGE_MS } from './staleness';
 
@@ -24,20 +24,27 @@ export function savedDataKey(userId: string): string {
   return `${KEY_PREFIX}${userId}`;
 }
 
-const dehydratedQuery = z.object({
-  queryKey: z.array(z.unknown()).min(1),
-  queryHash: z.string(),
-  state: z.object({ status: z.string(), dataUpdatedAt: z.number() }).passthrough(),
-});
+/** One saved query: a key, its hash and a state with a status and a time stamp. */
+function isDehydratedQuery(value: unknown): boolean {
+  if (!isRecord(value) || !isString(value.queryHash) || !isRecord(value.state)) return false;
+  const { queryKey, state } = value;
+  return (
+    Array.isArray(queryKey) && queryKey.length > 0 && isString(state.status) && isNumber(state.dataUpdatedAt)
+  );
+}
 
-const savedRecord = z.object({
-  userId: z.string(),
-  client: z.object({
-    timestamp: z.number(),
-    buster: z.string(),
-    clientState: z.object({ queries: z.array(dehydratedQuery), mutations: z.array(z.unknown()) }),
-  }),
-});
+/** A record as written by `writeSavedClient`. */
+function isSavedRecord(value: unknown): value is { userId: string; client: PersistedClient } {
+  if (!isRecord(value) || !isString(value.userId) || !isRecord(value.client)) return false;
+  const { timestamp, buster, clientState } = value.client;
+  return (
+    isNumber(timestamp) &&
+    isString(buster) &&
+    isRecord(clientState) &&
+    Array.isArray(clientState.mutations) &&
+    isArrayOf(clientState.queries, (q): q is unknown => isDehydratedQuery(q))
+  );
+}
 
 /** What the restore step discards without a word: no time stamp. */
 const DISCARDED: PersistedClient = { timestamp: 0, buster: '', clientState: { queries: [], mutations: [] } };
@@ -50,10 +57,8 @@ export function readSavedClient(text: string, userId: string): PersistedClient {
   } catch {
     return DISCARDED;
   }
-  const record = savedRecord.safeParse(parsed);
-  if (!record.success || record.data.userId !== userId) return DISCARDED;
-  // the checked record as written: the schema leaves out members it does not look at
-  return (parsed as { client: PersistedClient }).client;
+  if (!isSavedRecord(parsed) || parsed.userId !== userId) return DISCARDED;
+  return parsed.client;
 }
 
 export function writeSavedClient(client: PersistedClient, userId: string): string {

@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import type { TextStore } from '@/services/platform/storage';
+import { isArrayOf, isString } from '@/services/validation/guards';
 
 /** Device keys of the review prompt's counters. */
 export const REVIEW_KEYS = {
@@ -33,14 +33,14 @@ export function utcDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-const dayList = z.array(z.string().regex(/^\d{4}-\d{2}-\d{2}$/));
+const isDay = (value: unknown): value is string => isString(value) && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
 /** Remembered days; an unreadable list counts as empty, like an absent one. */
 function parseDays(raw: string | null): string[] {
   if (raw === null) return [];
   try {
-    const parsed = dayList.safeParse(JSON.parse(raw));
-    return parsed.success ? parsed.data : [];
+    const parsed: unknown = JSON.parse(raw);
+    return isArrayOf(parsed, isDay) ? parsed : [];
   } catch {
     return [];
   }

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
+import { authStorageKey } from '../backend/savedSession';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 
 type ProfileAnswer = () => Promise<{ data: unknown; error: unknown }>;
@@ -92,12 +93,34 @@ describe('session store start-up', () => {
   });
 
   it('ends loading after 10 s when the session request never answers', async () => {
+    // a saved session the client is still working on
+    await AsyncStorage.setItem(authStorageKey, '{"access_token":"t"}');
     mockFake.getSession.mockReturnValue(new Promise(() => undefined));
     const store = mount();
     await act(async () => jest.advanceTimersByTime(9999));
     expect(store.current().loading).toBe(true);
     await act(async () => jest.advanceTimersByTime(1));
     expect(store.current()).toMatchObject({ loading: false, user: null });
+  });
+
+  it('with nothing saved on the device, ends loading without waiting for the session request', async () => {
+    mockFake.getSession.mockReturnValue(new Promise(() => undefined));
+    const store = mount();
+    await flush();
+    expect(store.current()).toMatchObject({ loading: false, user: null, profile: null });
+    expect(mockFake.profileAnswer).not.toHaveBeenCalled();
+  });
+
+  it('a session the client reports later still replaces the early signed-out answer', async () => {
+    let answer: (v: { data: { session: unknown } }) => void = () => undefined;
+    mockFake.getSession.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mockFake.profileAnswer.mockResolvedValue({ data: { id: 'u1', filiere: 'maths' }, error: null });
+    const store = mount();
+    await flush();
+    expect(store.current().user).toBeNull();
+    await act(async () => answer({ data: { session: { user: { id: 'u1', email: 'a@b.dz' } } } }));
+    await flush();
+    expect(store.current().user).toMatchObject({ id: 'u1' });
   });
 
   const ALERT = {

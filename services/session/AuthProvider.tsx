@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { supabase } from '../backend/client';
+import { mayHaveStoredSession } from '../backend/savedSession';
 import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
 import type { AuthUser, Profile } from '../backend/types';
 import * as authService from '../backend/auth';
@@ -151,6 +152,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     const safety = setTimeout(() => {
       if (!settled && mounted.current) setLoading(false);
     }, LOADING_SAFETY_MS);
+
+    // Nothing saved means nobody is signed in: say so at once instead of waiting for the client's start-up.
+    void mayHaveStoredSession().then((maybe) => {
+      if (maybe || settled || !mounted.current) return;
+      adoptUser(null);
+      setLoading(false);
+    });
 
     supabase.auth
       .getSession()
