@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { escapeHtml } from './mailbox';
 import { serveFile } from './static';
+import { PAGE_DRAWING_SCRIPT, VIEWER_STYLE, VIEWER_TEXTS } from './viewerParts';
 
 /**
  * The document viewer: `/viewer?url=…&embedded=true` answers a page that draws the PDF at `url` with pdf.js,
@@ -22,54 +23,7 @@ pdfjs.GlobalWorkerOptions.workerSrc = '/_viewer/pdf.worker.min.mjs';
 
 let pdf = null;
 let drawn = 0;
-
-function showStatus(text) {
-  status.textContent = text;
-  status.hidden = !text;
-}
-
-async function drawPage(number, width) {
-  const page = await pdf.getPage(number);
-  const base = page.getViewport({ scale: 1 });
-  const scale = width / base.width;
-  const viewport = page.getViewport({ scale });
-  const ratio = window.devicePixelRatio || 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.floor(viewport.width * ratio);
-  canvas.height = Math.floor(viewport.height * ratio);
-  canvas.style.width = Math.floor(viewport.width) + 'px';
-  canvas.style.height = Math.floor(viewport.height) + 'px';
-  canvas.setAttribute('aria-label', 'Page ' + number);
-  const context = canvas.getContext('2d');
-  await page.render({
-    canvasContext: context,
-    canvas,
-    viewport,
-    transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
-  }).promise;
-  return canvas;
-}
-
-async function drawAll() {
-  const generation = ++drawn;
-  // The page column's inner width: its padding is 8px on each side.
-  const width = Math.max(200, pages.clientWidth - 16);
-  const canvases = [];
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const canvas = await drawPage(n, width);
-    if (generation !== drawn) return;
-    canvases.push(canvas);
-    if (n === 1) {
-      pages.replaceChildren(canvas);
-      showStatus('');
-    } else {
-      pages.appendChild(canvas);
-    }
-  }
-  document.body.dataset.pages = String(pdf.numPages);
-  document.body.dataset.ready = 'true';
-}
-
+${PAGE_DRAWING_SCRIPT}
 async function open() {
   try {
     pdf = await pdfjs.getDocument({
@@ -87,21 +41,10 @@ async function open() {
   }
 }
 
-let resizeTimer = null;
-let lastWidth = pages.clientWidth;
-window.addEventListener('resize', () => {
-  if (!pdf || Math.abs(pages.clientWidth - lastWidth) < 8) return;
-  lastWidth = pages.clientWidth;
-  clearTimeout(resizeTimer);
-  resizeTimer = setTimeout(drawAll, 200);
-});
-
 open();
 `;
 
-const LOADING = 'Chargement du document… · جارٍ تحميل المستند…';
-const FAILED = "Impossible d'afficher le document. · تعذّر عرض المستند.";
-const BAD_URL = 'Adresse de document invalide. · عنوان المستند غير صالح.';
+const { loading: LOADING, failed: FAILED, badUrl: BAD_URL } = VIEWER_TEXTS;
 
 export function isHttpUrl(raw: string | null): raw is string {
   if (!raw) return false;
@@ -125,10 +68,7 @@ function page(body: string, config: Record<string, string> | null): string {
 <title>Document</title>
 <link rel="icon" href="data:,">
 <style>
-html,body{margin:0;padding:0;background:#525659;min-height:100%}
-#pages{display:flex;flex-direction:column;align-items:center;gap:8px;padding:8px;box-sizing:border-box;width:100%}
-#pages canvas{background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.4);max-width:100%}
-#status{color:#fff;font:16px system-ui,sans-serif;text-align:center;padding:24px 12px}
+${VIEWER_STYLE}
 header{display:flex;justify-content:flex-end;padding:8px}
 header a{color:#fff;font:14px system-ui,sans-serif}
 </style></head>

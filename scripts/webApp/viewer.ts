@@ -6,6 +6,7 @@
  */
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { PAGE_DRAWING_SCRIPT, VIEWER_STYLE, VIEWER_TEXTS } from '../../server/viewerParts';
 import { DOCUMENT_CACHE } from '../../services/platform/documentCacheName';
 
 export const VIEWER_DIR = 'viewer';
@@ -16,9 +17,7 @@ const PDFJS_ROOT = path.dirname(require.resolve('pdfjs-dist/package.json'));
 // The legacy build runs on older browsers still in use on phones.
 const PDFJS_BUILD = path.join(PDFJS_ROOT, 'legacy', 'build');
 
-const LOADING = 'Chargement du document… · جارٍ تحميل المستند…';
-const FAILED = "Impossible d'afficher le document. · تعذّر عرض المستند.";
-const BAD_URL = 'Adresse de document invalide. · عنوان المستند غير صالح.';
+const { loading: LOADING, failed: FAILED, badUrl: BAD_URL } = VIEWER_TEXTS;
 
 const SCRIPT = `
 import * as pdfjs from './pdfjs/pdf.min.mjs';
@@ -30,11 +29,6 @@ pdfjs.GlobalWorkerOptions.workerSrc = './pdfjs/pdf.worker.min.mjs';
 
 let pdf = null;
 let drawn = 0;
-
-function showStatus(text) {
-  status.textContent = text;
-  status.hidden = !text;
-}
 
 /** Only http and https addresses, without credentials in them. */
 function documentAddress() {
@@ -60,45 +54,7 @@ async function keptCopy(address) {
   }
 }
 
-async function drawPage(number, width) {
-  const page = await pdf.getPage(number);
-  const base = page.getViewport({ scale: 1 });
-  const viewport = page.getViewport({ scale: width / base.width });
-  const ratio = window.devicePixelRatio || 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.floor(viewport.width * ratio);
-  canvas.height = Math.floor(viewport.height * ratio);
-  canvas.style.width = Math.floor(viewport.width) + 'px';
-  canvas.style.height = Math.floor(viewport.height) + 'px';
-  canvas.setAttribute('role', 'img');
-  canvas.setAttribute('aria-label', 'Page ' + number);
-  await page.render({
-    canvasContext: canvas.getContext('2d'),
-    canvas,
-    viewport,
-    transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
-  }).promise;
-  return canvas;
-}
-
-async function drawAll() {
-  const generation = ++drawn;
-  // the page column's inner width: its padding is 8px on each side
-  const width = Math.max(200, pages.clientWidth - 16);
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const canvas = await drawPage(n, width);
-    if (generation !== drawn) return;
-    if (n === 1) {
-      pages.replaceChildren(canvas);
-      showStatus('');
-    } else {
-      pages.appendChild(canvas);
-    }
-  }
-  document.body.dataset.pages = String(pdf.numPages);
-  document.body.dataset.ready = 'true';
-}
-
+${PAGE_DRAWING_SCRIPT}
 async function open() {
   const address = documentAddress();
   if (!address) {
@@ -127,14 +83,6 @@ async function open() {
   }
 }
 
-let resizeTimer = null;
-let lastWidth = pages.clientWidth;
-window.addEventListener('resize', () => {
-  if (!pdf || Math.abs(pages.clientWidth - lastWidth) < 8) return;
-  lastWidth = pages.clientWidth;
-  clearTimeout(resizeTimer);
-  resizeTimer = setTimeout(drawAll, 200);
-});
 // another document in the same frame: only the fragment changed, so the page is not loaded again by itself
 window.addEventListener('hashchange', () => location.reload());
 
@@ -157,10 +105,7 @@ export function viewerPage(): string {
 <title>Document</title>
 <link rel="icon" href="data:,">
 <style>
-html,body{margin:0;padding:0;background:#525659;min-height:100%}
-#pages{display:flex;flex-direction:column;align-items:center;gap:8px;padding:8px;box-sizing:border-box;width:100%}
-#pages canvas{background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.4);max-width:100%}
-#status{color:#fff;font:16px system-ui,sans-serif;text-align:center;padding:24px 12px}
+${VIEWER_STYLE}
 </style></head>
 <body>
 <p id="status"></p><main id="pages"></main>
