@@ -8,6 +8,7 @@ import {
   tabTo,
   test,
 } from './support';
+import type { Page } from '@playwright/test';
 
 const MATHS = 'sciences_exp-maths';
 
@@ -71,6 +72,11 @@ for (const size of SIZES) {
   });
 }
 
+/** Whether the keyboard focus is inside the open list (a modal). */
+function focusInsideList(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+}
+
 test.describe('archive dropdowns with the keyboard', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -88,9 +94,9 @@ test.describe('archive dropdowns with the keyboard', () => {
       const sheet = page.getByTestId(`${filter}-sheet`);
       await expect(sheet).toBeVisible();
       await shot(page, 'open', testInfo);
-      // the focus is inside the list while it is open
+      // the focus is inside the list while it is open (the list takes it back once it has settled)
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+      await expect.poll(() => focusInsideList(page)).toBe(true);
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
       await expect.poll(() => focusedTestId(page)).toBe(filter);
@@ -98,6 +104,8 @@ test.describe('archive dropdowns with the keyboard', () => {
       // opened again with Space, an option chosen with Enter: the list closes on the choice
       await page.keyboard.press('Space');
       await expect(sheet).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect.poll(() => focusInsideList(page)).toBe(true);
       await tabTo(page, `${filter}-option-`, { prefix: true, max: 10 });
       await page.keyboard.press('Tab');
       const option = await focusedTestId(page);
