@@ -9,17 +9,17 @@
  *   BENCH_WEB_DIR=dist npx tsx bench/answer-render.ts   (reuses an export made for port BENCH_BACKEND_PORT)
  *   BENCH_TRACE=/tmp/answer.json …       (also records a Chromium trace of the 1× pieces and sums it by phase)
  */
-import { spawn } from 'node:child_process';
-import { createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { processAnswer, type KeyedAnswerBlock } from '../assistant/core/text';
 import { answerOfLength } from './sampleAnswer';
-import { startBackend, type BackendProcess } from '../e2e/harness/backend';
+import type { BackendProcess } from '../e2e/harness/backend';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePortSync } from '../e2e/harness/ports';
-import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
+import type { StaticServer } from '../e2e/harness/staticServer';
+import { exportWebFor, startAppStack } from './support/appStack';
 
 const LENGTH = 8000;
 const PIECES = 400;
@@ -60,28 +60,6 @@ function median(values: number[]): number {
 }
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
-
-async function exportWeb(outDir: string, backendUrl: string, logFile: string): Promise<void> {
-  const log = createWriteStream(logFile);
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-      cwd: REPO,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-        EXPO_PUBLIC_VIEWER_BASE_URL: backendUrl,
-        CI: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.once('error', reject);
-    child.once('exit', resolve);
-  });
-  await new Promise<void>((done) => log.end(done));
-  if (code !== 0) throw new Error(`the web export failed (exit ${code}); see ${logFile}`);
-}
 
 /**
  * In the page, before the app: the render probe, and a chat-ai stream that the benchmark feeds by hand.
@@ -217,18 +195,9 @@ async function run(): Promise<void> {
     const webDir = reuse ? path.resolve(REPO, reuse) : path.join(work, 'web');
     if (!reuse) {
       console.log('answer-render: exporting the web build…');
-      await exportWeb(webDir, backendUrl, path.join(work, 'build.log'));
+      await exportWebFor(webDir, backendUrl, path.join(work, 'build.log'), { clear: true });
     }
-    backend = await startBackend({
-      port: backendPort,
-      siteUrl: `http://127.0.0.1:${webPort}`,
-      logFile: path.join(work, 'backend.log'),
-    });
-    web = await startStaticServer(webDir, webPort);
-    process.env.E2E_BACKEND_URL = backend.url;
-    process.env.E2E_WEB_URL = web.url;
-    process.env.E2E_ANON_KEY = backend.anonKey;
-    process.env.E2E_SERVICE_KEY = backend.serviceRoleKey;
+    ({ backend, web } = await startAppStack({ webDir, backendPort, webPort, work }));
     // loaded after the environment is set: the helpers read it
     const { createStudent } = await import('../e2e/support/backend');
     const { sessionStorageKey } = await import('../e2e/support/app');

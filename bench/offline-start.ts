@@ -7,51 +7,25 @@
  *
  *   npx tsx bench/offline-start.ts
  */
-import { spawn } from 'node:child_process';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { startBackend, type BackendProcess } from '../e2e/harness/backend';
+import type { BackendProcess } from '../e2e/harness/backend';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePortSync } from '../e2e/harness/ports';
-import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
-import { prepareOfflineWebApp } from '../scripts/web-offline';
+import type { StaticServer } from '../e2e/harness/staticServer';
+import { exportWebFor, startAppStack } from './support/appStack';
 
 const ROUNDS = 7;
 const GOAL = 1.2;
 /** A failed request slower than this was waiting for something (a timeout) rather than failing at once. */
 const WAITING_MS = 1000;
-const REPO = path.resolve(__dirname, '..');
 const STREAM_SUBJECT = 'sciences_exp-svt';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function exportWeb(outDir: string, backendUrl: string, logFile: string): Promise<void> {
-  const log = createWriteStream(logFile);
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: REPO,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-        EXPO_PUBLIC_VIEWER_BASE_URL: backendUrl,
-        CI: '1',
-        TMPDIR: path.dirname(outDir),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.once('error', reject);
-    child.once('exit', resolve);
-  });
-  await new Promise<void>((done) => log.end(done));
-  if (code !== 0) throw new Error(`the web export failed (exit ${code}); see ${logFile}`);
-  await prepareOfflineWebApp(outDir);
 }
 
 /** Reloads and waits until the home screen shows the student and the subject tiles. */
@@ -79,17 +53,8 @@ async function run(): Promise<void> {
   try {
     const webDir = path.join(work, 'web');
     console.log('offline-start: exporting the web build…');
-    await exportWeb(webDir, backendUrl, path.join(work, 'build.log'));
-    backend = await startBackend({
-      port: backendPort,
-      siteUrl: `http://127.0.0.1:${webPort}`,
-      logFile: path.join(work, 'backend.log'),
-    });
-    web = await startStaticServer(webDir, webPort);
-    process.env.E2E_BACKEND_URL = backend.url;
-    process.env.E2E_WEB_URL = web.url;
-    process.env.E2E_ANON_KEY = backend.anonKey;
-    process.env.E2E_SERVICE_KEY = backend.serviceRoleKey;
+    await exportWebFor(webDir, backendUrl, path.join(work, 'build.log'), { offlineApp: true });
+    ({ backend, web } = await startAppStack({ webDir, backendPort, webPort, work }));
     const { createStudent, passwordSignIn } = await import('../e2e/support/backend');
     const { sessionStorageKey } = await import('../e2e/support/app');
     const student = await createStudent({ onboarded: true });
