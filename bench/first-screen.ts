@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { webExport } from './support/webExport';
+import { median } from './support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const RATES = [1, 4];
@@ -82,11 +83,6 @@ async function measureOnce(
   await context.close();
   return sample;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();

@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePortSync } from '../e2e/harness/ports';
 import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
 import { REPO_ROOT } from './support/webExport';
+import { median } from './support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const RATE = 4;
@@ -115,11 +116,6 @@ async function startOnce(
   await context.close();
   return marks;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
