@@ -1,5 +1,5 @@
 /** The backend requests of the account screens, each one small so the screens stay readable. */
-import { supabase } from '../services/backend/client';
+import { getBackend } from '../services/backend/client';
 import { COLUMNS, RPC, RPC_ARGS, TABLES, type WritableProfileColumn } from '../services/backend/contract';
 import { resetPasswordRedirect, signOut as serviceSignOut } from '../services/backend/auth';
 import type { AuthUser } from '../services/backend/types';
@@ -10,6 +10,7 @@ export async function writeProfileColumn(
   column: WritableProfileColumn,
   value: string | null,
 ): Promise<{ error: { message: string } | null }> {
+  const supabase = await getBackend();
   const { error } = await supabase
     .from(TABLES.profiles)
     .update({ [column]: value })
@@ -19,6 +20,7 @@ export async function writeProfileColumn(
 
 /** Claims an invitation code for the new account; true only when the backend answers with success. */
 export async function claimReferral(userId: string, code: string): Promise<boolean> {
+  const supabase = await getBackend();
   const { data, error } = await supabase.rpc(RPC.claimReferral, {
     [RPC_ARGS.referredId]: userId,
     [RPC_ARGS.referralCode]: code,
@@ -29,12 +31,14 @@ export async function claimReferral(userId: string, code: string): Promise<boole
 
 /** Asks for the password-reset e-mail; rejects with the service's error. */
 export async function requestPasswordReset(email: string): Promise<void> {
+  const supabase = await getBackend();
   const { error } = await supabase.auth.resetPasswordForEmail(email, { redirectTo: resetPasswordRedirect() });
   if (error) throw error;
 }
 
 /** Sets a new password on the current session (the one installed from a recovery link). */
 export async function updatePassword(password: string): Promise<void> {
+  const supabase = await getBackend();
   const { error } = await supabase.auth.updateUser({ password });
   if (error) throw error;
 }
@@ -47,12 +51,15 @@ export async function signOutNow(): Promise<void> {
   try {
     await serviceSignOut();
   } catch {
-    await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+    await getBackend()
+      .then((supabase) => supabase.auth.signOut({ scope: 'local' }))
+      .catch(() => undefined);
   }
 }
 
 /** The current user as the server sees it now (not the cached session), or null. */
 export async function fetchCurrentUser(): Promise<AuthUser | null> {
+  const supabase = await getBackend();
   const { data, error } = await supabase.auth.getUser();
   if (error || !data.user) return null;
   return {
@@ -65,6 +72,7 @@ export async function fetchCurrentUser(): Promise<AuthUser | null> {
 
 /** Sends the confirmation e-mail again; false when the service refuses (its own rate limits included). */
 export async function resendConfirmation(email: string): Promise<boolean> {
+  const supabase = await getBackend();
   const { error } = await supabase.auth.resend({ type: 'signup', email });
   return !error;
 }
@@ -77,6 +85,7 @@ export async function setSessionFromTokens(
   refreshToken: string,
 ): Promise<LinkSessionResult> {
   try {
+    const supabase = await getBackend();
     const { data, error } = await supabase.auth.setSession({
       access_token: accessToken,
       refresh_token: refreshToken,

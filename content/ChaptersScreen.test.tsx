@@ -4,9 +4,11 @@ import { ThemeProvider } from '../services/theme';
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { ChaptersScreen } from './ChaptersScreen';
 
-jest.mock('../services/backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 jest.mock('../services/analytics', () => ({ track: jest.fn(), captureException: jest.fn() }));
 jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: null, profile: null }) }));
 

@@ -2,7 +2,8 @@
  * The student's favourite chapters and exams: the backend reads and writes. The ids are kept by the query
  * client under the user and the entity type (see `useFavorites`).
  */
-import { supabase } from '../services/backend/client';
+import { getBackend } from '../services/backend/client';
+import { ClientLoadError } from '../services/backend/lazyClient';
 import { COLUMNS, SELECTS, TABLES, type FavoriteType } from '../services/backend/contract';
 
 /** Raised when the favourites list cannot be read, so that the ids shown stay as they are. */
@@ -14,6 +15,7 @@ export async function fetchFavoriteIds(
   entityType: FavoriteType,
   signal?: AbortSignal,
 ): Promise<string[]> {
+  const supabase = await getBackend();
   let query = supabase
     .from(TABLES.userFavorites)
     .select(SELECTS.favoriteIds)
@@ -42,6 +44,7 @@ export async function writeFavorite(
   favorite: boolean,
 ): Promise<FavoriteWriteResult> {
   try {
+    const supabase = await getBackend();
     const { error } = favorite
       ? await supabase.from(TABLES.userFavorites).insert({
           [COLUMNS.userId]: userId,
@@ -62,9 +65,9 @@ export async function writeFavorite(
   }
 }
 
-/** A request that never reached the backend (the fetch itself failed). */
+/** A request that never reached the backend (the fetch itself failed, or the client could not be fetched). */
 export function isNetworkFailure(failure: unknown): boolean {
-  if (failure instanceof TypeError) return true;
+  if (failure instanceof TypeError || failure instanceof ClientLoadError) return true;
   const message =
     typeof failure === 'object' && failure !== null && 'message' in failure
       ? String((failure as { message: unknown }).message)

@@ -2,9 +2,11 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { useBacSubjects, useChapters, useLessons, useSubjects } from './loaders';
 
-jest.mock('../services/backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 jest.mock('../services/analytics', () => ({ captureException: jest.fn() }));
 
 beforeEach(() => fakeBackend.reset());

@@ -3,9 +3,11 @@ import { deferred, fakeBackend, type Answer } from '@/services/backend/testing/f
 import { invalidateProgressCache, useSubjectProgress } from './loaders';
 import { parseProgress } from './progress';
 
-jest.mock('../services/backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 
 let time = 1_000_000;
 

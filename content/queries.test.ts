@@ -1,9 +1,11 @@
 import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { getBacSubjects, getExamSubjects, getExamYears, getExams, getSubjects } from './queries';
 
-jest.mock('../services/backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 
 beforeEach(() => fakeBackend.reset());
 

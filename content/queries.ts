@@ -2,7 +2,7 @@
  * Reads of the curriculum and the exam archive. The list operations raise the backend's failure to their
  * caller (loaders turn it into an error text); the reads screens treat as optional answer a neutral value.
  */
-import { supabase } from '../services/backend/client';
+import { getBackend } from '../services/backend/client';
 import { COLUMNS, RPC, RPC_ARGS, SELECTS, TABLES } from '../services/backend/contract';
 import type { Chapter, Exam, Lesson, Subject, SubjectProgressRow } from '../services/backend/types';
 
@@ -14,6 +14,7 @@ export interface ExamsQuery {
 
 /** Subjects of a stream listed by the course screens, in `display_order` (rows without a flag are left out). */
 export async function getSubjects(filiere: string, signal?: AbortSignal): Promise<Subject[]> {
+  const supabase = await getBackend();
   let query = supabase
     .from(TABLES.subjects)
     .select(SELECTS.subjectsList)
@@ -37,6 +38,7 @@ export interface BacSubject {
 
 /** Every BAC subject of a stream with its coefficient and main-subject flag, in display order. */
 export async function getBacSubjects(filiere: string, signal?: AbortSignal): Promise<BacSubject[]> {
+  const supabase = await getBackend();
   let query = supabase
     .from(TABLES.subjects)
     .select(SELECTS.simulatorSubjects)
@@ -56,6 +58,7 @@ export async function getBacSubjects(filiere: string, signal?: AbortSignal): Pro
 
 /** Exam papers with their embedded subject, newest year first. */
 export async function getExams(filter: ExamsQuery = {}, signal?: AbortSignal): Promise<Exam[]> {
+  const supabase = await getBackend();
   let query = supabase.from(TABLES.exams).select(SELECTS.examsWithSubject);
   if (filter.year !== undefined && filter.year !== null) query = query.eq(COLUMNS.year, filter.year);
   if (filter.subjectId) query = query.eq(COLUMNS.subjectId, filter.subjectId);
@@ -75,6 +78,7 @@ export function distinctInOrder<T>(values: Iterable<T>): T[] {
 
 /** Subjects that have at least one exam in the stream, in `display_order`; one request when there is none. */
 export async function getExamSubjects(filiere: string): Promise<Subject[]> {
+  const supabase = await getBackend();
   const first = await supabase.from(TABLES.exams).select(SELECTS.examSubjectIds).eq(COLUMNS.filiere, filiere);
   if (first.error) throw first.error;
   const rows = (first.data ?? []) as unknown as { subject_id: string | null }[];
@@ -92,6 +96,7 @@ export async function getExamSubjects(filiere: string): Promise<Subject[]> {
 /** Years of the stream's papers, newest first; `null` when they cannot be read. */
 export async function readExamYears(filiere: string): Promise<number[] | null> {
   try {
+    const supabase = await getBackend();
     const { data, error } = await supabase
       .from(TABLES.exams)
       .select(SELECTS.examYears)
@@ -116,6 +121,7 @@ export async function getChapters(
   trimester: number,
   signal?: AbortSignal,
 ): Promise<Chapter[]> {
+  const supabase = await getBackend();
   let query = supabase
     .from(TABLES.chapters)
     .select(SELECTS.chaptersAll)
@@ -130,6 +136,7 @@ export async function getChapters(
 
 /** Documents of a chapter; the display order makes "the first course" the same on every load. */
 export async function getLessons(chapterId: string, signal?: AbortSignal): Promise<Lesson[]> {
+  const supabase = await getBackend();
   let query = supabase
     .from(TABLES.lessons)
     .select(SELECTS.lessonsAll)
@@ -144,6 +151,7 @@ export async function getLessons(chapterId: string, signal?: AbortSignal): Promi
 /** Chapter count per subject (0 for a listed subject without chapter); `null` when the read failed. */
 export async function getChapterCounts(subjectIds: readonly string[]): Promise<Map<string, number> | null> {
   try {
+    const supabase = await getBackend();
     const { data, error } = await supabase
       .from(TABLES.chapters)
       .select(SELECTS.chapterSubjectIds)
@@ -164,6 +172,7 @@ export async function fetchSubjectProgress(
   subjectId: string,
   signal?: AbortSignal,
 ): Promise<SubjectProgressRow[] | SubjectProgressRow | null> {
+  const supabase = await getBackend();
   let call = supabase.rpc(RPC.getSubjectProgress, { [RPC_ARGS.subjectId]: subjectId });
   if (signal) call = call.abortSignal(signal);
   const { data, error } = await call;
@@ -174,6 +183,7 @@ export async function fetchSubjectProgress(
 /** Tells the backend the student opened a chapter; answers whether the call went through. */
 export async function markChapterViewed(chapterId: string): Promise<boolean> {
   try {
+    const supabase = await getBackend();
     const { error } = await supabase.rpc(RPC.markChapterViewed, { [RPC_ARGS.chapterId]: chapterId });
     return !error;
   } catch {

@@ -7,9 +7,11 @@ import { contentKeys } from './queryKeys';
 import { useFavorites } from './useFavorites';
 
 jest.mock('../services/platform/alerts', () => ({ alertMessage: jest.fn() }));
-jest.mock('../services/backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 
 let time = 0;
 

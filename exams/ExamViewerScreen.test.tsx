@@ -7,9 +7,11 @@ import { fakeDocumentStore, memoryStorage } from '@/services/documents/testing/f
 import { ExamViewerScreen, examViewerPillBottom } from './ExamViewerScreen';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
-jest.mock('../services/backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 jest.mock('../services/analytics', () => ({ track: jest.fn(), captureException: jest.fn() }));
 
 const mockAuth: { user: { id: string } | null } = { user: null };

@@ -12,28 +12,30 @@ const mockBackend = {
   requests: [] as string[][],
 };
 
-jest.mock('../services/backend/client', () => ({
-  supabase: {
-    from: (table: string) => {
-      const request = [`from ${table}`];
-      mockBackend.requests.push(request);
-      const chain = {
-        select: (columns: string) => (request.push(`select ${columns}`), chain),
-        eq: (column: string, value: unknown) => (request.push(`eq ${column} ${String(value)}`), chain),
-        order: (column: string, o: { ascending: boolean }) => (
-          request.push(`order ${column} ${o.ascending ? 'asc' : 'desc'}`),
-          chain
-        ),
-        limit: (n: number) => {
-          request.push(`limit ${n}`);
-          const answer = mockBackend.answer();
-          return Object.assign(answer, { abortSignal: () => answer });
-        },
-      };
-      return chain;
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: {
+      from: (table: string) => {
+        const request = [`from ${table}`];
+        mockBackend.requests.push(request);
+        const chain = {
+          select: (columns: string) => (request.push(`select ${columns}`), chain),
+          eq: (column: string, value: unknown) => (request.push(`eq ${column} ${String(value)}`), chain),
+          order: (column: string, o: { ascending: boolean }) => (
+            request.push(`order ${column} ${o.ascending ? 'asc' : 'desc'}`),
+            chain
+          ),
+          limit: (n: number) => {
+            request.push(`limit ${n}`);
+            const answer = mockBackend.answer();
+            return Object.assign(answer, { abortSignal: () => answer });
+          },
+        };
+        return chain;
+      },
     },
-  },
-}));
+  }),
+);
 
 function news(id: string, type: string, extra: Partial<NewsItem> = {}): NewsItem {
   return {

@@ -1,5 +1,5 @@
 /** The backend read of the home screen's news. */
-import { supabase } from '../services/backend/client';
+import { getBackend } from '../services/backend/client';
 import { COLUMNS, SELECTS, TABLES } from '../services/backend/contract';
 import type { NewsItem } from '../services/backend/types';
 
@@ -7,6 +7,7 @@ export const NEWS_LIMIT = 5;
 
 /** The five newest active items; raises when the read failed or answered no data. */
 export async function fetchNews(signal?: AbortSignal): Promise<NewsItem[]> {
+  const supabase = await getBackend();
   let query = supabase
     .from(TABLES.news)
     .select(SELECTS.newsList)

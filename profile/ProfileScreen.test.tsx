@@ -14,20 +14,22 @@ const mockBackend = {
   localSignOut: jest.fn(async () => ({ error: null })),
 };
 
-jest.mock('../services/backend/client', () => ({
-  supabase: {
-    from: () => ({
-      update: (values: Record<string, unknown>) => ({
-        eq: () => {
-          mockBackend.updates.push(values);
-          return mockBackend.updateAnswer();
-        },
+jest.mock('../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: {
+      from: () => ({
+        update: (values: Record<string, unknown>) => ({
+          eq: () => {
+            mockBackend.updates.push(values);
+            return mockBackend.updateAnswer();
+          },
+        }),
       }),
-    }),
-    functions: { invoke: (name: string, options: unknown) => mockBackend.invoke(name, options) },
-    auth: { signOut: () => mockBackend.localSignOut() },
-  },
-}));
+      functions: { invoke: (name: string, options: unknown) => mockBackend.invoke(name, options) },
+      auth: { signOut: () => mockBackend.localSignOut() },
+    },
+  }),
+);
 
 const mockAuth = {
   user: { id: 'student-1' } as { id: string } | null,
@@ -125,7 +127,7 @@ describe('avatar choice', () => {
     fireEvent.press(screen.getByTestId('profile-avatar'));
     fireEvent.press(screen.getByTestId('avatar-option-6'));
     expect(emoji()).toBe('🐼');
-    expect(mockBackend.updates).toEqual([{ avatar_id: 6 }]);
+    await waitFor(() => expect(mockBackend.updates).toEqual([{ avatar_id: 6 }]));
 
     await act(async () => answer.resolve({ error: { message: 'new row violates row-level security' } }));
     expect(emoji()).toBe('🦁');
@@ -273,7 +275,9 @@ describe('account deletion', () => {
     await openSecondStep();
     fireEvent.changeText(screen.getByTestId('delete-confirm-input'), ' Supprimer ');
     fireEvent.press(button());
-    expect(mockBackend.invoke).toHaveBeenCalledWith('delete-user-account', { body: {} });
+    await waitFor(() =>
+      expect(mockBackend.invoke).toHaveBeenCalledWith('delete-user-account', { body: {} }),
+    );
     // locked while the request runs
     expect(screen.getByTestId('delete-confirm-input').props.editable).toBe(false);
     expect(screen.getByTestId('delete-spinner')).toBeTruthy();

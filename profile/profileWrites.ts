@@ -1,4 +1,4 @@
-import { supabase } from '../services/backend/client';
+import { getBackend } from '../services/backend/client';
 import { COLUMNS, TABLES } from '../services/backend/contract';
 import type { Language } from '../services/backend/types';
 import type { Filiere } from '../services/domain';
@@ -30,6 +30,7 @@ export async function updateProfileColumn<C extends ProfileWriteColumn>(
   value: ProfileColumnValues[C],
 ): Promise<{ error: Error | null }> {
   try {
+    const supabase = await getBackend();
     const { error } = await supabase
       .from(TABLES.profiles)
       .update({ [PROFILE_WRITE_COLUMNS[column]]: value })

@@ -8,15 +8,17 @@ import { ReviewSessionScreen } from './ReviewSessionScreen';
 import { ReviewHomeCard } from './ReviewHomeCard';
 
 const mockRpc = jest.fn(async () => ({ data: 1, error: null }));
-jest.mock('@/services/backend/client', () => ({
-  supabase: {
-    // the backend cannot be reached: the device copy is all there is
-    from: () => ({
-      select: () => ({ eq: () => ({ order: async () => ({ data: null, error: { code: '' } }) }) }),
-    }),
-    rpc: (...args: unknown[]) => mockRpc(...(args as [])),
-  },
-}));
+jest.mock('@/services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: {
+      // the backend cannot be reached: the device copy is all there is
+      from: () => ({
+        select: () => ({ eq: () => ({ order: async () => ({ data: null, error: { code: '' } }) }) }),
+      }),
+      rpc: (...args: unknown[]) => mockRpc(...(args as [])),
+    },
+  }),
+);
 let mockUserId = 'u1';
 jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => ({ user: { id: mockUserId } }) }));
 

@@ -1,4 +1,4 @@
-import { supabase } from '@/services/backend/client';
+import { getBackend } from '@/services/backend/client';
 import { COLUMNS, RPC, RPC_ARGS, SELECTS, TABLES } from '@/services/backend/contract';
 import { storage } from '@/services/platform/storage';
 import { createReviewStore, type SaveOutcome } from './store';
@@ -13,6 +13,7 @@ export function saveOutcome(error: { code?: string } | null): SaveOutcome {
 export const reviewStore = createReviewStore({
   store: storage,
   async fetchRows(userId) {
+    const supabase = await getBackend();
     const { data, error } = await supabase
       .from(TABLES.reviewCards)
       .select(SELECTS.reviewCards)
@@ -21,6 +22,7 @@ export const reviewStore = createReviewStore({
     return error || !Array.isArray(data) ? null : (data as unknown[]);
   },
   async save(payload) {
+    const supabase = await getBackend();
     const { error } = await supabase.rpc(RPC.saveReviewCards, { [RPC_ARGS.cards]: payload });
     return saveOutcome(error);
   },

@@ -2,7 +2,9 @@ import type { TextStore } from '@/services/platform/storage';
 import { createReviewStore, type SaveOutcome } from './store';
 import { saveOutcome } from './reviewStore';
 
-jest.mock('@/services/backend/client', () => ({ supabase: {} }));
+jest.mock('@/services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({ supabase: {} }),
+);
 
 const NOW = new Date('2026-12-25T10:00:00Z');
 const QUESTIONS = [

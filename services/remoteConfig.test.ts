@@ -15,11 +15,11 @@ jest.mock('./backend/client', () => {
       return mockAnswer instanceof Error ? Promise.reject(mockAnswer) : Promise.resolve(mockAnswer);
     },
   };
-  return {
+  return require('@/services/backend/testing/fakeBackend').clientModule({
     supabase: {
       from: (table: string) => (mockCalls.push(['from', table]), builder),
     },
-  };
+  });
 });
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { supabase } from './backend/client';
+import { getBackend } from './backend/client';
 import { COLUMNS, CONFIG_KEYS, SELECTS, TABLES } from './backend/contract';
 
 /** Only the exact text "false" or the boolean false switches streaming off; anything else leaves it on. */
@@ -12,6 +12,7 @@ export function streamingValueEnabled(value: unknown): boolean {
  */
 export async function isStreamingEnabled(): Promise<boolean> {
   try {
+    const supabase = await getBackend();
     const { data, error } = await supabase
       .from(TABLES.appConfig)
       .select(SELECTS.appConfigValue)

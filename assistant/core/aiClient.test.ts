@@ -3,11 +3,13 @@ import { sendAIMessage } from './aiClient';
 const mockGetSession = jest.fn();
 const mockLanguage = { current: 'fr' };
 
-jest.mock('../../services/backend/client', () => ({
-  supabase: { auth: { getSession: () => mockGetSession() } },
-  supabaseAnonKey: 'anon-test',
-  functionUrl: (name: string) => `http://127.0.0.1:1/functions/v1/${name}`,
-}));
+jest.mock('../../services/backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: { auth: { getSession: () => mockGetSession() } },
+    supabaseAnonKey: 'anon-test',
+    functionUrl: (name: string) => `http://127.0.0.1:1/functions/v1/${name}`,
+  }),
+);
 jest.mock('../../services/i18n', () => ({ getLanguage: () => mockLanguage.current }));
 
 const fetchMock = jest.fn();

@@ -1,4 +1,4 @@
-import { functionUrl, supabase, supabaseAnonKey } from '../../services/backend/client';
+import { functionUrl, getBackend, supabaseAnonKey } from '../../services/backend/client';
 import { FUNCTIONS } from '../../services/backend/contract';
 import { getLanguage } from '../../services/i18n';
 import { createAIClient, type AIClientDeps, type SendAIMessage } from './aiRequest';
@@ -21,6 +21,7 @@ export {
 export { base64ByteSize, IMAGE_MAX_BYTES } from './imageSize';
 
 async function sessionAccessToken(): Promise<string | undefined> {
+  const supabase = await getBackend();
   const { data } = await supabase.auth.getSession();
   return data.session?.access_token;
 }

@@ -1,4 +1,4 @@
-import { supabase } from '../../services/backend/client';
+import { getBackend } from '../../services/backend/client';
 import { TABLES } from '../../services/backend/contract';
 
 export interface QuizAttemptRow {
@@ -15,9 +15,8 @@ export function recordQuizAttempt(row: QuizAttemptRow): void {
   // The column holds at most 300 characters; a longer topic would lose the whole row.
   if (row.topic !== undefined) values.topic = row.topic.slice(0, 300);
   // The query builder only sends when it is consumed.
-  supabase
-    .from(TABLES.quizAttempts)
-    .insert(values)
+  getBackend()
+    .then((supabase) => supabase.from(TABLES.quizAttempts).insert(values))
     .then(
       () => undefined,
       () => undefined,

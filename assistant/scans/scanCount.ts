@@ -1,4 +1,4 @@
-import { supabase } from '../../services/backend/client';
+import { getBackend } from '../../services/backend/client';
 import { RPC, RPC_ARGS } from '../../services/backend/contract';
 
 /**
@@ -6,6 +6,7 @@ import { RPC, RPC_ARGS } from '../../services/backend/contract';
  * same time never overwrite each other's increment. A backend error is thrown.
  */
 export async function incrementScanCount(_userId: string, count = 1): Promise<void> {
+  const supabase = await getBackend();
   const { error } = await supabase.rpc(RPC.incrementWeeklyScans, { [RPC_ARGS.count]: count });
   if (error) throw error;
 }

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { useAuth } from '@/services/session/AuthProvider';
-import { supabase } from '../../services/backend/client';
+import { getBackend } from '../../services/backend/client';
 import { FUNCTIONS } from '../../services/backend/contract';
 import { alertMessage, confirmAction } from '../../services/platform/alerts';
 import { getLanguage, useT } from '../../services/i18n';
@@ -67,7 +67,9 @@ export function AccountActions({ wide = false }: { wide?: boolean }) {
       await signOut();
     } catch (e) {
       console.warn('Sign-out after deletion failed; dropping the local session:', e);
-      await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+      await getBackend()
+        .then((supabase) => supabase.auth.signOut({ scope: 'local' }))
+        .catch(() => undefined);
     }
   };
 
@@ -77,6 +79,7 @@ export function AccountActions({ wide = false }: { wide?: boolean }) {
     setDeleting(true);
     try {
       // the access token names the account; the body carries nothing
+      const supabase = await getBackend();
       const { error } = await supabase.functions.invoke(FUNCTIONS.deleteUserAccount, { body: {} });
       if (error) throw error;
       setDeleteOpen(false);

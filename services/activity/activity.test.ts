@@ -3,9 +3,11 @@ import { setClock } from '../cache';
 import { getStats, markDayActive, trackActivity } from './activity';
 import { fixedOffsetCalendar } from './stats';
 
-jest.mock('../backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 
 beforeEach(() => {
   fakeBackend.reset();

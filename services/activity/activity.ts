@@ -1,5 +1,5 @@
 /** Daily activity counters on the backend and the statistics built from them. Nothing here ever throws. */
-import { supabase } from '../backend/client';
+import { getBackend } from '../backend/client';
 import {
   ACTIVITY_FIELDS,
   COLUMNS,
@@ -30,6 +30,7 @@ export function activityField(kind: string): ActivityField {
 /** Counts one event for the student today (UTC day). Callers do not wait for it. */
 export async function trackActivity(userId: string, kind: ActivityKind | string): Promise<void> {
   try {
+    const supabase = await getBackend();
     await supabase.rpc(RPC.incrementActivity, {
       [RPC_ARGS.userId]: userId,
       [RPC_ARGS.date]: dayStamp(new Date(now())),
@@ -46,7 +47,7 @@ export async function trackActivity(userId: string, kind: ActivityKind | string)
  */
 export async function markDayActive(_userId: string): Promise<void> {
   try {
-    await supabase.rpc(RPC.trackActivity);
+    await (await getBackend()).rpc(RPC.trackActivity);
   } catch {
     // best effort
   }
@@ -56,6 +57,7 @@ export async function markDayActive(_userId: string): Promise<void> {
 export async function getStats(userId: string, calendar: LocalCalendar = deviceCalendar): Promise<Stats> {
   let rows: ActivityRow[] = [];
   try {
+    const supabase = await getBackend();
     const { data, error } = await supabase
       .from(TABLES.userActivity)
       .select(SELECTS.activityStats)

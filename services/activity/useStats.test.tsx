@@ -3,9 +3,11 @@ import { fakeBackend } from '@/services/backend/testing/fakeBackend';
 import { forgetStartedStats, startStatsRead } from './startStats';
 import { useStats } from './useStats';
 
-jest.mock('../backend/client', () => ({
-  supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
-}));
+jest.mock('../backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: require('@/services/backend/testing/fakeBackend').fakeBackend.supabase,
+  }),
+);
 
 const mockAuth: { profile: { id: string } | null } = { profile: null };
 jest.mock('@/services/session/AuthProvider', () => ({ useAuth: () => mockAuth }));

@@ -1,6 +1,6 @@
 /** The BAC session of the app: one store for the home countdown, the wide top bar and the share message. */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { supabase } from '../backend/client';
+import { getBackend } from '../backend/client';
 import { COLUMNS, CONFIG_KEYS, SELECTS, TABLES } from '../backend/contract';
 import { config, DEFAULTS } from '../config';
 import { storage } from '../platform/storage';
@@ -12,6 +12,7 @@ export * from './session';
 export { sessionTexts, type SessionTexts } from './texts';
 
 async function fetchRemoteSession(): Promise<unknown | null> {
+  const supabase = await getBackend();
   const { data, error } = await supabase
     .from(TABLES.appConfig)
     .select(SELECTS.appConfigValue)

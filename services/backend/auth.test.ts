@@ -6,7 +6,7 @@ const mockBackend = {
   updateError: null as unknown,
 };
 
-jest.mock('./client', () => ({
+jest.mock('./client', () => require('@/services/backend/testing/fakeBackend').clientModule({
   supabase: {
     auth: { signUp: (...a: unknown[]) => mockBackend.signUp(...a) },
     from: (table: string) => ({

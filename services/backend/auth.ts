@@ -1,5 +1,5 @@
 import type { AuthError, Session, User } from '@supabase/supabase-js';
-import { supabase } from './client';
+import { getBackend } from './client';
 import { COLUMNS, TABLES } from './contract';
 import { appLinkBase } from '../platform/links';
 import { storage } from '../platform/storage';
@@ -41,6 +41,7 @@ export async function signUpWithEmail(
   fullName: string,
   filiere: string | null,
 ): Promise<SignUpResult> {
+  const supabase = await getBackend();
   const { data, error } = await supabase.auth.signUp({
     email,
     password,
@@ -66,6 +67,7 @@ export async function signInWithEmail(
   email: string,
   password: string,
 ): Promise<{ user: User; session: Session }> {
+  const supabase = await getBackend();
   const { data, error } = await supabase.auth.signInWithPassword({ email, password });
   if (error) throw error;
   return { user: data.user, session: data.session };
@@ -76,6 +78,7 @@ const STUDENT_DEVICE_KEYS = [STORAGE_KEYS.simulator] as const;
 
 /** Ends the session on the backend; the client then forgets the persisted session. */
 export async function signOut(): Promise<void> {
+  const supabase = await getBackend();
   const { error } = await supabase.auth.signOut();
   if (error) throw error;
   await Promise.all(STUDENT_DEVICE_KEYS.map((key) => storage.removeItem(key).catch(() => undefined)));

@@ -1,23 +1,27 @@
-import '../platform/urlPolyfill';
-import { createClient } from '@supabase/supabase-js';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { config } from '../config';
-import { authStorageKey } from './savedSession';
+import { createLazyClient } from './lazyClient';
 
-/** The one configured connection to the backend: tables, procedures, functions and authentication. */
 export const supabaseUrl = config.supabaseUrl;
 export const supabaseAnonKey = config.supabaseAnonKey;
 
-export const supabase = createClient(supabaseUrl, supabaseAnonKey, {
-  auth: {
-    storage: AsyncStorage,
-    storageKey: authStorageKey,
-    persistSession: true,
-    autoRefreshToken: true,
-    // Links are read by the router, which sets the session itself from the fragment.
-    detectSessionInUrl: false,
-  },
-});
+/** The connection to the backend: tables, procedures, functions and authentication. */
+export type Backend = SupabaseClient;
+
+// The client library is most of a signed-out first screen's weight, so it comes in a chunk of its own,
+// fetched as soon as the app has started (at once when a session is saved on the device).
+const backend = createLazyClient<Backend>('backend client', async () =>
+  (await import('./supabaseClient')).createBackendClient(),
+);
+
+/** The one backend client; every caller goes through this. Rejects with a `ClientLoadError` when it cannot load. */
+export const getBackend: () => Promise<Backend> = backend.get;
+
+/** Starts fetching the backend client without waiting for it. */
+export const preloadBackend: () => void = backend.preload;
+
+/** Calls back once the backend client exists (at once when it does already); returns the cancel function. */
+export const onBackendReady: (listener: (client: Backend) => void) => () => void = backend.onReady;
 
 /** Address of an edge function of the backend. */
 export function functionUrl(name: string): string {

@@ -15,20 +15,22 @@ const mockFake = {
   listeners: [] as ((event: string, session: unknown) => void)[],
 };
 
-jest.mock('../backend/client', () => ({
-  supabase: {
-    auth: {
-      getSession: () => mockFake.getSession(),
-      getUser: () => mockFake.getUser(),
-      signOut: () => mockFake.signOut(),
-      onAuthStateChange: (cb: (event: string, session: unknown) => void) => {
-        mockFake.listeners.push(cb);
-        return { data: { subscription: { unsubscribe: jest.fn() } } };
+jest.mock('../backend/client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: {
+      auth: {
+        getSession: () => mockFake.getSession(),
+        getUser: () => mockFake.getUser(),
+        signOut: () => mockFake.signOut(),
+        onAuthStateChange: (cb: (event: string, session: unknown) => void) => {
+          mockFake.listeners.push(cb);
+          return { data: { subscription: { unsubscribe: jest.fn() } } };
+        },
       },
+      from: () => ({ select: () => ({ eq: () => ({ single: () => mockFake.profileAnswer() }) }) }),
     },
-    from: () => ({ select: () => ({ eq: () => ({ single: () => mockFake.profileAnswer() }) }) }),
-  },
-}));
+  }),
+);
 
 const mockAnalytics = { identify: jest.fn(), reset: jest.fn(), captureException: jest.fn() };
 jest.mock('../analytics', () => ({

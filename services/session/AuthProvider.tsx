@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { supabase } from '../backend/client';
+import { getBackend, onBackendReady, preloadBackend, type Backend } from '../backend/client';
 import { mayHaveStoredSession } from '../backend/savedSession';
 import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
 import type { AuthUser, Profile } from '../backend/types';
@@ -105,6 +105,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       }
     }
     try {
+      const supabase = await getBackend();
       const { data, error } = await supabase
         .from(TABLES.profiles)
         .select(SELECTS.profileAll)
@@ -148,55 +149,78 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
+    // the start is settled once: by the first session answer, or at once when nothing is saved
     let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(safety);
+      if (mounted.current) setLoading(false);
+    };
     const safety = setTimeout(() => {
       if (!settled && mounted.current) setLoading(false);
     }, LOADING_SAFETY_MS);
+    let unsubscribe: (() => void) | null = null;
 
-    // Nothing saved means nobody is signed in: say so at once instead of waiting for the client's start-up.
-    void mayHaveStoredSession().then((maybe) => {
-      if (maybe || settled || !mounted.current) return;
-      adoptUser(null);
-      setLoading(false);
-    });
-
-    supabase.auth
-      .getSession()
-      .then(
-        ({ data }) => {
-          const u = toAuthUser(data.session?.user);
+    // Whichever request loads the backend client first (this start, a sign-in, an e-mail link), the store
+    // follows its session from then on; this runs before that request goes on.
+    const stopWaiting = onBackendReady((client: Backend) => {
+      if (!mounted.current) return;
+      const { data: sub } = client.auth.onAuthStateChange(
+        (_event: AuthChangeEvent, session: Session | null) => {
+          const u = toAuthUser(session?.user);
           if (!mounted.current) return;
           adoptUser(u);
-          if (u) void loadProfile(u.id);
+          if (u) {
+            // Loading the profile from inside the auth callback would deadlock the client's lock; defer it.
+            setTimeout(() => void loadProfile(u.id), 0);
+          }
         },
-        (e: unknown) => {
-          captureException(e);
-          console.error('Failed to get session:', e);
-          if (mounted.current) adoptUser(null);
-        },
-      )
-      .finally(() => {
-        settled = true;
-        clearTimeout(safety);
-        if (mounted.current) setLoading(false);
-      });
+      );
+      unsubscribe = () => sub.subscription.unsubscribe();
+      client.auth
+        .getSession()
+        .then(
+          ({ data }) => {
+            const u = toAuthUser(data.session?.user);
+            if (!mounted.current) return;
+            adoptUser(u);
+            if (u) void loadProfile(u.id);
+          },
+          (e: unknown) => {
+            captureException(e);
+            console.error('Failed to get session:', e);
+            if (mounted.current) adoptUser(null);
+          },
+        )
+        .finally(settle);
+    });
 
-    const { data: sub } = supabase.auth.onAuthStateChange(
-      (_event: AuthChangeEvent, session: Session | null) => {
-        const u = toAuthUser(session?.user);
-        if (!mounted.current) return;
-        adoptUser(u);
-        if (u) {
-          // Loading the profile from inside the auth callback would deadlock the client's lock; defer it.
-          setTimeout(() => void loadProfile(u.id), 0);
+    void mayHaveStoredSession().then((maybe) => {
+      if (!maybe) {
+        // Nothing saved means nobody is signed in: say so at once instead of waiting for the client, which
+        // is still fetched now so that a sign-in does not wait for it.
+        if (!settled && mounted.current) {
+          adoptUser(null);
+          settle();
         }
-      },
-    );
+        preloadBackend();
+        return;
+      }
+      getBackend().catch((e: unknown) => {
+        // without the client the saved session cannot be read: signed out until a later request loads it
+        captureException(e);
+        console.error('Failed to load the backend client:', e);
+        if (!settled && mounted.current) adoptUser(null);
+        settle();
+      });
+    });
 
     return () => {
       mounted.current = false;
       clearTimeout(safety);
-      sub.subscription.unsubscribe();
+      stopWaiting();
+      unsubscribe?.();
     };
   }, [loadProfile, adoptUser]);
 
@@ -233,7 +257,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const reloadProfile = useCallback(async () => {
     const askedFor = currentUserId.current;
     if (!askedFor) return;
-    const { data } = await supabase.auth.getUser();
+    const { data } = await (await getBackend()).auth.getUser();
     const u = toAuthUser(data.user);
     // Signed out or another account meanwhile: this answer is about an account the store has left.
     if (!u || u.id !== askedFor || !isCurrent(askedFor)) return;

@@ -116,6 +116,26 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 
 /**
  * The instance tests install in place of the real client:
- * `jest.mock('…/services/backend/client', () => ({ supabase: require('…/fakeBackend').fakeBackend.supabase }))`.
+ * `jest.mock('…/services/backend/client', () => require('…/fakeBackend').clientModule({ supabase: fakeBackend.supabase }))`.
  */
 export const fakeBackend = createFakeBackend();
+
+/**
+ * What a test's `jest.mock` of `…/services/backend/client` returns: `getBackend()` answers `supabase` (a
+ * client already loaded), and any other export given replaces the default one:
+ * `jest.mock('…/client', () => require('…/fakeBackend').clientModule({ supabase: … }))`.
+ */
+export function clientModule({ supabase, ...exports }: { supabase: unknown } & Record<string, unknown>) {
+  return {
+    supabaseUrl: 'http://127.0.0.1:1',
+    supabaseAnonKey: 'anon-test',
+    functionUrl: (name: string) => `http://127.0.0.1:1/functions/v1/${name}`,
+    getBackend: () => Promise.resolve(supabase),
+    preloadBackend: () => undefined,
+    onBackendReady: (listener: (client: unknown) => void) => {
+      listener(supabase);
+      return () => undefined;
+    },
+    ...exports,
+  };
+}
