@@ -1,6 +1,7 @@
 import { fr } from '../services/i18n/fr';
 import { ar } from '../services/i18n/ar';
 import type { Translate } from '../services/i18n';
+import { ClientLoadError } from '../services/backend/lazyClient';
 import { authErrorKind, authFailureText, type AuthErrorKind } from './authErrors';
 
 function translator(table: typeof fr | typeof ar): Translate {
@@ -59,5 +60,11 @@ describe('authFailureText', () => {
     );
     expect(authFailureText({ message: '  ' }, t, 'fallback')).toBe('fallback');
     expect(authFailureText(undefined, t, 'fallback')).toBe('fallback');
+  });
+
+  it('says the network is needed, in the interface language, when the backend client could not be fetched', () => {
+    const failed = new ClientLoadError('backend client', new TypeError('Failed to fetch'));
+    expect(authFailureText(failed, translator(fr), 'fallback')).toBe(fr.offline.actionNeedsNetwork);
+    expect(authFailureText(failed, translator(ar), 'fallback')).toBe(ar.offline.actionNeedsNetwork);
   });
 });

@@ -1,3 +1,4 @@
+import { ClientLoadError } from '../services/backend/lazyClient';
 import type { Translate, TranslationKey } from '../services/i18n';
 
 /**
@@ -79,10 +80,12 @@ export const AUTH_ERROR_KEYS = {
 } as const satisfies Readonly<Record<AuthErrorKind, TranslationKey>>;
 
 /**
- * The sentence a student reads for a failed authentication request: a known failure in the interface
- * language; any other message as the service gave it; the fallback when there is none.
+ * The sentence a student reads for a failed authentication request: a known failure (or a client that could
+ * not be fetched) in the interface language; any other message as the service gave it; the fallback when there is none.
  */
 export function authFailureText(error: unknown, translate: Translate, fallback: string): string {
+  // the request never left: the backend client itself could not be fetched
+  if (error instanceof ClientLoadError) return translate('offline.actionNeedsNetwork');
   const kind = authErrorKind(error);
   return kind ? translate(AUTH_ERROR_KEYS[kind]) : failureMessage(error, fallback);
 }

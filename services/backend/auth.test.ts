@@ -6,19 +6,21 @@ const mockBackend = {
   updateError: null as unknown,
 };
 
-jest.mock('./client', () => require('@/services/backend/testing/fakeBackend').clientModule({
-  supabase: {
-    auth: { signUp: (...a: unknown[]) => mockBackend.signUp(...a) },
-    from: (table: string) => ({
-      update: (values: unknown) => ({
-        eq: async (_column: string, id: unknown) => {
-          mockBackend.updates.push({ table, values, id });
-          return { error: mockBackend.updateError };
-        },
+jest.mock('./client', () =>
+  require('@/services/backend/testing/fakeBackend').clientModule({
+    supabase: {
+      auth: { signUp: (...a: unknown[]) => mockBackend.signUp(...a) },
+      from: (table: string) => ({
+        update: (values: unknown) => ({
+          eq: async (_column: string, id: unknown) => {
+            mockBackend.updates.push({ table, values, id });
+            return { error: mockBackend.updateError };
+          },
+        }),
       }),
-    }),
-  },
-}));
+    },
+  }),
+);
 jest.mock('../platform/links', () => ({ appLinkBase: () => 'http://localhost:8081/' }));
 
 beforeEach(() => {
