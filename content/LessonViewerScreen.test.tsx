@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { reportConnection } from '@/services/query/connection';
 import { config } from '../services/config';
 import { keptDocuments, saveDocument, setDocumentLibraryDependencies } from '../services/documents/library';
 import { fakeDocumentStore, memoryStorage } from '../services/documents/testing/fakeDocumentStore';
@@ -90,14 +90,14 @@ describe('lesson viewer', () => {
 
   it('on a phone without network, a kept PDF opens from its file', async () => {
     await saveDocument(COURSE, 'Cours', 'pdf');
-    onlineManager.setOnline(false);
+    reportConnection(false);
     try {
       show(COURSE);
       await waitFor(() =>
         expect(webViewSource()).toEqual({ uri: `file:///kept/${encodeURIComponent(COURSE)}` }),
       );
     } finally {
-      onlineManager.setOnline(true);
+      reportConnection(true);
     }
   });
 

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { reportConnection } from '@/services/query/connection';
 import { deferred, fakeBackend, type Answer } from '@/services/backend/testing/fakeBackend';
 import { alertMessage } from '../services/platform/alerts';
 import { queryClient } from '../services/query/client';
@@ -131,7 +131,7 @@ describe('favourites controller', () => {
   });
 
   it.each([
-    ['offline before the press', () => onlineManager.setOnline(false), 0],
+    ['offline before the press', () => reportConnection(false), 0],
     ['a write that never reaches the backend', () => undefined, 1],
   ])('says the network is needed and shows the previous state: %s', async (_name, before, sent) => {
     fakeBackend.setHandler(() => ({ data: ['a'].map((id) => ({ entity_id: id })) }));
@@ -143,7 +143,7 @@ describe('favourites controller', () => {
       await act(async () => result.current.toggleFavorite('a'));
       await waitFor(() => expect(alertMessage).toHaveBeenCalledTimes(1));
     } finally {
-      onlineManager.setOnline(true);
+      reportConnection(true);
     }
     expect(writes()).toHaveLength(sent);
     expect(result.current.isFavorite('a')).toBe(true);

@@ -275,9 +275,7 @@ describe('account deletion', () => {
     await openSecondStep();
     fireEvent.changeText(screen.getByTestId('delete-confirm-input'), ' Supprimer ');
     fireEvent.press(button());
-    await waitFor(() =>
-      expect(mockBackend.invoke).toHaveBeenCalledWith('delete-user-account', { body: {} }),
-    );
+    await waitFor(() => expect(mockBackend.invoke).toHaveBeenCalledWith('delete-user-account', { body: {} }));
     // locked while the request runs
     expect(screen.getByTestId('delete-confirm-input').props.editable).toBe(false);
     expect(screen.getByTestId('delete-spinner')).toBeTruthy();

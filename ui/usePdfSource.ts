@@ -3,7 +3,7 @@ import { config } from '@/services/config';
 import { keptCopyAddress, openDocument } from '@/services/documents/library';
 import { viewerAddress } from '@/services/documents/viewer';
 import { appViewerBase } from '@/services/platform/documentViewer';
-import { isOnline } from '@/services/query/client';
+import { isOnline } from '@/services/query/connection';
 import { isLowData } from '@/services/query/lowData';
 import type { DocumentSource } from './DocumentView';
 

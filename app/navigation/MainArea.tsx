@@ -1,5 +1,7 @@
 import React, { useEffect } from 'react';
 import { HomeScreen } from '../../home/HomeScreen';
+import { QueryProvider } from '../../services/query/QueryProvider';
+import { useAuth } from '@/services/session/AuthProvider';
 import { navigationRef } from '../navigationRef';
 import { ExamsNavigator } from './ExamsNavigator';
 import { LazyAIChatScreen, LazyProfileNavigator } from './lazyScreens';
@@ -24,13 +26,17 @@ export function MainArea({ wide }: { wide: boolean }) {
     navigationRef.resetRoot(entry as Parameters<typeof navigationRef.resetRoot>[0]);
   }, []);
 
+  // the only area that reads server data through the query client
+  const { user } = useAuth();
   return (
-    <Main.Navigator initialRouteName="Home" wide={wide}>
-      <Main.Screen name="Home" component={HomeScreen} />
-      <Main.Screen name="Subjects" component={SubjectsNavigator} />
-      <Main.Screen name="AI" component={LazyAIChatScreen} />
-      <Main.Screen name="Exams" component={ExamsNavigator} />
-      <Main.Screen name="Profile" component={LazyProfileNavigator} />
-    </Main.Navigator>
+    <QueryProvider userId={user?.id ?? null}>
+      <Main.Navigator initialRouteName="Home" wide={wide}>
+        <Main.Screen name="Home" component={HomeScreen} />
+        <Main.Screen name="Subjects" component={SubjectsNavigator} />
+        <Main.Screen name="AI" component={LazyAIChatScreen} />
+        <Main.Screen name="Exams" component={ExamsNavigator} />
+        <Main.Screen name="Profile" component={LazyProfileNavigator} />
+      </Main.Navigator>
+    </QueryProvider>
   );
 }

@@ -8,6 +8,7 @@ import { savedDataKey, writeSavedClient } from './persist';
 import { profileCopyKey } from './profileCopy';
 import { QueryProvider } from './QueryProvider';
 import { SAVED_DATA_FORMAT } from './persist';
+import { followUser } from './userCache';
 
 function savedNews(items: string[]): string {
   const source = new QueryClient();
@@ -23,13 +24,19 @@ function Probe() {
   return <Text testID="probe">{restoring ? 'restoring' : 'ready'}</Text>;
 }
 
-const mount = (userId: string | null) => (
-  <QueryProvider userId={userId}>
-    <Probe />
-  </QueryProvider>
-);
+/** The app's order: the client is told of the user, then the signed-in area shows its screens. */
+function Area({ userId }: { userId: string | null }) {
+  React.useEffect(() => followUser(userId), [userId]);
+  return (
+    <QueryProvider userId={userId}>
+      <Probe />
+    </QueryProvider>
+  );
+}
+const mount = (userId: string | null) => <Area userId={userId} />;
 
 describe('the query client of the signed-in user', () => {
+  afterEach(() => followUser(null));
   beforeEach(async () => {
     await queryStorage.removeItem(savedDataKey('u1'));
     await queryStorage.removeItem(profileCopyKey('u1'));
@@ -62,5 +69,18 @@ describe('the query client of the signed-in user', () => {
     view.rerender(mount('u2'));
     await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe('ready'));
     expect(queryClient.getQueryData(['home', 'news'])).toBeUndefined();
+  });
+
+  it('holds a user’s queries back until the client has taken that user on', async () => {
+    followUser('u1');
+    render(
+      <QueryProvider userId="u2">
+        <Probe />
+      </QueryProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('probe').props.children).toBe('restoring');
+    act(() => followUser('u2'));
+    await waitFor(() => expect(screen.getByTestId('probe').props.children).toBe('ready'));
   });
 });

@@ -3,9 +3,12 @@
  * its cache is what the device keeps for offline use (see `persist.ts`).
  */
 import { QueryClient, onlineManager } from '@tanstack/react-query';
-import { subscribeToConnection } from '../platform/network';
+import { isOnline, subscribeToOnline } from './connection';
+import { isLowData, subscribeToLowData } from './lowData';
 import { SAVED_DATA_MAX_AGE_MS } from './staleness';
 import { forgetStartReads } from './startReads';
+
+export { isOnline, subscribeToOnline } from './connection';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -24,19 +27,25 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClient = createQueryClient();
+// for the whole run: reads come again when the app regains the focus or the network
+queryClient.mount();
 
 // the device's own connection state, not only the browser's events, decides whether reads are sent
-onlineManager.setEventListener((setOnline) => subscribeToConnection(setOnline));
+onlineManager.setEventListener((setOnline) => {
+  setOnline(isOnline());
+  return subscribeToOnline(setOnline);
+});
 
-/** Whether the device is believed to be online. */
-export function isOnline(): boolean {
-  return onlineManager.isOnline();
+/** "Save data" on: nothing is read again by itself on focus or when the network returns. */
+function applyLowData(client: QueryClient, on: boolean): void {
+  const queries = client.getDefaultOptions().queries ?? {};
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...queries, refetchOnWindowFocus: !on, refetchOnReconnect: !on },
+  });
 }
-
-/** Calls back with each change of the connection state; returns the unsubscribe function. */
-export function subscribeToOnline(listener: (online: boolean) => void): () => void {
-  return onlineManager.subscribe(listener);
-}
+applyLowData(queryClient, isLowData());
+subscribeToLowData(() => applyLowData(queryClient, isLowData()));
 
 /** Forgets every answer held in memory (a new user, sign-out, tests). */
 export function clearQueryCache(): void {

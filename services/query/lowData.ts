@@ -6,18 +6,13 @@
 import { useSyncExternalStore } from 'react';
 import { storage } from '../platform/storage';
 import { STORAGE_KEYS } from '../storageKeys';
-import { queryClient } from './client';
 
 let lowData = false;
 const listeners = new Set<() => void>();
 
+// the query client applies the choice to its reads (see `client.ts`)
 function apply(on: boolean): void {
   lowData = on;
-  const queries = queryClient.getDefaultOptions().queries ?? {};
-  queryClient.setDefaultOptions({
-    ...queryClient.getDefaultOptions(),
-    queries: { ...queries, refetchOnWindowFocus: !on, refetchOnReconnect: !on },
-  });
   listeners.forEach((listener) => listener());
 }
 
@@ -43,12 +38,15 @@ export async function setLowData(on: boolean): Promise<void> {
   }
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls back after each change of the choice; returns the unsubscribe function. */
+export function subscribeToLowData(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** The current choice; the component re-renders when it changes. */
 export function useLowData(): boolean {
-  return useSyncExternalStore(subscribe, isLowData, isLowData);
+  return useSyncExternalStore(subscribeToLowData, isLowData, isLowData);
 }

@@ -1,6 +1,6 @@
 import { t } from '../i18n';
 import { alertMessage } from '../platform/alerts';
-import { isOnline } from './client';
+import { isOnline } from './connection';
 
 /**
  * For actions that only the backend can carry out: offline, tells the student the action needs the network

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { reportConnection } from '@/services/query/connection';
 import { initI18n } from '../i18n';
 import { fr } from '../i18n/fr';
 import { useScreenQuery } from './useScreenQuery';
 
 beforeAll(() => initI18n());
-afterEach(() => onlineManager.setOnline(true));
+afterEach(() => reportConnection(true));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -65,7 +65,7 @@ describe('a screen read', () => {
   });
 
   it('offline with nothing saved says the network is needed instead of loading for ever', async () => {
-    onlineManager.setOnline(false);
+    reportConnection(false);
     const queryFn = jest.fn(async () => ['x']);
     const { result } = renderHook(() => useScreenQuery(options('d', queryFn)));
     await waitFor(() => expect(result.current.error).toBe(fr.offline.needsNetwork));

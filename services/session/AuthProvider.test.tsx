@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { onlineManager } from '@tanstack/react-query';
+import { reportConnection } from '@/services/query/connection';
 import { authStorageKey } from '../backend/savedSession';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 
@@ -185,7 +185,7 @@ describe('session store start-up', () => {
 
     // known to be offline: the saved row at once, without a request
     mockFake.profileAnswer.mockClear();
-    onlineManager.setOnline(false);
+    reportConnection(false);
     try {
       const offline = mount();
       await flush();
@@ -193,7 +193,7 @@ describe('session store start-up', () => {
       expect(offline.current().profile).toMatchObject({ id: 'u1' });
       expect(mockFake.profileAnswer).not.toHaveBeenCalled();
     } finally {
-      onlineManager.setOnline(true);
+      reportConnection(true);
     }
   });
 

@@ -8,7 +8,7 @@ import * as authService from '../backend/auth';
 import { retryMessage } from '../platform/alerts';
 import { captureException, identify, reset as resetAnalytics } from '../analytics';
 import { textPair, type TextPair } from '../i18n/pair';
-import { isOnline } from '../query/client';
+import { isOnline } from '../query/connection';
 import { readProfileCopy, saveProfileCopy } from '../query/profileCopy';
 
 export const LOADING_SAFETY_MS = 10000;
