@@ -35,6 +35,7 @@ test.describe('what the page loads', () => {
     // fetched once the first screen is up, before any lazy area asks for it
     await expect.poll(() => scripts.filter((s) => SHARED_CHUNK.test(s)).length).toBe(1);
     expect(indexOf(scripts, SIGNED_IN_AREA_CHUNK)).toBe(-1);
+    await page.getByTestId('welcome-language-fr').click();
     await page.getByTestId('welcome-start').click();
     await expect(page.getByTestId('filiere-screen')).toBeVisible();
   });
