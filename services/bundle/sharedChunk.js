@@ -42,14 +42,17 @@ function deferSharedChunk(artifacts, { baseUrl, asyncImportTargets }) {
 
   const address = `${baseUrl}${shared.filename}`;
   const [code, trailing] = splitTrailingComments(runtime.source);
-  const source = `${code}\nglobalThis.${SHARED_CHUNK_GLOBAL}=${JSON.stringify(address)};${trailing}`;
+  const withAddress = `${code}\nglobalThis.${SHARED_CHUNK_GLOBAL}=${JSON.stringify(address)};`;
   // The runtime's file name is a hash of its content: with the address in it, it gets a new one, so a cached
-  // runtime never points at a shared chunk of another build.
-  const hash = crypto.createHash('md5').update(source).digest('hex');
+  // runtime never points at a shared chunk of another build. Its source map follows the new name.
+  const hash = crypto.createHash('md5').update(withAddress).digest('hex');
   const renamed = runtime.filename.replace(RUNTIME_CHUNK_FILE, `$1$2${hash}$4`);
+  const oldMap = `${runtime.filename}.map`;
+  const source = withAddress + trailing.split(oldMap).join(`${renamed}.map`);
 
   const next = artifacts.map((a) => {
     if (a === runtime) return { ...a, filename: renamed, source };
+    if (a.type === 'map' && a.filename === oldMap) return { ...a, filename: `${renamed}.map` };
     const metadata = { ...a.metadata };
     // loaded like a lazy chunk: the page leaves it out
     if (a === shared) metadata.isAsync = true;

@@ -89,15 +89,20 @@ describe('deferring the shared chunk of a web export', () => {
     expect(byName(exportArtifacts(), /__common-/).metadata.isAsync).toBe(false);
   });
 
-  it('keeps source map comments last and prefixes the address with the base URL', () => {
-    const source = '__d=function(){};\n//# sourceMappingURL=/x.js.map\n//# debugId=abc';
-    const runtime = byName(
-      deferSharedChunk(exportArtifacts(source), { baseUrl: '/zamrel/', asyncImportTargets: new Set() })
-        .artifacts,
-      /__expo-metro-runtime-/,
-    );
+  it('keeps source map comments last, renames the map with its script and prefixes the base URL', () => {
+    const source = `__d=function(){};\n//# sourceMappingURL=/zamrel/${RUNTIME}.map\n//# debugId=abc`;
+    const map: Artifact = { filename: `${RUNTIME}.map`, type: 'map', source: '{}', metadata: {} };
+    const artifacts = deferSharedChunk([...exportArtifacts(source), map], {
+      baseUrl: '/zamrel/',
+      asyncImportTargets: new Set(),
+    }).artifacts;
+    const runtime = byName(artifacts, /__expo-metro-runtime-[0-9a-f]+\.js$/);
     expect(runtime.source).toBe(
-      `__d=function(){};\nglobalThis.${SHARED_CHUNK_GLOBAL}="/zamrel/${SHARED}";\n//# sourceMappingURL=/x.js.map\n//# debugId=abc`,
+      `__d=function(){};\nglobalThis.${SHARED_CHUNK_GLOBAL}="/zamrel/${SHARED}";` +
+        `\n//# sourceMappingURL=/zamrel/${runtime.filename}.map\n//# debugId=abc`,
+    );
+    expect(byName(artifacts, /__expo-metro-runtime-[0-9a-f]+\.js\.map$/).filename).toBe(
+      `${runtime.filename}.map`,
     );
   });
 
