@@ -17,6 +17,9 @@ jest.mock('./useAuthLinks', () => ({
 }));
 jest.mock('../../account/pendingReferral', () => ({ claimPendingReferral: async () => false }));
 jest.mock('../../account/accountService', () => ({ claimReferral: async () => false }));
+const mockPreloadBackend = jest.fn();
+jest.mock('../../services/backend/client', () => ({ preloadBackend: () => mockPreloadBackend() }));
+jest.mock('../../services/platform/idle', () => ({ runWhenIdle: (run: () => void) => setTimeout(run, 50) }));
 
 // Each area is a marker: this checks which one the router shows, not the areas themselves.
 jest.mock('./AuthNavigator', () => {
@@ -57,6 +60,7 @@ beforeEach(() => {
   mockApp.auth = { user: null, profile: null, loading: true };
   mockApp.links = null;
   mockPreload.mockClear();
+  mockPreloadBackend.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -110,6 +114,19 @@ describe('AppNavigator', () => {
     // a profile reload brings a new user object for the same account: no second start
     update({ user: { id: 'u1' }, profile: { birth_date: '2008-01-01', filiere: 'maths' } });
     expect(mockPreload).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the backend client at idle once the first screen is up, never while the splash is', () => {
+    const update = start();
+    update({ loading: false });
+    advance(READY_SETTLE_MS - 1);
+    expect(shown('splash-screen')).toBe(true);
+    expect(mockPreloadBackend).not.toHaveBeenCalled();
+    advance(1);
+    expect(shown('area-signed-out')).toBe(true);
+    expect(mockPreloadBackend).not.toHaveBeenCalled();
+    advance(50);
+    expect(mockPreloadBackend).toHaveBeenCalledTimes(1);
   });
 
   it('a recovery link shows the recovery screen over everything until it reports completion', async () => {

@@ -5,9 +5,11 @@ import { AUTH_ERROR_KEYS, authErrorKind } from '../../account/authErrors';
 import { claimPendingReferral } from '../../account/pendingReferral';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { track } from '../../services/analytics';
+import { preloadBackend } from '../../services/backend/client';
 import { preloadSharedChunk } from '../../services/bundle/sharedChunkLoader';
 import { useT } from '../../services/i18n';
 import { alertMessage } from '../../services/platform/alerts';
+import { runWhenIdle } from '../../services/platform/idle';
 import { storage } from '../../services/platform/storage';
 import { useAuth } from '@/services/session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
@@ -74,10 +76,13 @@ export function AppNavigator() {
 
   useDocumentMeta(outcome.area);
 
-  // the code the lazy areas share is fetched at idle once the first screen is up, not before it
+  // the code the lazy areas share, and the backend client (already on its way when a session is saved), are
+  // fetched at idle once the first screen is up, not before it, so a sign-in never waits for them
   const pastSplash = outcome.area !== 'splash';
   useEffect(() => {
-    if (pastSplash) preloadSharedChunk();
+    if (!pastSplash) return;
+    preloadSharedChunk();
+    runWhenIdle(preloadBackend);
   }, [pastSplash]);
 
   // A new outcome starts from its first screen. The navigation container hands the state of a navigator

@@ -80,15 +80,16 @@ describe('session store with the backend client loaded on demand', () => {
     expect(store()).toMatchObject({ user: null, loading: false });
   });
 
-  it('nothing saved: signed out before the client arrives, which is fetched all the same; a sign-in loads it and its session takes over', async () => {
+  it('nothing saved: signed out without the client; a sign-in loads it (again after the failure) and its session takes over', async () => {
     const store = mount();
     await settle();
     expect(store()).toMatchObject({ user: null, loading: false });
-    // the earlier failed load is tried again by this start
-    expect(mockChunk.loads).toHaveLength(2);
+    expect(mockChunk.loads).toHaveLength(1);
 
     mockChunk.getSession.mockResolvedValue({ data: { session: null } });
     const signingIn = act(() => store().signIn('a@b.dz', 'secret1'));
+    await settle();
+    expect(mockChunk.loads).toHaveLength(2);
     mockChunk.signIn.mockImplementation(async () => {
       // the client tells its subscribers, as the real one does, before answering
       mockChunk.listeners.forEach((cb) => cb('SIGNED_IN', session));

@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { getBackend, onBackendReady, preloadBackend, type Backend } from '../backend/client';
+import { getBackend, onBackendReady, type Backend } from '../backend/client';
 import { mayHaveStoredSession } from '../backend/savedSession';
 import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
 import type { AuthUser, Profile } from '../backend/types';
@@ -198,13 +198,12 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
     void mayHaveStoredSession().then((maybe) => {
       if (!maybe) {
-        // Nothing saved means nobody is signed in: say so at once instead of waiting for the client, which
-        // is still fetched now so that a sign-in does not wait for it.
+        // Nothing saved means nobody is signed in: say so at once instead of waiting for the client (the
+        // router fetches it once the first screen is up).
         if (!settled && mounted.current) {
           adoptUser(null);
           settle();
         }
-        preloadBackend();
         return;
       }
       getBackend().catch((e: unknown) => {
