@@ -8,8 +8,8 @@ export const supabaseAnonKey = config.supabaseAnonKey;
 /** The connection to the backend: tables, procedures, functions and authentication. */
 export type Backend = SupabaseClient;
 
-// The client library is most of a signed-out first screen's weight, so it comes in a chunk of its own,
-// fetched as soon as the app has started (at once when a session is saved on the device).
+// The client library would be most of a signed-out first screen's weight, so it comes in a chunk of its own:
+// fetched at once when a session is saved on the device, else at idle once the first screen is up.
 const backend = createLazyClient<Backend>('backend client', async () =>
   (await import('./supabaseClient')).createBackendClient(),
 );
