@@ -1,5 +1,6 @@
 /** The backend requests of the account screens, each one small so the screens stay readable. */
 import { getBackend } from '../services/backend/client';
+import { ClientLoadError } from '../services/backend/lazyClient';
 import { COLUMNS, RPC, RPC_ARGS, TABLES, type WritableProfileColumn } from '../services/backend/contract';
 import { resetPasswordRedirect, signOut as serviceSignOut } from '../services/backend/auth';
 import type { AuthUser } from '../services/backend/types';
@@ -93,6 +94,8 @@ export async function setSessionFromTokens(
     if (error) return { ok: false, message: error.message || null };
     return data.session ? { ok: true } : { ok: false, message: null };
   } catch (e) {
+    // a client that could not be fetched has no message for the student: the screen's own text says it
+    if (e instanceof ClientLoadError) return { ok: false, message: null };
     return { ok: false, message: e instanceof Error && e.message ? e.message : null };
   }
 }
