@@ -83,6 +83,8 @@ function readReplies(out: Uint8Array): { result: TextRows; failed: boolean } {
       }
       result.rows.push(row);
     } else if (type === 0x54 /* T: row description */) {
+      // Sent for the statement and again for the portal: both describe the same columns.
+      result.columns = [];
       const count = view.getInt16(start);
       let at = start + 2;
       for (let c = 0; c < count; c++) {
