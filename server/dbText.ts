@@ -106,7 +106,7 @@ function readReplies(out: Uint8Array): { result: TextRows; failed: boolean } {
 /**
  * Runs one statement on PGlite through its protocol-level API: the same messages its `query` sends (parse,
  * describe, bind, describe, execute, sync), handed over in one call instead of six, and the answer read
- * straight from the wire bytes without the generic parser. The database does the same work either way.
+ * once, straight from the wire bytes, instead of by the generic parser. The database does the same work either way.
  * Returns null when a value needs the driver's serialisers; the caller then uses the generic path.
  */
 export async function leanRowsFromPglite(
@@ -132,7 +132,17 @@ export async function leanRowsFromPglite(
     serialize.sync(),
   ]);
   const exchange = async () => {
-    const out = await lite.execProtocolRaw(message, { syncToFs: false });
+    // The raw stream hands over the answer's bytes as they are written, without the generic parser reading
+    // them too (plain `execProtocolRaw` still parses every message). They live in the database's memory,
+    // which the next call reuses, hence the copies.
+    const chunks: Uint8Array[] = [];
+    await lite.execProtocolRawStream(message, {
+      syncToFs: false,
+      onRawData: (chunk: Uint8Array) => {
+        chunks.push(chunk.slice());
+      },
+    });
+    const out = chunks.length === 1 ? chunks[0] : concat(chunks);
     const { result, failed } = readReplies(out);
     if (failed) throw databaseError(protocol, out, sql, params);
     return result;

@@ -78,7 +78,15 @@ export interface ReplayReport {
   load: Record<number, LoadStats>;
   /** User + system CPU of the process over all calls (warm-up included), per call, in ms. */
   cpuMsPerCall: number;
+  /** The same for each concurrency alone. */
+  phaseCpuMsPerCall: Record<number, number>;
   calls: number;
+}
+
+/** Written on a line of its own when a measured concurrency starts and ends, before the report's line. */
+export interface PhaseMark {
+  phase: number;
+  at: 'start' | 'end';
 }
 
 export function loadStats(samples: number[], totalMs: number): LoadStats {
