@@ -122,6 +122,13 @@ describe('text rows on PGlite', () => {
     await db?.close();
   });
   textRowsContract(() => db);
+
+  it('refuses a statement once the database is closed, as the generic path does', async () => {
+    const closed = await openPglite();
+    await closed.close();
+    await assert.rejects(closed.query(`select 1`, []), /closed/i);
+    await assert.rejects(closed.queryText(`select 1`, []), /closed/i);
+  });
 });
 
 const unavailable = postgresUnavailable();

@@ -150,6 +150,8 @@ export async function leanRowsFromPglite(
   // Inside a transaction its lock is already held; on its own a statement waits for running transactions,
   // as `query` does, and the data folder is brought up to date afterwards.
   if (inTransaction) return lite._runExclusiveQuery(exchange);
+  // A closed database refuses with its own error, as `query` does, rather than being called into.
+  await lite._checkReady();
   const result = await lite._runExclusiveTransaction(() => lite._runExclusiveQuery(exchange));
   await lite.syncToFs();
   return result;
