@@ -1,6 +1,7 @@
 // Bundler settings: library parts the app never uses are replaced by small stand-ins, in every bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 const { standInFor } = require('./services/bundle/standIns');
+const { withDeferredSharedChunk } = require('./services/bundle/sharedChunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,5 +16,8 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
+
+// The web page loads only what the first screen runs; the code the lazy chunks share comes with the first one.
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

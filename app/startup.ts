@@ -3,6 +3,9 @@
 // localisation starts and before the navigation container reference is created.
 import { config } from '../services/config';
 import { initAnalytics, initCrashReporter } from '../services/analytics';
+import { installSharedChunkLoader } from '../services/bundle/sharedChunkLoader';
 
 void initCrashReporter();
 void initAnalytics(config.analyticsKey);
+// on the web, lazy chunks wait for the code they share, which the page does not load itself
+installSharedChunkLoader();

@@ -37,6 +37,7 @@ function main(): void {
   console.log(
     row(`lazy chunks (${app.lazyFiles} / ${minimal.lazyFiles} files)`, app.lazyGzip, minimal.lazyGzip),
   );
+  console.log(row('  of which shared by them', app.sharedGzip, minimal.sharedGzip));
   console.log(row('fonts (raw)', app.fontBytes, minimal.fontBytes));
   console.log('goal: initial JS ≤ 3.00× the minimal app');
 

@@ -5,6 +5,7 @@ import { AUTH_ERROR_KEYS, authErrorKind } from '../../account/authErrors';
 import { claimPendingReferral } from '../../account/pendingReferral';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { track } from '../../services/analytics';
+import { preloadSharedChunk } from '../../services/bundle/sharedChunkLoader';
 import { useT } from '../../services/i18n';
 import { alertMessage } from '../../services/platform/alerts';
 import { storage } from '../../services/platform/storage';
@@ -72,6 +73,12 @@ export function AppNavigator() {
   });
 
   useDocumentMeta(outcome.area);
+
+  // the code the lazy areas share is fetched at idle once the first screen is up, not before it
+  const pastSplash = outcome.area !== 'splash';
+  useEffect(() => {
+    if (pastSplash) preloadSharedChunk();
+  }, [pastSplash]);
 
   // A new outcome starts from its first screen. The navigation container hands the state of a navigator
   // that is still mounted to the next one of the same kind, so the previous area is taken down first and

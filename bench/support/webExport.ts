@@ -52,6 +52,8 @@ export interface WebBundleSizes {
   /** Chunks loaded on first use of an area. */
   lazyGzip: number;
   lazyFiles: number;
+  /** Of the lazy chunks, the one they share (`__common`), when the page does not load it itself. */
+  sharedGzip: number;
   /** Font files of the export (raw bytes, as fetched). */
   fontBytes: number;
 }
@@ -64,14 +66,23 @@ export function measureWebExport(dir: string): WebBundleSizes {
     [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, m[1].replace(/^\//, ''))),
   );
   const js = filesUnder(path.join(dir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
-  const sizes: WebBundleSizes = { initialGzip: 0, initialFiles: 0, lazyGzip: 0, lazyFiles: 0, fontBytes: 0 };
+  const sizes: WebBundleSizes = {
+    initialGzip: 0,
+    initialFiles: 0,
+    lazyGzip: 0,
+    lazyFiles: 0,
+    sharedGzip: 0,
+    fontBytes: 0,
+  };
   for (const file of js) {
     if (initial.has(file)) {
       sizes.initialGzip += gzipSize(file);
       sizes.initialFiles += 1;
     } else {
-      sizes.lazyGzip += gzipSize(file);
+      const size = gzipSize(file);
+      sizes.lazyGzip += size;
       sizes.lazyFiles += 1;
+      if (/(^|\/)__common-[0-9a-f]+\.js$/.test(file)) sizes.sharedGzip += size;
     }
   }
   for (const file of filesUnder(dir)) {
