@@ -6,7 +6,7 @@ import { claimPendingReferral } from '../../account/pendingReferral';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { track } from '../../services/analytics';
 import { preloadSharedChunk } from '../../services/bundle/sharedChunkLoader';
-import { useT } from '../../services/i18n';
+import { preloadAllTexts, useT } from '../../services/i18n';
 import { alertMessage } from '../../services/platform/alerts';
 import { storage } from '../../services/platform/storage';
 import { useAuth } from '@/services/session/AuthProvider';
@@ -74,10 +74,13 @@ export function AppNavigator() {
 
   useDocumentMeta(outcome.area);
 
-  // the code the lazy areas share is fetched at idle once the first screen is up, not before it
+  // the code the lazy areas share, and the texts beyond the first screens', are fetched at idle once the
+  // first screen is up, not before it (a signed-in start has them fetched with its area, during the splash)
   const pastSplash = outcome.area !== 'splash';
   useEffect(() => {
-    if (pastSplash) preloadSharedChunk();
+    if (!pastSplash) return;
+    preloadSharedChunk();
+    preloadAllTexts();
   }, [pastSplash]);
 
   // A new outcome starts from its first screen. The navigation container hands the state of a navigator

@@ -1,7 +1,6 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTheme, ZamrelLogo } from '../../services/theme';
-import { loadAllTexts } from '@/services/i18n';
 import { frStart as fr } from '@/services/i18n/frStart';
 
 /** Fixed texts: the splash reads the same in both languages. */
@@ -10,11 +9,6 @@ export const SPLASH_LINE = fr.welcomeTexts.slogan;
 
 export function SplashScreen() {
   const { colors } = useTheme();
-  // the texts beyond the first screens' arrive while the splash is up, ready for any area opened later
-  // (a failure is not shown here: the first area that needs them tries again and shows its own error)
-  useEffect(() => {
-    loadAllTexts().catch(() => undefined);
-  }, []);
   return (
     <View testID="splash-screen" style={[styles.screen, { backgroundColor: colors.primary }]}>
       <ZamrelLogo size={100} />

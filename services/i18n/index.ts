@@ -51,6 +51,17 @@ export function isRTL(): boolean {
  */
 export const loadAllTexts: () => Promise<void> = localisation.loadRest;
 
+/**
+ * Fetches every text when the page is next idle, so that the first lazy area finds them there. A failure is
+ * not shown here: the area that needs them tries again and shows its own error.
+ */
+export function preloadAllTexts(): void {
+  const run = () => void loadAllTexts().catch(() => undefined);
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+}
+
 /** True once every text is available (always on native). */
 export const hasAllTexts: () => boolean = localisation.hasRest;
 
