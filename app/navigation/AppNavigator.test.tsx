@@ -35,6 +35,11 @@ jest.mock('./lazyScreens', () => {
     preloadSignedInArea: () => mockPreload(),
   };
 });
+const mockPreloadTexts = jest.fn();
+jest.mock('../../services/i18n', () => ({
+  ...jest.requireActual<object>('../../services/i18n'),
+  preloadAllTexts: () => mockPreloadTexts(),
+}));
 jest.mock('./SplashScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { SplashScreen: () => <Text testID="splash-screen" /> };
@@ -57,6 +62,7 @@ beforeEach(() => {
   mockApp.auth = { user: null, profile: null, loading: true };
   mockApp.links = null;
   mockPreload.mockClear();
+  mockPreloadTexts.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -110,6 +116,16 @@ describe('AppNavigator', () => {
     // a profile reload brings a new user object for the same account: no second start
     update({ user: { id: 'u1' }, profile: { birth_date: '2008-01-01', filiere: 'maths' } });
     expect(mockPreload).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the texts beyond the first screens until the first screen is up', () => {
+    const update = start();
+    update({ loading: false });
+    expect(shown('splash-screen')).toBe(true);
+    expect(mockPreloadTexts).not.toHaveBeenCalled();
+    advance(READY_SETTLE_MS);
+    expect(shown('area-signed-out')).toBe(true);
+    expect(mockPreloadTexts).toHaveBeenCalledTimes(1);
   });
 
   it('a recovery link shows the recovery screen over everything until it reports completion', async () => {
