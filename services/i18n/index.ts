@@ -62,9 +62,6 @@ export function preloadAllTexts(): void {
   else setTimeout(run, 200);
 }
 
-/** True once every text is available (always on native). */
-export const hasAllTexts: () => boolean = localisation.hasRest;
-
 /** Typed look-up in the current language, for code outside components (alerts, share texts). */
 export const t: Translate = localisation.t;
 
