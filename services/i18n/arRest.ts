@@ -577,4 +577,17 @@ export const arRest: ArabicTable<FrenchRestTable> = {
     cacheLimit: 'ذاكرة المستندات المفتوحة',
     cacheLimitTitle: 'المساحة المخصّصة للمستندات المفتوحة',
   },
+  emailConfirmation: {
+    bannerTitle: 'أكّد بريدك الإلكتروني لفتح جميع الميزات',
+    resend: 'إعادة إرسال البريد',
+    resendSuccess: 'تم الإرسال ! تحقق من بريدك الإلكتروني.',
+    resendError: 'خطأ في الإرسال. أعد المحاولة.',
+    aiGateTitle: 'البريد غير مؤكد',
+    aiGateMsg: 'يجب تأكيد بريدك الإلكتروني قبل استخدام الذكاء الاصطناعي.',
+    close: 'إغلاق',
+  },
+  offline: {
+    actionNeedsNetwork: 'هذا الإجراء يحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
+    lowData: 'توفير البيانات',
+  },
 };

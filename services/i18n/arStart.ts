@@ -94,16 +94,9 @@ export const arStart: ArabicTable<FrenchStartTable> = {
     adab_philo: 'آداب وفلسفة',
   },
   emailConfirmation: {
-    bannerTitle: 'أكّد بريدك الإلكتروني لفتح جميع الميزات',
-    resend: 'إعادة إرسال البريد',
-    resendSuccess: 'تم الإرسال ! تحقق من بريدك الإلكتروني.',
-    resendError: 'خطأ في الإرسال. أعد المحاولة.',
-    aiGateTitle: 'البريد غير مؤكد',
-    aiGateMsg: 'يجب تأكيد بريدك الإلكتروني قبل استخدام الذكاء الاصطناعي.',
     signupEmailSentTitle: 'تحقق من بريدك الإلكتروني',
     signupEmailSentMsg: 'أرسلنا لك بريداً للتأكيد. انقر على الرابط لتفعيل حسابك.',
     signupEmailSentBtn: 'العودة للتسجيل الدخول',
-    close: 'إغلاق',
     confirmSuccessTitle: 'تم تأكيد البريد !',
     confirmSuccessMsg: 'جميع الميزات متاحة الآن.',
   },
@@ -185,9 +178,7 @@ export const arStart: ArabicTable<FrenchStartTable> = {
     needsNetwork: 'يلزم الاتصال بالإنترنت: اتصل لتحميل هذا المحتوى',
     actionTitle: 'لا يوجد اتصال',
     favoriteNeedsNetwork: 'المفضلة تحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
-    actionNeedsNetwork: 'هذا الإجراء يحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
     updateAvailable: 'إصدار جديد متوفر — إعادة التحميل',
-    lowData: 'توفير البيانات',
   },
   // The product's name, written the same in both languages.
   brand: {

@@ -550,6 +550,19 @@ export const frRest = {
     cacheLimit: 'Cache des documents ouverts',
     cacheLimitTitle: 'Place pour les documents ouverts',
   },
+  emailConfirmation: {
+    bannerTitle: 'Confirme ton email pour débloquer toutes les fonctionnalités',
+    resend: "Renvoyer l'email",
+    resendSuccess: 'Email envoyé ! Vérifie ta boîte mail.',
+    resendError: "Erreur lors de l'envoi. Réessaie.",
+    aiGateTitle: 'Email non confirmé',
+    aiGateMsg: "Tu dois confirmer ton email avant d'utiliser l'assistant IA.",
+    close: 'Fermer',
+  },
+  offline: {
+    actionNeedsNetwork: 'Cette action a besoin du réseau. Réessaie une fois connecté.',
+    lowData: 'Économiser les données',
+  },
 } as const;
 
 export type FrenchRestTable = typeof frRest;

@@ -95,16 +95,9 @@ export const frStart = {
     adab_philo: 'Lettres & Philo',
   },
   emailConfirmation: {
-    bannerTitle: 'Confirme ton email pour débloquer toutes les fonctionnalités',
-    resend: "Renvoyer l'email",
-    resendSuccess: 'Email envoyé ! Vérifie ta boîte mail.',
-    resendError: "Erreur lors de l'envoi. Réessaie.",
-    aiGateTitle: 'Email non confirmé',
-    aiGateMsg: "Tu dois confirmer ton email avant d'utiliser l'assistant IA.",
     signupEmailSentTitle: 'Vérifie ta boîte mail',
     signupEmailSentMsg: "On t'a envoyé un email de confirmation. Clique sur le lien pour activer ton compte.",
     signupEmailSentBtn: 'Retour à la connexion',
-    close: 'Fermer',
     confirmSuccessTitle: 'Email confirmé !',
     confirmSuccessMsg: 'Toutes les fonctionnalités sont maintenant disponibles.',
   },
@@ -186,9 +179,7 @@ export const frStart = {
     needsNetwork: 'Connexion nécessaire : reconnecte-toi pour charger ce contenu',
     actionTitle: 'Pas de connexion',
     favoriteNeedsNetwork: 'Les favoris ont besoin du réseau. Réessaie une fois connecté.',
-    actionNeedsNetwork: 'Cette action a besoin du réseau. Réessaie une fois connecté.',
     updateAvailable: 'Nouvelle version disponible — Recharger',
-    lowData: 'Économiser les données',
   },
   // The product's name, written the same in both languages.
   brand: {
