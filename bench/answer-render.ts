@@ -7,7 +7,8 @@
  *
  *   npx tsx bench/answer-render.ts          (builds the web export into a temporary folder first)
  *   BENCH_WEB_DIR=dist npx tsx bench/answer-render.ts   (reuses an export made for port BENCH_BACKEND_PORT)
- *   BENCH_TRACE=/tmp/answer.json …       (also records a Chromium trace of the 1× pieces and sums it by phase)
+ *   BENCH_TRACE=/tmp/answer.json …       (also records a Chromium trace of the 1× pieces and sums it by phase,
+ *                                          and one of the 4× pieces, /tmp/answer.4x.json, taking its long tasks apart)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -176,6 +177,57 @@ function traceBreakdown(trace: Buffer, pieces: number): string[] {
   });
 }
 
+/** Names that say what a task was busy with; each event's time counts all it contains. */
+const TASK_PARTS = [
+  'FireAnimationFrame',
+  'TimerFire',
+  'FunctionCall',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'MinorGC',
+  'MajorGC',
+  'V8.GC_SCAVENGER',
+  'V8.GC_MARK_COMPACTOR',
+  'V8.GC_MC_INCREMENTAL',
+  'BlinkGC.AtomicPhase',
+];
+
+/**
+ * The main thread's tasks longer than `over` ms in a trace, each with what it was busy with: which of them
+ * are the answer's redraw, the stream read, garbage collection or something else.
+ */
+function longTaskReport(trace: Buffer, over: number): string[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const main = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+  const tasks = main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > over * 1000);
+  return tasks.map((task) => {
+    const start = task.ts ?? 0;
+    const end = start + (task.dur ?? 0);
+    const parts = new Map<string, number>();
+    for (const e of main) {
+      if ((e.ts ?? 0) < start || (e.ts ?? 0) >= end || !TASK_PARTS.includes(e.name)) continue;
+      parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const busiest = [...parts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, time]) => `${name} ${time.toFixed(1)}`)
+      .join(', ');
+    return `  ${ms((task.dur ?? 0) / 1000)}: ${busiest || 'no known part'}`;
+  });
+}
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -270,6 +322,13 @@ async function run(): Promise<void> {
     // The same answer again (the reply keeps growing) at 4× CPU throttling, its pieces arriving as a quick
     // connection sends them, one every 10 ms (several per frame): the main thread's longest tasks meanwhile.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // with BENCH_TRACE, the 4× pieces are traced too (into <file>.4x.json) and each long task taken apart
+    const burstTracePath = tracePath ? `${tracePath.replace(/\.json$/, '')}.4x.json` : undefined;
+    if (burstTracePath) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8', 'blink'],
+      });
+    }
     const burstBefore = await busy();
     const burst = (await page.evaluate(
       async ([events, gap]) => {
@@ -294,6 +353,8 @@ async function run(): Promise<void> {
       [pieces.map(event), 10] as const,
     )) as { long: number[]; commits: number };
     const burstTask = (await busy()).task - burstBefore.task;
+    const burstTrace = burstTracePath ? await browser.stopTracing() : null;
+    if (burstTrace && burstTracePath) writeFileSync(burstTracePath, burstTrace);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await page.evaluate(() => (window as unknown as { __benchStream: { end(): void } }).__benchStream.end());
@@ -331,6 +392,14 @@ async function run(): Promise<void> {
     if (trace) {
       console.log(`traced 1× pieces (${tracePath}), by phase, with the tracing's own slowdown:`);
       for (const line of traceBreakdown(trace, PIECES)) console.log(line);
+    }
+    if (burstTrace) {
+      const long = longTaskReport(burstTrace, 50);
+      console.log(
+        `traced 4× pieces (${burstTracePath}): ${long.length} tasks over 50 ms, each with its parts in ms` +
+          " (an event counts what it contains, with the tracing's own slowdown):",
+      );
+      for (const line of long) console.log(line);
     }
   } catch (error) {
     const shot = path.join(os.tmpdir(), 'answer-render-failure.png');

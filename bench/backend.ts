@@ -2,12 +2,12 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { createClient } from '@supabase/supabase-js';
 import { REPO_ROOT, startServer } from '../server/app';
 import { migrationFiles } from '../server/setup';
 import { postgresUnavailable, startTempPostgres } from '../server/testing/postgres';
-import { captureStatements, type ReplayJob, type ReplayReport } from './support/statements';
+import { captureStatements, type PhaseMark, type ReplayJob, type ReplayReport } from './support/statements';
 
 /**
  * Two measurements of the local backend, on loopback only.
@@ -19,7 +19,10 @@ import { captureStatements, type ReplayJob, type ReplayReport } from './support/
  *
  * 2. REST reads against the server's own statements for the same request, captured as the server runs them
  *    and replayed from a separate process (through `pg`, or PGlite on the same data folder once the server
- *    has stopped), at concurrency 1, 8 and 32 on PGlite and PostgreSQL. Goal: REST at most 1.5x.
+ *    has stopped), at concurrency 1, 8 and 32 on PGlite and PostgreSQL. Goal: REST at most 1.5x. The replay
+ *    uses each driver's generic query path; the server may read answers through a leaner one, but the
+ *    database receives the same messages from both. For each concurrency it also prints how busy the
+ *    server's event loop was and the CPU a request cost the server and the replaying process.
  *
  * 3. A bounded load run on PGlite and (when its binaries are installed) PostgreSQL: 50 signed-in students
  *    making 200 mixed reads and writes each, alone and then beside an attacker sending deep embeddings and
@@ -313,17 +316,50 @@ const PG_POOL = 10;
 const EXAMS_READ =
   'exams?select=*,subjects(id,name_fr,name_ar,coefficient)&filiere=eq.sciences_exp&order=year.desc';
 
-function runReplay(job: ReplayJob): Promise<ReplayReport> {
+/** What this process (the server, when the REST read is measured) spent during one concurrency. */
+interface PhaseUse {
+  cpuMs: number;
+  /** Share of the time the event loop was busy. */
+  loopBusy: number;
+}
+
+function runReplay(job: ReplayJob): Promise<{ report: ReplayReport; here: Record<number, PhaseUse> }> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', path.join(__dirname, 'replay-worker.ts')], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const here: Record<number, PhaseUse> = {};
+    let started: { cpu: NodeJS.CpuUsage; loop: EventLoopUtilization } | null = null;
+    let pending = '';
+    let last = '';
+    const line = (text: string) => {
+      if (!text.startsWith('{"phase"')) {
+        if (text.trim() !== '') last = text;
+        return;
+      }
+      const mark = JSON.parse(text) as PhaseMark;
+      if (mark.at === 'start') {
+        started = { cpu: process.cpuUsage(), loop: performance.eventLoopUtilization() };
+      } else if (started) {
+        const cpu = process.cpuUsage(started.cpu);
+        here[mark.phase] = {
+          cpuMs: (cpu.user + cpu.system) / 1000,
+          loopBusy: performance.eventLoopUtilization(started.loop).utilization,
+        };
+        started = null;
+      }
+    };
+    child.stdout.on('data', (chunk: Buffer) => {
+      const lines = (pending + chunk.toString()).split('\n');
+      pending = lines.pop() ?? '';
+      lines.forEach(line);
+    });
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out) as ReplayReport) : reject(new Error(`replay exit ${code}`)),
-    );
+    child.once('exit', (code) => {
+      if (pending) line(pending);
+      if (code === 0) resolve({ report: JSON.parse(last) as ReplayReport, here });
+      else reject(new Error(`replay exit ${code}`));
+    });
     child.stdin.end(JSON.stringify(job));
   });
 }
@@ -349,7 +385,7 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
     const statements = steps.reduce((n, s) => n + (s.kind === 'query' ? 1 : s.statements.length), 0);
     // The server runs in this process: its CPU over the REST run is the server's cost of the reads.
     const serverCpu = process.cpuUsage();
-    const http = await runReplay({
+    const { report: http, here: serverUse } = await runReplay({
       target: {
         kind: 'rest',
         url: `${server.url}/rest/v1/${EXAMS_READ}`,
@@ -366,7 +402,7 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
       await server.stop();
       stopped = true;
     }
-    const replayed = await runReplay({
+    const { report: replayed } = await runReplay({
       target: dataDir
         ? { kind: 'pglite', dataDir: path.join(dataDir, 'pglite') }
         : { kind: 'postgres', url: databaseUrl ?? '', pool: PG_POOL },
@@ -393,6 +429,17 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
       `  CPU per request: server ${serverCpuMs.toFixed(3)} ms (REST client ${http.cpuMsPerCall.toFixed(3)} ms), ` +
         `replaying process ${replayed.cpuMsPerCall.toFixed(3)} ms: ${(serverCpuMs / replayed.cpuMsPerCall).toFixed(2)}x`,
     );
+    // At each concurrency alone: whether the server's one thread was the limit, and what a request cost it.
+    for (const c of REPLAY_CONCURRENCY) {
+      const use = serverUse[c];
+      if (!use) continue;
+      const server = use.cpuMs / REPLAY_REQUESTS;
+      const replay = replayed.phaseCpuMsPerCall[c];
+      console.log(
+        `  c${c}: server event loop busy ${(use.loopBusy * 100).toFixed(0)}%, CPU per request server ` +
+          `${server.toFixed(3)} ms, replaying process ${replay.toFixed(3)} ms: ${(server / replay).toFixed(2)}x`,
+      );
+    }
   } finally {
     if (!stopped) await server.stop();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });

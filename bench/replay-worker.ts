@@ -9,6 +9,7 @@ import pg from 'pg';
 import {
   underLoad,
   type LoadStats,
+  type PhaseMark,
   type ReplayJob,
   type ReplayReport,
   type Step,
@@ -62,15 +63,25 @@ async function replay(conn: Connection, steps: Step[]): Promise<void> {
   }
 }
 
+const cpuMs = (used: NodeJS.CpuUsage) => (used.user + used.system) / 1000;
+
 async function measure(job: ReplayJob, run: () => Promise<unknown>): Promise<ReplayReport> {
   const load: Record<number, LoadStats> = {};
+  const phaseCpuMsPerCall: Record<number, number> = {};
   const cpu = process.cpuUsage();
   const warmUp = Math.min(200, job.requests);
   await underLoad(run, 4, warmUp);
-  for (const c of job.concurrency) load[c] = await underLoad(run, c, job.requests);
+  for (const c of job.concurrency) {
+    // Markers on their own lines let the parent measure what the server spent on this phase alone.
+    process.stdout.write(`${JSON.stringify({ phase: c, at: 'start' } satisfies PhaseMark)}\n`);
+    const before = process.cpuUsage();
+    load[c] = await underLoad(run, c, job.requests);
+    phaseCpuMsPerCall[c] = cpuMs(process.cpuUsage(before)) / job.requests;
+    process.stdout.write(`${JSON.stringify({ phase: c, at: 'end' } satisfies PhaseMark)}\n`);
+  }
   const used = process.cpuUsage(cpu);
   const calls = warmUp + job.concurrency.length * job.requests;
-  return { load, cpuMsPerCall: (used.user + used.system) / 1000 / calls, calls };
+  return { load, cpuMsPerCall: cpuMs(used) / calls, phaseCpuMsPerCall, calls };
 }
 
 function restRead(target: Extract<ReplayJob['target'], { kind: 'rest' }>, agent: http.Agent): Promise<void> {

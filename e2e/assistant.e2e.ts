@@ -563,3 +563,43 @@ test('a conversation stays on its newest reply, and the wheel goes back up to th
     })
     .toBe(true);
 });
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`in ${language}: a formula box hugs its content at the start edge, the other blocks fill the answer`, async ({
+    page,
+  }, testInfo) => {
+    const shot = screenshots(`assistant-layout-${language}`);
+    const student = await createStudent({ onboarded: true, profile: { language_pref: language } });
+    await openSignedIn(page, student, { language });
+    await openChat(page);
+    await ask(page, language === 'fr' ? 'Explique les suites arithmétiques' : 'اشرح لي المتتاليات الحسابية');
+    await answered(page);
+    const reply = newestReply(page);
+    const answer = await reply.getByTestId('ai-answer').boundingBox();
+    const formula = reply.getByTestId('ai-block-formula').first();
+    await expect(formula).toBeVisible();
+    const box = await formula.boundingBox();
+    // the width of the formula's own glyphs, wrapped or not (its text nodes, not the boxes around them)
+    const textWidth = await formula.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let left = Infinity;
+      let right = -Infinity;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) {
+          left = Math.min(left, rect.left);
+          right = Math.max(right, rect.right);
+        }
+      }
+      return right - left;
+    });
+    if (!answer || !box) throw new Error('the answer is not laid out');
+    expect(box.width).toBeLessThanOrEqual(Math.min(answer.width, textWidth + 30));
+    if (language === 'fr') expect(Math.abs(box.x - answer.x)).toBeLessThan(1);
+    else expect(Math.abs(box.x + box.width - (answer.x + answer.width))).toBeLessThan(1);
+    const paragraph = await reply.getByTestId('ai-block-paragraph').first().boundingBox();
+    expect(Math.abs((paragraph?.width ?? 0) - answer.width)).toBeLessThan(1);
+    await shot(page, 'answer', testInfo);
+  });
+}

@@ -22,6 +22,9 @@ const APP_DIRS = [
   'ui',
 ];
 
+// style values that happen to be glyph names too ("display: 'grid'")
+const STYLE_WORDS = new Set(['grid']);
+
 function appSources(): string[] {
   const files: string[] = [];
   for (const dir of APP_DIRS) {
@@ -41,6 +44,7 @@ describe('icon font', () => {
       const text = readFileSync(path.join(ROOT, file), 'utf8');
       for (const [, literal] of text.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
         // any string that is an Ionicons name may reach an icon, typed or not
+        if (STYLE_WORDS.has(literal)) continue;
         if (Object.prototype.hasOwnProperty.call(full, literal) && !inFont.has(literal)) {
           missing.push(`${file}: ${literal}`);
         }

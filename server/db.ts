@@ -1,5 +1,6 @@
-import { PGlite } from '@electric-sql/pglite';
+import { PGlite, protocol } from '@electric-sql/pglite';
 import pg from 'pg';
+import { leanRowsFromPglite, rowAsText, TEXT_TYPES, type TextRows } from './dbText';
 
 /** A row as the driver returns it: column name → parsed value. */
 export type Row = Record<string, unknown>;
@@ -13,9 +14,16 @@ export interface QueryResult<T extends Row = Row> {
 /** What a request handler needs of a connection: bound-parameter queries and raw multi-statement scripts. */
 export interface Queryable {
   query<T extends Row = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+  /**
+   * The same statement, its columns left as the database wrote them (text, no type parsing): for answers the
+   * caller reads as text anyway, like a REST body. Sends the database exactly what `query` sends.
+   */
+  queryText(sql: string, params?: unknown[]): Promise<TextRows>;
   /** Runs a script of several statements without parameters (migrations, seed files). */
   exec(sql: string): Promise<void>;
 }
+
+export type { TextRows };
 
 /** The one database of the server: PGlite embedded in the process, or a PostgreSQL server. */
 export interface Db extends Queryable {
@@ -61,22 +69,33 @@ export async function openPglite(dataDir?: string): Promise<Db> {
   await lite.waitReady;
   // The single connection keeps session settings for the whole run.
   await lite.exec(`set timezone to 'UTC'`);
-  const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
+  const wrap = (q: Pick<PGlite, 'query' | 'exec'>, inTransaction: boolean): Queryable => ({
     async query<T extends Row>(sql: string, params: unknown[] = []) {
       const res = await q.query<T>(sql, params);
       return { rows: res.rows, affectedRows: res.affectedRows ?? 0 };
+    },
+    async queryText(sql: string, params: unknown[] = []) {
+      const lean = await leanRowsFromPglite(lite, protocol, sql, params, inTransaction);
+      if (lean) return lean;
+      // Values the lean path does not write itself (arrays, objects) go through the driver's serialisers.
+      const res = await q.query<unknown[]>(sql, params, { rowMode: 'array' });
+      return {
+        columns: res.fields.map((f) => f.name),
+        rows: res.rows.map(rowAsText),
+        affectedRows: res.affectedRows ?? 0,
+      };
     },
     async exec(sql: string) {
       await q.exec(sql);
     },
   });
-  const base = wrap(lite);
+  const base = wrap(lite, false);
   return {
     kind: 'pglite',
     ...base,
     async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
       try {
-        return await lite.transaction((tx) => fn(wrap(tx)));
+        return await lite.transaction((tx) => fn(wrap(tx, true)));
       } catch (err) {
         if (err instanceof Rollback) return err.value as T;
         throw err;
@@ -114,6 +133,20 @@ export async function openPostgres(
     async query<T extends Row>(sql: string, params: unknown[] = []) {
       const res = await c.query<T>(sql, params);
       return { rows: res.rows, affectedRows: res.command === 'SELECT' ? 0 : (res.rowCount ?? 0) };
+    },
+    async queryText(sql: string, params: unknown[] = []) {
+      // Same messages on the wire; only the client side differs: array rows, no type parsers.
+      const res = await c.query<(string | null)[]>({
+        text: sql,
+        values: params,
+        rowMode: 'array',
+        types: TEXT_TYPES,
+      });
+      return {
+        columns: res.fields.map((f) => f.name),
+        rows: res.rows,
+        affectedRows: res.command === 'SELECT' ? 0 : (res.rowCount ?? 0),
+      };
     },
     async exec(sql: string) {
       await c.query(sql);

@@ -11,6 +11,7 @@ import { AnswerBlockView } from './AnswerBlockView';
 import { BlinkingCursor } from './BlinkingCursor';
 import { Illustration } from './Illustration';
 import { noteAnswerCommit } from './renderProbe';
+import { BLOCK_COLUMN } from '@/services/platform/blockColumn';
 
 export interface AIResponseRendererProps {
   text: string;
@@ -44,7 +45,7 @@ function ProseAnswer({
     noteAnswerCommit(typeof performance !== 'undefined' ? performance.now() : Date.now());
   });
   return (
-    <View style={styles.blocks} testID="ai-answer">
+    <View style={BLOCK_COLUMN} testID="ai-answer">
       {imageUrl ? <Illustration uri={imageUrl} /> : null}
       {blocks.map((block) => (
         <AnswerBlockView
@@ -101,7 +102,6 @@ export const AIResponseRenderer = memo(function AIResponseRenderer({
 });
 
 const styles = StyleSheet.create({
-  blocks: { gap: 6 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   unavailable: { fontStyle: 'italic' },
 });

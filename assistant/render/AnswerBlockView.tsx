@@ -7,6 +7,7 @@ import { InlineText } from './InlineText';
 import { isArabicText } from './inlineMarkup';
 import { QuestionCard } from './QuestionCard';
 import { noteBlockRender } from './renderProbe';
+import { hugEdge } from '@/services/platform/blockColumn';
 
 export interface AnswerBlockViewProps {
   block: KeyedAnswerBlock;
@@ -71,11 +72,8 @@ function AnswerBlockViewInner({
           testID="ai-block-formula"
           style={[
             styles.formula,
-            {
-              alignSelf: startEdge,
-              backgroundColor: answer.background,
-              borderLeftColor: answer.text,
-            },
+            hugEdge(startEdge),
+            { backgroundColor: answer.background, borderLeftColor: answer.text },
           ]}
         >
           <Text style={[base, styles.mono, { fontSize: fontSize - 1, color: answer.text }, LEFT_TO_RIGHT]}>

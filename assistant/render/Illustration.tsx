@@ -6,6 +6,7 @@ import { useDirection } from '../../services/theme';
 import { pick } from '../session/types';
 import { TEXTS } from '../texts';
 import { hitSlopFor } from '@/services/platform/touchTargets';
+import { hugEdge } from '@/services/platform/blockColumn';
 
 /** The illustration of an answer: a 200 × 150 card with a zoom button that opens a full-screen viewer. */
 export function Illustration({ uri }: { uri: string }): React.JSX.Element {
@@ -14,7 +15,7 @@ export function Illustration({ uri }: { uri: string }): React.JSX.Element {
   const { alignSelf } = useDirection();
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.card, { alignSelf }]} testID="ai-illustration">
+    <View style={[styles.card, hugEdge(alignSelf)]} testID="ai-illustration">
       <Image source={{ uri }} style={styles.image} resizeMode="contain" />
       <Pressable
         testID="ai-illustration-zoom"

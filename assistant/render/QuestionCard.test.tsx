@@ -47,6 +47,38 @@ describe('QuestionCard', () => {
   });
 });
 
+describe('a question card redrawn as its reply grows', () => {
+  const card = (choices: string[], correctAnswer: string, explanation: string, fontSize = 16) => (
+    <QuestionCard
+      question="Que vaut ln(1) ?"
+      choices={choices}
+      correctAnswer={correctAnswer}
+      explanation={explanation}
+      fontSize={fontSize}
+    />
+  );
+  const marked = () =>
+    within(screen.getByTestId('ai-question-choice-correct')).getByText(/\)/).props.children;
+
+  it('shows the growing explanation and follows any change of the choices, the answer or the size', () => {
+    const { rerender } = render(card(['A) 1', 'B) 0'], 'B', 'car'));
+    rerender(card(['A) 1', 'B) 0'], 'B', 'car ln(1) = 0'));
+    expect(screen.getByText('car ln(1) = 0')).toBeTruthy();
+    expect(marked()).toBe('B) 0');
+
+    rerender(card(['A) 1', 'B) 0', 'C) e'], 'B', 'car ln(1) = 0'));
+    expect(screen.getByText('C) e')).toBeTruthy();
+    rerender(card(['A) 1', 'B) 0', 'C) e'], 'A', 'car ln(1) = 0'));
+    expect(marked()).toBe('A) 1');
+    rerender(card(['A) 2', 'B) 0', 'C) e'], 'A', 'car ln(1) = 0'));
+    expect(marked()).toBe('A) 2');
+    rerender(card(['A) 2', 'B) 0', 'C) e'], 'A', 'car ln(1) = 0', 20));
+    expect(StyleSheet.flatten(screen.getByText('Que vaut ln(1) ?').props.style)).toMatchObject({
+      fontSize: 20,
+    });
+  });
+});
+
 describe('result boxes', () => {
   it.each([
     ['an Arabic result', 'النتيجة النهائية: المجموعة خالية', { textAlign: 'right', writingDirection: 'rtl' }],

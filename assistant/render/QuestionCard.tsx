@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { isArabicText } from './inlineMarkup';
@@ -19,47 +19,83 @@ export interface QuestionCardProps {
   fontSize: number;
 }
 
-/** A question written inside a prose answer: shown with its right choice highlighted, nothing to press. */
-export function QuestionCard({ question, choices, correctAnswer, explanation, fontSize }: QuestionCardProps) {
-  const rtl = isArabicText(question);
-  const correct = choiceLetter(correctAnswer);
-  const align = rtl ? ('right' as const) : ('left' as const);
-  const writingDirection = rtl ? ('rtl' as const) : ('ltr' as const);
-  return (
-    <View style={styles.card} testID="ai-question-card">
-      <Text style={[styles.question, { fontSize, textAlign: align, writingDirection }]}>{question}</Text>
-      {choices.map((choice, i) => {
-        const right = correct !== null && choiceLetter(choice) === correct;
-        return (
-          <View
-            key={i}
-            testID={right ? 'ai-question-choice-correct' : 'ai-question-choice'}
-            style={[
-              styles.choice,
-              right ? styles.choiceRight : styles.choicePlain,
-              { flexDirection: rtl ? 'row-reverse' : 'row' },
-            ]}
-          >
-            {right ? <Ionicons name="checkmark-circle" size={16} color="#4CAF50" /> : null}
-            <Text
+interface CardDirection {
+  textAlign: 'left' | 'right';
+  writingDirection: 'ltr' | 'rtl';
+}
+
+function cardDirection(question: string): CardDirection {
+  return isArabicText(question)
+    ? { textAlign: 'right', writingDirection: 'rtl' }
+    : { textAlign: 'left', writingDirection: 'ltr' };
+}
+
+/** Two lists of choices with the same texts: the pipeline hands back fresh arrays as the reply grows. */
+const sameChoices = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((choice, i) => choice === b[i]);
+
+interface HeadProps {
+  question: string;
+  choices: readonly string[];
+  correctAnswer: string;
+  fontSize: number;
+}
+
+/**
+ * The question and its choices. Drawn apart from the explanation and memoised on their texts: while a reply
+ * streams, the explanation is what grows, and the rest of the card is not drawn again for each piece.
+ */
+const QuestionHead = memo(
+  function QuestionHead({ question, choices, correctAnswer, fontSize }: HeadProps) {
+    const rtl = isArabicText(question);
+    const correct = choiceLetter(correctAnswer);
+    const direction = cardDirection(question);
+    return (
+      <>
+        <Text style={[styles.question, { fontSize }, direction]}>{question}</Text>
+        {choices.map((choice, i) => {
+          const right = correct !== null && choiceLetter(choice) === correct;
+          return (
+            <View
+              key={i}
+              testID={right ? 'ai-question-choice-correct' : 'ai-question-choice'}
               style={[
-                styles.choiceText,
-                {
-                  fontSize: fontSize - 1,
-                  color: right ? '#2E7D32' : '#5D4037',
-                  textAlign: align,
-                  writingDirection,
-                },
+                styles.choice,
+                right ? styles.choiceRight : styles.choicePlain,
+                { flexDirection: rtl ? 'row-reverse' : 'row' },
               ]}
             >
-              {choice}
-            </Text>
-          </View>
-        );
-      })}
+              {right ? <Ionicons name="checkmark-circle" size={16} color="#4CAF50" /> : null}
+              <Text
+                style={[
+                  styles.choiceText,
+                  { fontSize: fontSize - 1, color: right ? '#2E7D32' : '#5D4037' },
+                  direction,
+                ]}
+              >
+                {choice}
+              </Text>
+            </View>
+          );
+        })}
+      </>
+    );
+  },
+  (a, b) =>
+    a.question === b.question &&
+    a.correctAnswer === b.correctAnswer &&
+    a.fontSize === b.fontSize &&
+    sameChoices(a.choices, b.choices),
+);
+
+/** A question written inside a prose answer: shown with its right choice highlighted, nothing to press. */
+export function QuestionCard({ question, choices, correctAnswer, explanation, fontSize }: QuestionCardProps) {
+  return (
+    <View style={styles.card} testID="ai-question-card">
+      <QuestionHead question={question} choices={choices} correctAnswer={correctAnswer} fontSize={fontSize} />
       {explanation !== '' ? (
         <View style={styles.explanationBox}>
-          <Text style={[styles.explanation, { fontSize: fontSize - 2, textAlign: align, writingDirection }]}>
+          <Text style={[styles.explanation, { fontSize: fontSize - 2 }, cardDirection(question)]}>
             {explanation}
           </Text>
         </View>

@@ -15,10 +15,15 @@ export type Step = { kind: 'query'; statement: Statement } | { kind: 'transactio
 /** Runs `request` once with `db` recorded, and gives back what the server sent to the database. */
 export async function captureStatements(db: Db, request: () => Promise<unknown>): Promise<Step[]> {
   const steps: Step[] = [];
-  const { query, transaction } = db;
+  const { query, queryText, transaction } = db;
   db.query = <T extends Row>(sql: string, params: unknown[] = []) => {
     steps.push({ kind: 'query', statement: { sql, params } });
     return query.call(db, sql, params) as Promise<{ rows: T[]; affectedRows: number }>;
+  };
+  // Text rows are the same statement on the wire (only the client reads the answer differently).
+  db.queryText = (sql: string, params: unknown[] = []) => {
+    steps.push({ kind: 'query', statement: { sql, params } });
+    return queryText.call(db, sql, params);
   };
   db.transaction = <T>(fn: (tx: Queryable) => Promise<T>) => {
     const statements: Statement[] = [];
@@ -30,6 +35,10 @@ export async function captureStatements(db: Db, request: () => Promise<unknown>)
           statements.push({ sql, params });
           return tx.query<R>(sql, params);
         },
+        queryText: (sql: string, params: unknown[] = []) => {
+          statements.push({ sql, params });
+          return tx.queryText(sql, params);
+        },
         exec: (sql: string) => tx.exec(sql),
       }),
     ) as Promise<T>;
@@ -38,6 +47,7 @@ export async function captureStatements(db: Db, request: () => Promise<unknown>)
     await request();
   } finally {
     db.query = query;
+    db.queryText = queryText;
     db.transaction = transaction;
   }
   return steps;
@@ -68,7 +78,15 @@ export interface ReplayReport {
   load: Record<number, LoadStats>;
   /** User + system CPU of the process over all calls (warm-up included), per call, in ms. */
   cpuMsPerCall: number;
+  /** The same for each concurrency alone. */
+  phaseCpuMsPerCall: Record<number, number>;
   calls: number;
+}
+
+/** Written on a line of its own when a measured concurrency starts and ends, before the report's line. */
+export interface PhaseMark {
+  phase: number;
+  at: 'start' | 'end';
 }
 
 export function loadStats(samples: number[], totalMs: number): LoadStats {

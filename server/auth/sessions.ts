@@ -196,7 +196,8 @@ export async function lowerSessions(db: Queryable, userId: string): Promise<void
 
 export async function sessionExists(db: Queryable, sessionId: string): Promise<boolean> {
   if (!isUuid(sessionId)) return false;
-  const res = await db.query(`select 1 from auth.sessions where id = $1`, [sessionId]);
+  // Asked on every signed-in request: the answer is only whether a row came back.
+  const res = await db.queryText(`select 1 from auth.sessions where id = $1`, [sessionId]);
   return res.rows.length > 0;
 }
 

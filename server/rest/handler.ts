@@ -471,26 +471,22 @@ export class RestService {
     const outcome = await this.opts.db.transaction(async (tx: Queryable) => {
       // statement_timeout is honoured by PostgreSQL; PGlite has no timer to cancel a running statement, so
       // there the bounds on a request's shape and on the response size are the guards.
-      await tx.query(
-        readOnly
-          ? `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true), set_config('transaction_read_only', 'on', true)`
-          : `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)`,
-        [caller.role, claims, timeout],
-      );
+      await tx.queryText(readOnly ? SET_CALLER_READ_ONLY : SET_CALLER, [caller.role, claims, timeout]);
       let result: JsonResult;
       if (stmt.returnsJson) {
-        const res = await tx.query<{ body: string | null; n: number; total?: number; inserted?: number }>(
-          stmt.sql,
-          values,
-        );
+        // The body is read as the text the database wrote: nothing is parsed or rebuilt on the way out.
+        const res = await tx.queryText(stmt.sql, values);
         const row = res.rows[0];
+        const at = (name: string) => (row ? res.columns.indexOf(name) : -1);
+        const body = at('body') >= 0 ? row[at('body')] : null;
         result = {
-          body: row?.body ?? 'null',
-          n: row?.n ?? 0,
-          total: row?.total ?? null,
-          inserted: row?.inserted ?? null,
+          body: body ?? 'null',
+          n: intColumn(row, at('n')) ?? 0,
+          total: intColumn(row, at('total')),
+          inserted: intColumn(row, at('inserted')),
         };
-        if (Buffer.byteLength(result.body) > maxResponseBytes) {
+        // UTF-8 takes at most three bytes per UTF-16 unit: only a body that could be over is measured.
+        if (result.body.length * 3 > maxResponseBytes && Buffer.byteLength(result.body) > maxResponseBytes) {
           throw new Rollback<JsonResult | RestError>(responseTooLarge(maxResponseBytes));
         }
       } else {
@@ -582,6 +578,17 @@ export class RestService {
     }
     return new Response(null, { status: kind === 'insert' ? okStatus : 204, headers });
   }
+}
+
+/** The caller's role and claims, and the statement time limit, for one transaction. */
+const SET_CALLER = `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true)`;
+const SET_CALLER_READ_ONLY = `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('statement_timeout', $3, true), set_config('transaction_read_only', 'on', true)`;
+
+/** An integer column of a text row; null when the statement has no such column or it is null. */
+function intColumn(row: (string | null)[] | undefined, index: number): number | null {
+  if (!row || index < 0) return null;
+  const v = row[index];
+  return v === null ? null : Number(v);
 }
 
 /** The claims as the database reads them; a token's claims are one object for its lifetime, so written once. */

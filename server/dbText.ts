@@ -1,0 +1,174 @@
+import type { PGlite, protocol as pgliteProtocol } from '@electric-sql/pglite';
+
+/** Rows with every column as the text the database wrote (null for SQL null), and the column names. */
+export interface TextRows {
+  columns: string[];
+  rows: (string | null)[][];
+  /** Rows touched by an insert, update or delete; 0 for a plain select. */
+  affectedRows: number;
+}
+
+/** node-postgres type configuration that leaves every column as its text. */
+export const TEXT_TYPES = { getTypeParser: () => (value: string) => value };
+
+/** A row's values as text, for rows a driver has already parsed (the fallback paths). */
+export function rowAsText(row: unknown[]): (string | null)[] {
+  return row.map((v) =>
+    v === null || v === undefined
+      ? null
+      : typeof v === 'string'
+        ? v
+        : typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean'
+          ? String(v)
+          : JSON.stringify(v),
+  );
+}
+
+/**
+ * The text a bound value is sent as, or undefined for values whose form depends on the parameter's type
+ * (arrays, objects, dates), which are left to the driver's own serialisers.
+ */
+function paramText(value: unknown): string | null | undefined {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return undefined;
+}
+
+const decoder = new TextDecoder();
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  let size = 0;
+  for (const p of parts) size += p.length;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** `SELECT 3`, `INSERT 0 3`, `UPDATE 2`… → the row count a write reports; 0 for reads. */
+function affectedFromTag(tag: string): number {
+  if (!/^(INSERT|UPDATE|DELETE|MERGE|COPY)\b/.test(tag)) return 0;
+  const n = Number(tag.slice(tag.lastIndexOf(' ') + 1));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Reads the backend messages of one extended-protocol exchange; the first error is returned, not thrown. */
+function readReplies(out: Uint8Array): { result: TextRows; failed: boolean } {
+  const view = new DataView(out.buffer, out.byteOffset, out.byteLength);
+  const result: TextRows = { columns: [], rows: [], affectedRows: 0 };
+  let failed = false;
+  let i = 0;
+  while (i + 5 <= out.length) {
+    const type = out[i];
+    const length = view.getInt32(i + 1);
+    const start = i + 5;
+    const end = i + 1 + length;
+    if (type === 0x44 /* D: a data row */) {
+      const count = view.getInt16(start);
+      const row: (string | null)[] = new Array(count);
+      let at = start + 2;
+      for (let c = 0; c < count; c++) {
+        const len = view.getInt32(at);
+        at += 4;
+        if (len < 0) row[c] = null;
+        else {
+          row[c] = decoder.decode(out.subarray(at, at + len));
+          at += len;
+        }
+      }
+      result.rows.push(row);
+    } else if (type === 0x54 /* T: row description */) {
+      // Sent for the statement and again for the portal: both describe the same columns.
+      result.columns = [];
+      const count = view.getInt16(start);
+      let at = start + 2;
+      for (let c = 0; c < count; c++) {
+        const nameEnd = out.indexOf(0, at);
+        result.columns.push(decoder.decode(out.subarray(at, nameEnd)));
+        // table oid, column number, type oid, type size, type modifier, format
+        at = nameEnd + 1 + 18;
+      }
+    } else if (type === 0x43 /* C: command complete */) {
+      result.affectedRows = affectedFromTag(decoder.decode(out.subarray(start, end - 1)));
+    } else if (type === 0x45 /* E: error */) {
+      failed = true;
+    }
+    i = end;
+  }
+  return { result, failed };
+}
+
+/**
+ * Runs one statement on PGlite through its protocol-level API: the same messages its `query` sends (parse,
+ * describe, bind, describe, execute, sync), handed over in one call instead of six, and the answer read
+ * once, straight from the wire bytes, instead of by the generic parser. The database does the same work either way.
+ * Returns null when a value needs the driver's serialisers; the caller then uses the generic path.
+ */
+export async function leanRowsFromPglite(
+  lite: PGlite,
+  protocol: typeof pgliteProtocol,
+  sql: string,
+  params: unknown[],
+  inTransaction: boolean,
+): Promise<TextRows | null> {
+  const values: (string | null)[] = new Array(params.length);
+  for (let p = 0; p < params.length; p++) {
+    const text = paramText(params[p]);
+    if (text === undefined) return null;
+    values[p] = text;
+  }
+  const { serialize } = protocol;
+  const message = concat([
+    serialize.parse({ text: sql }),
+    serialize.describe({ type: 'S' }),
+    serialize.bind({ values }),
+    serialize.describe({ type: 'P' }),
+    serialize.execute({}),
+    serialize.sync(),
+  ]);
+  const exchange = async () => {
+    // The raw stream hands over the answer's bytes as they are written, without the generic parser reading
+    // them too (plain `execProtocolRaw` still parses every message). They live in the database's memory,
+    // which the next call reuses, hence the copies.
+    const chunks: Uint8Array[] = [];
+    await lite.execProtocolRawStream(message, {
+      syncToFs: false,
+      onRawData: (chunk: Uint8Array) => {
+        chunks.push(chunk.slice());
+      },
+    });
+    const out = chunks.length === 1 ? chunks[0] : concat(chunks);
+    const { result, failed } = readReplies(out);
+    if (failed) throw databaseError(protocol, out, sql, params);
+    return result;
+  };
+  // Inside a transaction its lock is already held; on its own a statement waits for running transactions,
+  // as `query` does, and the data folder is brought up to date afterwards.
+  if (inTransaction) return lite._runExclusiveQuery(exchange);
+  // A closed database refuses with its own error, as `query` does, rather than being called into.
+  await lite._checkReady();
+  const result = await lite._runExclusiveTransaction(() => lite._runExclusiveQuery(exchange));
+  await lite.syncToFs();
+  return result;
+}
+
+/** The driver's own error object for the error in `out`, with the statement attached as `query` adds it. */
+function databaseError(
+  protocol: typeof pgliteProtocol,
+  out: Uint8Array,
+  sql: string,
+  params: unknown[],
+): Error {
+  let error: Error | null = null;
+  new protocol.Parser().parse(out, (msg) => {
+    if (!error && msg instanceof protocol.messages.DatabaseError) error = msg;
+  });
+  const found: Error = error ?? new Error('the database reported an error');
+  Object.assign(found, { query: sql, params });
+  return found;
+}
