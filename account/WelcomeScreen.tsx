@@ -11,8 +11,8 @@ import { changeLanguage, useT, type Language } from '../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../services/theme';
 import { BRAND_GRADIENT, GradientButton } from '@/ui/GradientButton';
 import { ReadingColumn } from './components/ReadingColumn';
-import { fr } from '@/services/i18n/fr';
-import { textPair, type TextPair } from '@/services/i18n/pair';
+import { frStart as fr } from '@/services/i18n/frStart';
+import { textPair, type TextPair } from '@/services/i18n/startPair';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Welcome'>;
 

@@ -21,7 +21,7 @@ import { LINKS, linkLanguage, openContactMail, openExternalLink, openStore } fro
 import { shareApp } from './share';
 import { alertMessage } from '../services/platform/alerts';
 import { profileText } from './texts';
-import { fr } from '@/services/i18n/fr';
+import { frStart as fr } from '@/services/i18n/frStart';
 
 const PRODUCT_NAME_AR = fr.brand.nameAr;
 const FALLBACK_VERSION = '1.0.0';

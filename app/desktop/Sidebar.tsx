@@ -8,7 +8,7 @@ import { useT } from '../../services/i18n';
 import { useDirection, useTheme, ZamrelLogo } from '../../services/theme';
 import { SIDEBAR_ITEMS, type DesktopSection } from './sections';
 import { studentLine } from './student';
-import { fr } from '@/services/i18n/fr';
+import { frStart as fr } from '@/services/i18n/frStart';
 import { SIDEBAR_WIDTH } from './metrics';
 
 const PRODUCT_NAME = fr.brand.nameAr;

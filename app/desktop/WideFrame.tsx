@@ -2,14 +2,16 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationHelpers, ParamListBase, TabNavigationState } from '@react-navigation/native';
 import { SkipLink } from '../../ui/SkipLink';
+import { loadArea } from '../navigation/lazyScreen';
 import { SIDEBAR_WIDTH, TOP_BAR_HEIGHT } from './metrics';
 import { activeSectionOf, sectionTarget, type DesktopSection } from './sections';
 
 // The wide-only parts come in chunks of their own, fetched the first time a window is wide: phones never
 // load them. Only these parts wait; the screens keep their place in the tree meanwhile.
-const Sidebar = React.lazy(async () => ({ default: (await import('./Sidebar')).Sidebar }));
-const TopBar = React.lazy(async () => ({ default: (await import('./TopBar')).TopBar }));
-const AIPanel = React.lazy(async () => ({ default: (await import('./AIPanel')).AIPanel }));
+// Each waits for every text too (normally there already: the area around them waited for them).
+const Sidebar = React.lazy(async () => ({ default: (await loadArea(() => import('./Sidebar'))).Sidebar }));
+const TopBar = React.lazy(async () => ({ default: (await loadArea(() => import('./TopBar'))).TopBar }));
+const AIPanel = React.lazy(async () => ({ default: (await loadArea(() => import('./AIPanel'))).AIPanel }));
 
 /** Where the skip link takes the keyboard: the section's content, past the sidebar and the top bar. */
 const MAIN_CONTENT_ID = 'main-content';

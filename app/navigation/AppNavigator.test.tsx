@@ -38,6 +38,11 @@ jest.mock('./lazyScreens', () => {
     preloadSignedInArea: () => mockPreload(),
   };
 });
+const mockPreloadTexts = jest.fn();
+jest.mock('../../services/i18n', () => ({
+  ...jest.requireActual<object>('../../services/i18n'),
+  preloadAllTexts: () => mockPreloadTexts(),
+}));
 jest.mock('./SplashScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { SplashScreen: () => <Text testID="splash-screen" /> };
@@ -61,6 +66,7 @@ beforeEach(() => {
   mockApp.links = null;
   mockPreload.mockClear();
   mockPreloadBackend.mockClear();
+  mockPreloadTexts.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -127,6 +133,16 @@ describe('AppNavigator', () => {
     expect(mockPreloadBackend).not.toHaveBeenCalled();
     advance(50);
     expect(mockPreloadBackend).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the texts beyond the first screens until the first screen is up', () => {
+    const update = start();
+    update({ loading: false });
+    expect(shown('splash-screen')).toBe(true);
+    expect(mockPreloadTexts).not.toHaveBeenCalled();
+    advance(READY_SETTLE_MS);
+    expect(shown('area-signed-out')).toBe(true);
+    expect(mockPreloadTexts).toHaveBeenCalledTimes(1);
   });
 
   it('a recovery link shows the recovery screen over everything until it reports completion', async () => {

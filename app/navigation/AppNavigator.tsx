@@ -7,7 +7,7 @@ import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { track } from '../../services/analytics';
 import { preloadBackend } from '../../services/backend/client';
 import { preloadSharedChunk } from '../../services/bundle/sharedChunkLoader';
-import { useT } from '../../services/i18n';
+import { preloadAllTexts, useT } from '../../services/i18n';
 import { alertMessage } from '../../services/platform/alerts';
 import { runWhenIdle } from '../../services/platform/idle';
 import { storage } from '../../services/platform/storage';
@@ -76,12 +76,14 @@ export function AppNavigator() {
 
   useDocumentMeta(outcome.area);
 
-  // the code the lazy areas share, and the backend client (already on its way when a session is saved), are
-  // fetched at idle once the first screen is up, not before it, so a sign-in never waits for them
+  // the code the lazy areas share, the texts beyond the first screens' and the backend client (already on its
+  // way when a session is saved) are fetched once the first screen is up, not before it, so a sign-in never
+  // waits for them (a signed-in start has the first two fetched with its area, during the splash)
   const pastSplash = outcome.area !== 'splash';
   useEffect(() => {
     if (!pastSplash) return;
     preloadSharedChunk();
+    preloadAllTexts();
     runWhenIdle(preloadBackend);
   }, [pastSplash]);
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
-import { fr } from '@/services/i18n/fr';
+import { frStart as fr } from '@/services/i18n/frStart';
 
 /** The French texts of the tables, shown the same in both languages. */
 export const CONFIRMED_DIALOG_TEXTS = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTheme, ZamrelLogo } from '../../services/theme';
-import { fr } from '@/services/i18n/fr';
+import { frStart as fr } from '@/services/i18n/frStart';
 
 /** Fixed texts: the splash reads the same in both languages. */
 export const SPLASH_NAME = fr.brand.nameAr;

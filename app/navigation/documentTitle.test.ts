@@ -1,4 +1,5 @@
-import { ar, fr } from '../../services/i18n';
+import { ar } from '../../services/i18n/ar';
+import { fr } from '../../services/i18n/fr';
 import type { TranslationKey } from '../../services/i18n';
 import { documentTitle, focusedScreen, screenName } from './documentTitle';
 

@@ -1,6 +1,8 @@
 import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { loadAllTexts, useT } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
+import { GradientButton } from '@/ui/GradientButton';
 import { Skeleton } from '@/ui/skeletons';
 
 const LINE_WIDTHS = ['60%', '90%', '80%', '40%'] as const;
@@ -17,19 +19,87 @@ export function ScreenSkeleton() {
   );
 }
 
+/** A lazy area whose code or texts could not be fetched (offline, a new deployment), with a retry. */
+class AreaLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'AreaLoadError';
+  }
+}
+
+/**
+ * Loads an area: its code and every text (the web page carries only the first screens' texts), both at once.
+ * The texts are normally there already: their load starts during the splash.
+ */
+export async function loadArea<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    const [loaded] = await Promise.all([load(), loadAllTexts()]);
+    return loaded;
+  } catch (error) {
+    throw new AreaLoadError(error);
+  }
+}
+
+function AreaLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  const t = useT();
+  return (
+    <View testID="area-load-failed" style={[styles.failed, { backgroundColor: colors.background }]}>
+      <Text style={[styles.message, { color: colors.text }]}>{t('areaLoad.failed')}</Text>
+      <GradientButton label={t('areaLoad.retry')} onPress={onRetry} testID="area-load-retry" />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: React.ReactNode;
+}
+
+/** Shows a failed load with a retry; any other error goes on to the app's own boundary. */
+class AreaLoadBoundary extends React.Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof AreaLoadError)) throw error;
+    return <AreaLoadFailed onRetry={this.retry} />;
+  }
+}
+
 /**
  * A screen whose code is loaded on first use: on the web the bundler puts what `load` imports in a chunk of
  * its own, fetched when the screen is first shown, with the skeleton meanwhile. Later uses render at once.
+ * A failed load shows a message with a retry, which fetches again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): React.ComponentType<P> {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
+  const makeLazy = () => React.lazy(async () => ({ default: await loadArea(load) }));
+  let Lazy = makeLazy();
   function LazyScreen(props: P) {
+    const [, setAttempt] = React.useState(0);
+    const retry = () => {
+      // React keeps a failed lazy component failed: a new one loads again
+      Lazy = makeLazy();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<ScreenSkeleton />}>
-        <Lazy {...props} />
-      </Suspense>
+      <AreaLoadBoundary onRetry={retry}>
+        <Suspense fallback={<ScreenSkeleton />}>
+          <Lazy {...props} />
+        </Suspense>
+      </AreaLoadBoundary>
     );
   }
   return LazyScreen;
@@ -37,4 +107,6 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 24, gap: 16 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { loadAllTexts } from '@/services/i18n';
 import { lazyScreen } from './lazyScreen';
 
 /** Areas most starts never open (the profile tab included): each comes in its own chunk, loaded when first shown. */
@@ -32,6 +33,7 @@ const loadOnboarding = async () => (await import('./OnboardingNavigator')).Onboa
 export const LazyMainArea = lazyScreen(loadMainArea);
 export const LazyOnboardingNavigator = lazyScreen(loadOnboarding);
 export function preloadSignedInArea(): void {
+  loadAllTexts().catch(() => undefined);
   loadMainArea().catch(() => undefined);
   loadOnboarding().catch(() => undefined);
 }

@@ -23,7 +23,7 @@ import { OfflineDocumentsCard } from './OfflineDocumentsCard';
 import { OptionDialog, type DialogOption } from './OptionDialog';
 import { SettingRow } from './SettingRow';
 import { ThemedSwitch } from '@/ui/ThemedSwitch';
-import { fr } from '@/services/i18n/fr';
+import { frStart as fr } from '@/services/i18n/frStart';
 
 type OpenDialog = 'language' | 'filiere' | 'fontSize' | null;
 

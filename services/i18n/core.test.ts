@@ -1,6 +1,10 @@
-import { createLocalisation, type LanguageStore } from './core';
+import { createLocalisation, type LanguageStore, type TableParts } from './core';
 import type { TranslationKey } from './keys';
 import { LANGUAGE_KEY } from './languages';
+import { restTables } from './restTables';
+
+/** Every text from the start, as in a native build. */
+const BUNDLED = { bundled: restTables, load: async () => restTables };
 
 /** A device store in memory that records writes and can be told to fail. */
 function memoryStore(initial: Record<string, string> = {}) {
@@ -38,7 +42,7 @@ describe('stored language at start', () => {
     ['{"lang":"ar"}', 'fr'],
   ])('stored %p starts in %s and is stored back', async (stored, language) => {
     const store = memoryStore(stored === undefined ? {} : { [LANGUAGE_KEY]: stored });
-    const localisation = createLocalisation({ store });
+    const localisation = createLocalisation({ rest: BUNDLED, store });
     await localisation.init();
     expect(localisation.getLanguage()).toBe(language);
     expect(store.getItem).toHaveBeenCalledWith(LANGUAGE_KEY);
@@ -55,7 +59,10 @@ describe('stored language at start', () => {
       },
     ],
   ])('starts in French when the read %s', async (_label, getItem) => {
-    const localisation = createLocalisation({ store: { getItem, setItem: async () => undefined } });
+    const localisation = createLocalisation({
+      rest: BUNDLED,
+      store: { getItem, setItem: async () => undefined },
+    });
     await localisation.init();
     expect(localisation.getLanguage()).toBe('fr');
     expect(localisation.t('tabs.home')).toBe('Accueil');
@@ -64,6 +71,7 @@ describe('stored language at start', () => {
   it('shows French until the stored language has been read', async () => {
     const read = deferred<string | null>();
     const localisation = createLocalisation({
+      rest: BUNDLED,
       store: { getItem: () => read.promise, setItem: async () => undefined },
     });
     const started = localisation.init();
@@ -76,7 +84,7 @@ describe('stored language at start', () => {
 
   it('answers in French when asked before start-up, and starts', async () => {
     const store = memoryStore({ [LANGUAGE_KEY]: 'ar' });
-    const localisation = createLocalisation({ store });
+    const localisation = createLocalisation({ rest: BUNDLED, store });
     expect(localisation.t('tabs.subjects')).toBe('Matières');
     await localisation.init();
     expect(store.getItem).toHaveBeenCalledTimes(1);
@@ -90,7 +98,7 @@ describe('stored language at start', () => {
       order.push('read');
       return 'ar';
     });
-    const localisation = createLocalisation({ store, onStart: () => order.push('layout') });
+    const localisation = createLocalisation({ rest: BUNDLED, store, onStart: () => order.push('layout') });
     const first = localisation.init();
     expect(localisation.init()).toBe(first);
     await Promise.all([first, localisation.init()]);
@@ -99,6 +107,7 @@ describe('stored language at start', () => {
 
   it('starts even when the start-up hook fails', async () => {
     const localisation = createLocalisation({
+      rest: BUNDLED,
       store: memoryStore({ [LANGUAGE_KEY]: 'ar' }),
       onStart: () => {
         throw new Error('no layout control');
@@ -112,7 +121,7 @@ describe('stored language at start', () => {
 describe('changing the language', () => {
   it('switches every text at once and stores the choice', async () => {
     const store = memoryStore();
-    const localisation = createLocalisation({ store });
+    const localisation = createLocalisation({ rest: BUNDLED, store });
     await localisation.init();
     const seen: string[] = [];
     localisation.i18n.on('languageChanged', (lng: string) => seen.push(lng));
@@ -133,7 +142,7 @@ describe('changing the language', () => {
       getItem: async () => null,
       setItem: () => Promise.reject(new Error('disk full')),
     };
-    const localisation = createLocalisation({ store });
+    const localisation = createLocalisation({ rest: BUNDLED, store });
     await localisation.init();
     await expect(localisation.changeLanguage('ar')).resolves.toBeUndefined();
     expect(localisation.getLanguage()).toBe('ar');
@@ -143,7 +152,7 @@ describe('changing the language', () => {
     const read = deferred<string | null>();
     const store = memoryStore();
     store.getItem = () => read.promise;
-    const localisation = createLocalisation({ store });
+    const localisation = createLocalisation({ rest: BUNDLED, store });
     void localisation.init();
     const change = localisation.changeLanguage('ar');
     read.resolve('fr');
@@ -153,7 +162,7 @@ describe('changing the language', () => {
   });
 
   it('ignores a value that is not a language', async () => {
-    const localisation = createLocalisation({ store: memoryStore({ [LANGUAGE_KEY]: 'ar' }) });
+    const localisation = createLocalisation({ rest: BUNDLED, store: memoryStore({ [LANGUAGE_KEY]: 'ar' }) });
     await localisation.init();
     await localisation.changeLanguage('en' as 'fr');
     expect(localisation.getLanguage()).toBe('ar');
@@ -162,7 +171,7 @@ describe('changing the language', () => {
 
 describe('look-up', () => {
   async function arabicWithFrenchOnlyKeys() {
-    const localisation = createLocalisation({ store: memoryStore({ [LANGUAGE_KEY]: 'ar' }) });
+    const localisation = createLocalisation({ rest: BUNDLED, store: memoryStore({ [LANGUAGE_KEY]: 'ar' }) });
     await localisation.init();
     const { i18n } = localisation;
     i18n.addResource('fr', 'translation', 'extra.onlyFrench', 'Seulement en français');
@@ -196,7 +205,7 @@ describe('look-up', () => {
   });
 
   it('inserts values unchanged, without escaping or re-reading them', async () => {
-    const localisation = createLocalisation({ store: memoryStore() });
+    const localisation = createLocalisation({ rest: BUNDLED, store: memoryStore() });
     await localisation.init();
     const { t } = localisation;
     expect(t('home.normalSession', { filiere: '<b>Maths & "Physique"</b>' })).toBe(
@@ -210,18 +219,87 @@ describe('look-up', () => {
   });
 
   it('fills placeholders in Arabic texts', async () => {
-    const localisation = createLocalisation({ store: memoryStore({ [LANGUAGE_KEY]: 'ar' }) });
+    const localisation = createLocalisation({ rest: BUNDLED, store: memoryStore({ [LANGUAGE_KEY]: 'ar' }) });
     await localisation.init();
     expect(localisation.t('profile.week.count', { active: 4 })).toBe('4/7 أيام');
     expect(localisation.t('chapters.trimesterLabel', { num: 2 })).toBe('الفصل 2');
   });
 
   it('keeps texts that hold markup characters and braces of their own', async () => {
-    const localisation = createLocalisation({ store: memoryStore() });
+    const localisation = createLocalisation({ rest: BUNDLED, store: memoryStore() });
     await localisation.init();
     expect(localisation.t('welcome.chooseLanguage')).toBe('Choisis ta langue / اختر لغتك');
     expect(localisation.t('deleteAccount.step2Msg')).toBe('Tape « supprimer » ou « حذف » pour confirmer');
     expect(localisation.t('deleteAccount.confirmPlaceholder')).toBe('supprimer  ou  حذف');
     expect(localisation.t('auth.alreadyAccount')).toBe('Déjà un compte ? ');
+  });
+});
+
+describe('texts beyond the start tables', () => {
+  const REST_KEY = 'profile.settings.darkMode';
+
+  /** A page-style source: nothing bundled, each load answered by hand. */
+  function loadedApart() {
+    const loads: { resolve: (parts: TableParts) => void; reject: (error: Error) => void }[] = [];
+    const load = jest.fn(() => new Promise<TableParts>((resolve, reject) => loads.push({ resolve, reject })));
+    return { rest: { bundled: null, load }, loads, load };
+  }
+
+  it('come with the start tables when bundled, before start-up has even finished', () => {
+    const localisation = createLocalisation({ rest: BUNDLED, store: memoryStore() });
+    expect(localisation.hasRest()).toBe(true);
+    expect(localisation.t(REST_KEY)).toBe('Mode sombre');
+    expect(localisation.t('welcome.chooseLanguage')).toBe('Choisis ta langue / اختر لغتك');
+  });
+
+  it('are loaded once for every caller, next to the start texts, in both languages', async () => {
+    const { rest, loads, load } = loadedApart();
+    const localisation = createLocalisation({ rest, store: memoryStore({ [LANGUAGE_KEY]: 'ar' }) });
+    await localisation.init();
+    expect(localisation.hasRest()).toBe(false);
+    expect(localisation.t('welcome.chooseLanguage')).toBe('Choisis ta langue / اختر لغتك');
+    const first = localisation.loadRest();
+    const second = localisation.loadRest();
+    expect(load).toHaveBeenCalledTimes(1);
+    loads[0].resolve(restTables);
+    await Promise.all([first, second]);
+    expect(localisation.hasRest()).toBe(true);
+    expect(localisation.t(REST_KEY)).toBe('الوضع المظلم');
+    // a section held in both parts keeps its start text and gains the others
+    expect(localisation.t('review.title')).toBe('مراجعة');
+    expect(localisation.t('review.start')).toBe(localisation.i18n.getFixedT('ar')('review.start'));
+    expect(localisation.t('review.start')).not.toBe('review.start');
+    await localisation.loadRest();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('never replace a start text', async () => {
+    const { rest, loads } = loadedApart();
+    const localisation = createLocalisation({ rest, store: memoryStore() });
+    const loading = localisation.loadRest();
+    loads[0].resolve({ fr: { brand: { nameLatin: 'Autre' } }, ar: {} });
+    await loading;
+    expect(localisation.t('brand.nameLatin')).toBe('Zamrel');
+  });
+
+  it('report a failed load, and the next call loads again', async () => {
+    const { rest, loads, load } = loadedApart();
+    const localisation = createLocalisation({ rest, store: memoryStore() });
+    const failing = localisation.loadRest();
+    loads[0].reject(new Error('offline'));
+    await expect(failing).rejects.toThrow('offline');
+    expect(localisation.hasRest()).toBe(false);
+    const again = localisation.loadRest();
+    expect(load).toHaveBeenCalledTimes(2);
+    loads[1].resolve(restTables);
+    await again;
+    expect(localisation.t(REST_KEY)).toBe('Mode sombre');
+  });
+
+  it('without a source, only the start tables exist', async () => {
+    const localisation = createLocalisation({ store: memoryStore() });
+    await localisation.loadRest();
+    expect(localisation.t('welcome.chooseLanguage')).toBe('Choisis ta langue / اختر لغتك');
+    expect(localisation.t(REST_KEY)).toBe(REST_KEY);
   });
 });

@@ -5,15 +5,32 @@ import i18next, {
   type Module,
   type Newable,
   type NewableModule,
+  type Resource,
   type ThirdPartyModule,
 } from 'i18next';
-import { ar } from './ar';
-import { fr } from './fr';
+import { arStart } from './arStart';
+import { frStart } from './frStart';
 import type { Translate, TranslateArgs, TranslationKey } from './keys';
+import { copyTable, joinTables } from './merge';
 import { DEFAULT_LANGUAGE, LANGUAGE_KEY, LANGUAGES, isLanguage, type Language } from './languages';
 import { pluralRule, type PluralRule } from './plural';
 import type { TextStore } from '../platform/storage';
-import type { TranslateOptions } from './types';
+import type { ResourceTree, TranslateOptions } from './types';
+
+/** One part of the texts in both languages. */
+export interface TableParts {
+  fr: ResourceTree;
+  ar: ResourceTree;
+}
+
+/**
+ * The texts beyond the start tables. Native builds bundle them (`bundled`), so they are there from the
+ * start; the web page loads them apart, with `load`, so the first screens do not wait for them.
+ */
+export interface RestTexts {
+  bundled: TableParts | null;
+  load: () => Promise<TableParts>;
+}
 
 /** The part of the device key-value store that localisation needs. */
 export type LanguageStore = Pick<TextStore, 'getItem' | 'setItem'>;
@@ -90,6 +107,8 @@ export interface LocalisationDeps {
   onStart?: () => void;
   /** Extra i18next modules, such as the React binding. */
   modules?: readonly I18nextModule[];
+  /** Where the texts beyond the start tables come from; without it only the start tables exist. */
+  rest?: RestTexts;
 }
 
 export interface Localisation {
@@ -100,10 +119,16 @@ export interface Localisation {
   changeLanguage(language: Language): Promise<void>;
   getLanguage(): Language;
   t: Translate;
+  /**
+   * Makes every text available (starting localisation if needed); later calls share the first call's
+   * promise, and after a failure the next call tries again.
+   */
+  loadRest(): Promise<void>;
+  /** True once every text is available. */
+  hasRest(): boolean;
 }
 
 export const I18N_OPTIONS: InitOptions = {
-  resources: { fr: { translation: fr }, ar: { translation: ar } },
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: [...LANGUAGES],
   load: 'languageOnly',
@@ -116,10 +141,26 @@ export const I18N_OPTIONS: InitOptions = {
   returnNull: false,
 };
 
-export function createLocalisation({ store, onStart, modules = [] }: LocalisationDeps): Localisation {
+/** What i18next starts with: copies, since its store writes into the tables it holds (added texts). */
+function startResources(parts: TableParts | null): Resource {
+  return {
+    fr: { translation: copyTable(parts ? joinTables(frStart, parts.fr) : frStart) },
+    ar: { translation: copyTable(parts ? joinTables(arStart, parts.ar) : arStart) },
+  };
+}
+
+function addRest(i18n: I18n, parts: TableParts): void {
+  // deep, and never over a start text: the two parts hold different keys
+  i18n.addResourceBundle('fr', 'translation', copyTable(parts.fr), true, false);
+  i18n.addResourceBundle('ar', 'translation', copyTable(parts.ar), true, false);
+}
+
+export function createLocalisation({ store, onStart, modules = [], rest }: LocalisationDeps): Localisation {
   const i18n = i18next.createInstance();
   const detector = createLanguageDetector(store);
   let started: Promise<void> | undefined;
+  let restReady = !rest || rest.bundled !== null;
+  let restLoading: Promise<void> | undefined;
 
   function init(): Promise<void> {
     started ??= start();
@@ -135,10 +176,24 @@ export function createLocalisation({ store, onStart, modules = [] }: Localisatio
     i18n.use(detector).use(pluralRulesModule);
     for (const module of modules) i18n.use(module);
     try {
-      await i18n.init(I18N_OPTIONS);
+      await i18n.init({ ...I18N_OPTIONS, resources: startResources(rest?.bundled ?? null) });
     } catch {
       // i18next reports load errors through the promise; the bundled tables are there regardless
     }
+  }
+
+  function loadRest(): Promise<void> {
+    if (restReady) return Promise.resolve();
+    restLoading ??= (async () => {
+      void init();
+      const parts = await (rest as RestTexts).load();
+      addRest(i18n, parts);
+      restReady = true;
+    })().catch((error: unknown) => {
+      restLoading = undefined;
+      throw error;
+    });
+    return restLoading;
   }
 
   async function changeLanguage(language: Language): Promise<void> {
@@ -160,5 +215,5 @@ export function createLocalisation({ store, onStart, modules = [] }: Localisatio
 
   const t: Translate = <K extends TranslationKey>(key: K, ...args: TranslateArgs<K>) => lookup(key, args[0]);
 
-  return { i18n, init, changeLanguage, getLanguage, t };
+  return { i18n, init, changeLanguage, getLanguage, t, loadRest, hasRest: () => restReady };
 }

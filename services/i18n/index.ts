@@ -2,6 +2,7 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { forceLeftToRight } from '../platform/direction';
 import { storage } from '../platform/storage';
+import { restTexts } from '../platform/textTables';
 import { createLocalisation } from './core';
 import type { Translate, TranslateArgs, TranslationKey } from './keys';
 import type { Language } from './languages';
@@ -15,17 +16,16 @@ export {
   isRTLLanguage,
   type Language,
 } from './languages';
-export { isTranslationKey, type PluralKey, type Translate, type TranslationKey } from './keys';
+export type { PluralKey, Translate, TranslationKey } from './keys';
 export type { TranslateOptions, PluralTranslateOptions } from './types';
 export { pluralForm, type PluralForm } from './plural';
 export { bidiNumbers, isolateNumbers, ltrIsolate } from './bidi';
-export { fr } from './fr';
-export { ar } from './ar';
 
 const localisation = createLocalisation({
   store: storage,
   onStart: forceLeftToRight,
   modules: [initReactI18next],
+  rest: restTexts,
 });
 
 /** The one i18next instance of the app. */
@@ -43,6 +43,23 @@ export const getLanguage: () => Language = localisation.getLanguage;
 /** Right to left exactly when the interface is in Arabic. */
 export function isRTL(): boolean {
   return getLanguage() === 'ar';
+}
+
+/**
+ * Makes every text available. The web page carries only the texts of the first screens (`frStart.ts`); every
+ * area loaded later waits for this first. Shared by all callers; after a failure the next call tries again.
+ */
+export const loadAllTexts: () => Promise<void> = localisation.loadRest;
+
+/**
+ * Fetches every text when the page is next idle, so that the first lazy area finds them there. A failure is
+ * not shown here: the area that needs them tries again and shows its own error.
+ */
+export function preloadAllTexts(): void {
+  const run = () => void loadAllTexts().catch(() => undefined);
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
 }
 
 /** Typed look-up in the current language, for code outside components (alerts, share texts). */

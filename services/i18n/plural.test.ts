@@ -1,5 +1,6 @@
 import { createLocalisation, type LanguageStore } from './core';
 import { pluralForm, type PluralForm } from './plural';
+import { restTables } from './restTables';
 
 const counts = [0, 1, 2, 3, 10, 11, 99, 100, 102, 103, 1000000] as const;
 
@@ -83,7 +84,10 @@ describe('plural forms', () => {
 });
 
 describe.each(['fr', 'ar'] as const)('home.dayStreak in %s', (lang) => {
-  const localisation = createLocalisation({ store: storeWith(lang) });
+  const localisation = createLocalisation({
+    rest: { bundled: restTables, load: async () => restTables },
+    store: storeWith(lang),
+  });
   beforeAll(() => localisation.init());
 
   it.each(counts)('count %d', (n) => {
@@ -93,7 +97,10 @@ describe.each(['fr', 'ar'] as const)('home.dayStreak in %s', (lang) => {
 });
 
 describe('other plural families', () => {
-  const localisation = createLocalisation({ store: storeWith('ar') });
+  const localisation = createLocalisation({
+    rest: { bundled: restTables, load: async () => restTables },
+    store: storeWith('ar'),
+  });
   beforeAll(() => localisation.init());
 
   it.each([

@@ -1,6 +1,6 @@
 import { ar } from './ar';
 import { fr } from './fr';
-import { isTranslationKey } from './keys';
+import { isTranslationKey } from './isTranslationKey';
 import { PLURAL_FORMS, type PluralForm } from './plural';
 import type { ResourceTree } from './types';
 

@@ -7,7 +7,7 @@ import type { AuthUser, Profile } from '../backend/types';
 import * as authService from '../backend/auth';
 import { retryMessage } from '../platform/alerts';
 import { captureException, identify, reset as resetAnalytics } from '../analytics';
-import { textPair, type TextPair } from '../i18n/pair';
+import { textPair, type TextPair } from '../i18n/startPair';
 import { isOnline } from '../query/connection';
 import { readProfileCopy, saveProfileCopy } from '../query/profileCopy';
 

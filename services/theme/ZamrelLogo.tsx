@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { fr } from '../i18n/fr';
+import { frStart as fr } from '../i18n/frStart';
 
 /** First letter of the Arabic product name. */
 const LOGO_LETTER = Array.from(fr.brand.nameAr)[0];

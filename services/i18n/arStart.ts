@@ -1,0 +1,218 @@
+import type { FrenchStartTable } from './frStart';
+import type { ArabicTable } from './types';
+
+/** Arabic texts of the start tables, with the shape of `frStart` (see there). */
+export const arStart: ArabicTable<FrenchStartTable> = {
+  welcome: {
+    chooseLanguage: 'Choisis ta langue / اختر لغتك',
+    start: 'Commencer / ابدأ',
+    algerian: 'تطبيق جزائري 100%',
+    officialProgram: 'البرنامج الرسمي للسنة الثالثة ثانوي',
+  },
+  filiere: {
+    title: 'ما هي شعبتك؟',
+    subtitle: 'سنكيّف الدروس والمواضيع حسب برنامجك',
+    continue: 'متابعة',
+    loading: '...',
+    reassurance1: 'انضم إلى آلاف التلاميذ الذين يستعدون للبكالوريا',
+    reassurance2: 'يمكنك تغيير شعبتك في أي وقت',
+    options: {
+      sciences_exp: {
+        label: 'علوم تجريبية',
+        desc: 'رياضيات، فيزياء، علوم',
+      },
+      maths: {
+        label: 'رياضيات',
+        desc: 'رياضيات متقدمة، فيزياء',
+      },
+      tech_maths: {
+        label: 'تقني رياضي',
+        desc: 'هندسة كهربائية، مدنية، ميكانيكية',
+      },
+      gestion_eco: {
+        label: 'تسيير واقتصاد',
+        desc: 'محاسبة، اقتصاد، قانون',
+      },
+      lettres: {
+        label: 'آداب ولغات',
+        desc: 'عربية، فرنسية، إنجليزية، فلسفة',
+      },
+      adab_philo: {
+        label: 'آداب وفلسفة',
+        desc: 'عربية، فلسفة، تاريخ، لغات',
+      },
+    },
+  },
+  auth: {
+    register: 'أنشئ حسابك',
+    login: 'مرحباً بك من جديد!',
+    signupContinue: 'سجّل للمتابعة',
+    loginContinue: 'سجّل دخولك للمتابعة',
+    lastName: 'اللقب',
+    firstName: 'الاسم',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    confirmPassword: 'تأكيد كلمة المرور',
+    phone: 'رقم الهاتف (اختياري)',
+    forgotPassword: 'نسيت كلمة المرور؟',
+    createAccount: 'إنشاء الحساب',
+    signIn: 'تسجيل الدخول',
+    or: 'أو',
+    continueWithGoogle: 'المتابعة مع Google',
+    alreadyAccount: 'لديك حساب؟ ',
+    noAccount: 'ليس لديك حساب؟ ',
+    register_link: 'إنشاء حساب',
+    invalidEmail: 'صيغة البريد الإلكتروني غير صحيحة',
+    passwordMinLength: '6 أحرف على الأقل',
+    passwordMismatch: 'كلمتا المرور غير متطابقتين',
+    errorOccurred: 'حدث خطأ أثناء التسجيل',
+    invalidCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+    googleSoon: 'تسجيل الدخول عبر Google سيكون متاحاً قريباً.',
+    soonTitle: 'قريباً',
+    referralCode: 'كود الدعوة (اختياري)',
+  },
+  underAge: {
+    title: 'هذا التطبيق مخصص للطلاب (15+)',
+    message:
+      'زامريل مصمّم لطلاب السنة الثالثة ثانوي (15 سنة فما فوق). يُرجى المحاولة لاحقاً أو الاستعانة بأحد الوالدين.',
+    logout: 'خروج',
+  },
+  filiereLabels: {
+    sciences_exp: 'علوم تجريبية',
+    maths: 'رياضيات',
+    tech_maths: 'تقني رياضي',
+    gestion_eco: 'تسيير واقتصاد',
+    lettres: 'آداب ولغات',
+    adab_philo: 'آداب وفلسفة',
+  },
+  filiereShort: {
+    sciences_exp: 'علوم تج.',
+    maths: 'رياضيات',
+    tech_maths: 'تقني رياضي',
+    gestion_eco: 'تسيير',
+    lettres: 'آداب',
+    adab_philo: 'آداب وفلسفة',
+  },
+  emailConfirmation: {
+    signupEmailSentTitle: 'تحقق من بريدك الإلكتروني',
+    signupEmailSentMsg: 'أرسلنا لك بريداً للتأكيد. انقر على الرابط لتفعيل حسابك.',
+    signupEmailSentBtn: 'العودة للتسجيل الدخول',
+    confirmSuccessTitle: 'تم تأكيد البريد !',
+    confirmSuccessMsg: 'جميع الميزات متاحة الآن.',
+  },
+  deleteAccount: {
+    error: 'حدث خطأ. أعد المحاولة لاحقاً.',
+  },
+  forgotPassword: {
+    title: 'نسيت كلمة المرور؟',
+    subtitle: 'أدخل بريدك الإلكتروني وسنرسل لك رابط إعادة التعيين',
+    emailLabel: 'البريد الإلكتروني',
+    sendBtn: 'إرسال رابط إعادة التعيين',
+    successTitle: 'تم إرسال البريد الإلكتروني!',
+    successMsg: 'تحقق من صندوق الوارد وانقر على الرابط لإعادة تعيين كلمة مرورك.',
+    backToLogin: 'العودة إلى تسجيل الدخول',
+    invalidEmail: 'صيغة البريد الإلكتروني غير صحيحة',
+    error: 'حدث خطأ. تحقق من البريد الإلكتروني وأعد المحاولة.',
+  },
+  resetPassword: {
+    title: 'كلمة مرور جديدة',
+    subtitle: 'اختر كلمة مرور جديدة لحسابك',
+    newPassword: 'كلمة المرور الجديدة',
+    confirmPassword: 'تأكيد كلمة المرور',
+    saveBtn: 'حفظ كلمة المرور',
+    successMsg: 'تم تحديث كلمة مرورك بنجاح! جارٍ تسجيل الخروج...',
+    minLength: '8 أحرف على الأقل',
+    mismatch: 'كلمتا المرور غير متطابقتين',
+    error: 'حدث خطأ أثناء تحديث كلمة المرور.',
+  },
+  authErrors: {
+    invalidCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+    emailNotConfirmed: 'لم يتم تأكيد بريدك الإلكتروني بعد: افتح الرابط الذي وصلك.',
+    tooManyAttempts: 'محاولات كثيرة جدًا. أعد المحاولة بعد بضع دقائق.',
+    weakPassword: 'كلمة المرور ضعيفة: اختر كلمة مرور أطول.',
+    alreadyRegistered: 'هذا البريد الإلكتروني لديه حساب بالفعل: سجّل الدخول.',
+    linkExpired: 'انتهت صلاحية هذا الرابط أو سبق استخدامه: اطلب رابطًا جديدًا.',
+    linkFailedTitle: 'رابط غير صالح',
+  },
+  a11y: {
+    back: 'رجوع',
+    close: 'إغلاق',
+    clearSearch: 'مسح البحث',
+    addFavorite: 'إضافة إلى المفضلة',
+    removeFavorite: 'إزالة من المفضلة',
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
+    schoolYear: 'تقدّم السنة الدراسية',
+    countdown: 'البكالوريا بعد {{days}} يوم و{{hours}} ساعة و{{minutes}} دقيقة',
+    activeDay: '{{day}}: يوم نشط',
+    skipToContent: 'الانتقال إلى المحتوى',
+    loading: 'جارٍ التحميل',
+  },
+  screenTitles: {
+    welcome: 'مرحباً',
+    filiere: 'شعبتك',
+    auth: 'تسجيل الدخول',
+    forgotPassword: 'نسيت كلمة المرور',
+    birthDate: 'تاريخ الميلاد',
+    home: 'الرئيسية',
+    subjects: 'المواد',
+    chapters: 'الفصول',
+    chapter: 'الفصل',
+    lesson: 'الدرس',
+    assistant: 'المساعد الذكي',
+    exams: 'مواضيع البكالوريا',
+    examViewer: 'الموضوع',
+    profile: 'الملف الشخصي',
+    about: 'حول التطبيق',
+    terms: 'شروط الاستخدام',
+    privacy: 'سياسة الخصوصية',
+    recovery: 'كلمة مرور جديدة',
+    underAge: 'وصول مقيّد',
+  },
+  simulator: {
+    title: 'حاسبة المعدل',
+  },
+  // Offline states, the web app's update prompt and the save-data setting.
+  offline: {
+    banner: 'غير متصل — تشاهد آخر نسخة محفوظة',
+    needsNetwork: 'يلزم الاتصال بالإنترنت: اتصل لتحميل هذا المحتوى',
+    actionTitle: 'لا يوجد اتصال',
+    actionNeedsNetwork: 'هذا الإجراء يحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
+    favoriteNeedsNetwork: 'المفضلة تحتاج إلى الإنترنت. أعد المحاولة بعد الاتصال.',
+    updateAvailable: 'إصدار جديد متوفر — إعادة التحميل',
+  },
+  // The product's name, written the same in both languages.
+  brand: {
+    nameAr: 'زامريل',
+    nameLatin: 'Zamrel',
+  },
+  // Each language named in itself, the same whatever the interface shows.
+  languageNames: {
+    fr: 'Français',
+    ar: 'العربية',
+  },
+  // A profile that cannot be loaded (shown in both languages at once).
+  sessionTexts: {
+    profileErrorTitle: 'خطأ',
+    profileErrorMessage: 'تعذّر تحميل ملفك الشخصي. تحقق من اتصالك وأعد المحاولة.',
+    profileErrorRetry: 'إعادة المحاولة',
+  },
+  // The welcome screen, which shows French and Arabic side by side.
+  welcomeTexts: {
+    feature1: 'حوليات البكالوريا مع التصحيح',
+    feature2: 'ذكاء اصطناعي يصحح تمارينك',
+    feature3: 'أستاذ يرافقك خطوة بخطوة',
+    slogan: 'رفيقك للنجاح في البكالوريا',
+  },
+  // The dialog after an e-mail confirmation link.
+  confirmedDialog: {
+    button: 'متابعة',
+  },
+  review: {
+    title: 'مراجعة',
+  },
+  areaLoad: {
+    failed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من اتصالك.',
+    retry: 'إعادة المحاولة',
+  },
+};
