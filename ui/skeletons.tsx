@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import {
   Animated,
   Dimensions,
@@ -12,6 +12,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTheme } from '@/services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { LOOPS_IN_CSS, sweepLoop } from '@/services/platform/cssLoops';
 
 /** Placeholder colours per mode: the block, and the highlight that sweeps across it. */
 export const SKELETON_COLORS = {
@@ -29,10 +30,15 @@ const BAND_WIDTH = 180;
 let shimmer: Animated.Value | null = null;
 let windowWidth = 0;
 
+function sweepEnd(): number {
+  if (!windowWidth) windowWidth = Dimensions.get('window').width;
+  return windowWidth;
+}
+
 function sharedShimmer(): Animated.Value {
   if (!shimmer) {
     shimmer = new Animated.Value(0);
-    windowWidth = Dimensions.get('window').width;
+    sweepEnd();
     Animated.loop(
       Animated.timing(shimmer, {
         toValue: 1,
@@ -57,8 +63,11 @@ export interface SkeletonProps {
 export function Skeleton({ width = '100%', height = 16, borderRadius = 8, style, testID }: SkeletonProps) {
   const { isDark } = useTheme();
   const colors = isDark ? SKELETON_COLORS.dark : SKELETON_COLORS.light;
-  const value = useRef(sharedShimmer()).current;
-  const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, windowWidth] });
+  const band = LOOPS_IN_CSS ? (
+    <CssBand highlight={colors.highlight} />
+  ) : (
+    <AnimatedBand highlight={colors.highlight} />
+  );
   return (
     <View
       testID={testID}
@@ -66,14 +75,38 @@ export function Skeleton({ width = '100%', height = 16, borderRadius = 8, style,
       importantForAccessibility="no-hide-descendants"
       style={[{ width, height, borderRadius, backgroundColor: colors.block, overflow: 'hidden' }, style]}
     >
-      <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={['transparent', `${colors.highlight}CC`, 'transparent']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      {band}
+    </View>
+  );
+}
+
+function Highlight({ highlight }: { highlight: string }) {
+  return (
+    <LinearGradient
+      colors={['transparent', `${highlight}CC`, 'transparent']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+function AnimatedBand({ highlight }: { highlight: string }) {
+  const value = useRef(sharedShimmer()).current;
+  const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, sweepEnd()] });
+  return (
+    <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
+      <Highlight highlight={highlight} />
+    </Animated.View>
+  );
+}
+
+function CssBand({ highlight }: { highlight: string }) {
+  // made once per placeholder: its phase is taken when it appears
+  const sweep = useMemo(() => sweepLoop(-BAND_WIDTH, sweepEnd(), SWEEP_MS), []);
+  return (
+    <View style={[styles.band, sweep]}>
+      <Highlight highlight={highlight} />
     </View>
   );
 }
