@@ -1,8 +1,7 @@
-import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { authStorageKey } from '../backend/savedSession';
-import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
+import { mountAuth } from '@/services/testing/mountAuth';
 
 /** The backend client arrives when the test says so (or its chunk fails to load). */
 const mockChunk = {
@@ -46,19 +45,7 @@ jest.mock('../platform/alerts', () => ({ alertMessage: jest.fn(), retryMessage: 
 
 const session = { user: { id: 'u1', email: 'a@b.dz', confirmed_at: '2026-01-01' } };
 
-function mount(): () => AuthState {
-  let latest: AuthState | null = null;
-  function Probe() {
-    latest = useAuth();
-    return null;
-  }
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  return () => latest as unknown as AuthState;
-}
+const mount = mountAuth;
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reportConnection } from '@/services/query/connection';
 import { authStorageKey } from '../backend/savedSession';
-import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
+import { mountAuth } from '@/services/testing/mountAuth';
+import { useAuth, type AuthState } from './AuthProvider';
 
 type ProfileAnswer = () => Promise<{ data: unknown; error: unknown }>;
 
@@ -51,17 +52,7 @@ const session = {
 };
 
 function mount(): { current: () => AuthState } {
-  let latest: AuthState | null = null;
-  function Probe() {
-    latest = useAuth();
-    return null;
-  }
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  return { current: () => latest as unknown as AuthState };
+  return { current: mountAuth() };
 }
 
 async function flush() {
