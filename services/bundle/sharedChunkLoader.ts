@@ -5,6 +5,8 @@
  * first screen is up. With no address (dev server, native) nothing changes.
  */
 
+import { runWhenIdle } from '../platform/idle';
+
 /** Kept in step with the build step that writes it (services/bundle/sharedChunk.js). */
 export const SHARED_CHUNK_GLOBAL = '__SHARED_CHUNK_URL__';
 const LOADER_GLOBAL = '__loadBundleAsync';
@@ -63,11 +65,7 @@ export function installSharedChunkLoader(
 
 type IdleScheduler = (run: () => void) => void;
 
-const atIdle: IdleScheduler = (run) => {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
-};
+const atIdle: IdleScheduler = (run) => runWhenIdle(run);
 
 /**
  * Fetches the shared chunk when the page is next idle, so the first lazy area opens without waiting for it.
