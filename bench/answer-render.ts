@@ -149,18 +149,23 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-function traceBreakdown(trace: Buffer, pieces: number): string[] {
+/** The renderer main thread's complete slices in a trace, in time order. */
+function mainThreadSlices(trace: Buffer): TraceEvent[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const total = new Map<string, number>();
-  const add = (name: string, dur: number) => total.set(name, (total.get(name) ?? 0) + dur / 1000);
-  const main = events
+  return events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
     .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+}
+
+function traceBreakdown(trace: Buffer, pieces: number): string[] {
+  const total = new Map<string, number>();
+  const add = (name: string, dur: number) => total.set(name, (total.get(name) ?? 0) + dur / 1000);
+  const main = mainThreadSlices(trace);
   // script run inside a frame callback or a timer is counted there, not again as a call of its own
   let insideUntil = -Infinity;
   for (const e of main) {
@@ -202,15 +207,7 @@ const TASK_PARTS = [
  * are the answer's redraw, the stream read, garbage collection or something else.
  */
 function longTaskReport(trace: Buffer, over: number): string[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const main = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined && mainThreads.has(`${e.pid}:${e.tid}`))
-    .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+  const main = mainThreadSlices(trace);
   const tasks = main.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > over * 1000);
   return tasks.map((task) => {
     const start = task.ts ?? 0;
