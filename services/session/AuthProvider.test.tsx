@@ -214,6 +214,35 @@ describe('session store start-up', () => {
     expect(mockAnalytics.identify).toHaveBeenCalledWith('u1', { filiere: 'maths', language_pref: 'ar' });
   });
 
+  it('the session answer and the first events share one profile read; a reload after a write reads again', async () => {
+    let answer: (v: { data: unknown; error: unknown }) => void = () => undefined;
+    mockFake.getSession.mockResolvedValue({ data: { session } });
+    mockFake.profileAnswer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = mount();
+    await flush();
+    // the client announces the same account while the start-up's read is still on its way
+    await act(async () => mockFake.listeners.forEach((l) => l('INITIAL_SESSION', session)));
+    await flush();
+    await act(async () => mockFake.listeners.forEach((l) => l('SIGNED_IN', session)));
+    await flush();
+    expect(mockFake.profileAnswer).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ data: { id: 'u1', filiere: 'maths' }, error: null }));
+    await flush();
+    expect(store.current().profile).toMatchObject({ filiere: 'maths' });
+
+    // once answered, a later event reads again, and so does a reload while a read is on its way
+    await act(async () => mockFake.listeners.forEach((l) => l('TOKEN_REFRESHED', session)));
+    await flush();
+    expect(mockFake.profileAnswer).toHaveBeenCalledTimes(2);
+    mockFake.getUser.mockResolvedValue({ data: { user: session.user } });
+    await act(async () => void store.current().reloadProfile());
+    await flush();
+    expect(mockFake.profileAnswer).toHaveBeenCalledTimes(3);
+    await act(async () => answer({ data: { id: 'u1', filiere: 'sciences' }, error: null }));
+    await flush();
+    expect(store.current().profile).toMatchObject({ filiere: 'sciences' });
+  });
+
   it('an authentication event without a session clears user and profile', async () => {
     mockFake.getSession.mockResolvedValue({ data: { session } });
     mockFake.profileAnswer.mockResolvedValue({ data: { id: 'u1' }, error: null });

@@ -137,6 +137,22 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // isCurrent reads refs only
   }, []);
 
+  // The start-up's session answer and the client's first events name the same account within moments of each
+  // other: they share one read instead of each fetching the same row. `reloadProfile` (after a write) always
+  // reads afresh, since a read already on its way may predate the write.
+  const sharedLoad = useRef<{ userId: string; done: Promise<void> } | null>(null);
+  const loadProfileForSession = useCallback(
+    (userId: string): Promise<void> => {
+      if (sharedLoad.current?.userId === userId) return sharedLoad.current.done;
+      const done = loadProfile(userId).finally(() => {
+        if (sharedLoad.current?.done === done) sharedLoad.current = null;
+      });
+      sharedLoad.current = { userId, done };
+      return done;
+    },
+    [loadProfile],
+  );
+
   /** Takes a new signed-in user (or none); a change of account forgets the previous account's profile. */
   const adoptUser = useCallback((u: AuthUser | null) => {
     if (currentUserId.current !== (u?.id ?? null)) {
@@ -173,7 +189,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
           adoptUser(u);
           if (u) {
             // Loading the profile from inside the auth callback would deadlock the client's lock; defer it.
-            setTimeout(() => void loadProfile(u.id), 0);
+            setTimeout(() => void loadProfileForSession(u.id), 0);
           }
         },
       );
@@ -185,7 +201,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
             const u = toAuthUser(data.session?.user);
             if (!mounted.current) return;
             adoptUser(u);
-            if (u) void loadProfile(u.id);
+            if (u) void loadProfileForSession(u.id);
           },
           (e: unknown) => {
             captureException(e);
@@ -221,7 +237,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       stopWaiting();
       unsubscribe?.();
     };
-  }, [loadProfile, adoptUser]);
+  }, [loadProfileForSession, adoptUser]);
 
   const signUp = useCallback<AuthState['signUp']>(async (email, password, fullName, filiere) => {
     setLoading(true);
