@@ -9,6 +9,8 @@
  *   BENCH_WEB_DIR=dist npx tsx bench/answer-render.ts   (reuses an export made for port BENCH_BACKEND_PORT)
  *   BENCH_TRACE=/tmp/answer.json …       (also records a Chromium trace of the 1× pieces and sums it by phase,
  *                                          and one of the 4× pieces, /tmp/answer.4x.json, taking its long tasks apart)
+ *   BENCH_PROFILE=/tmp/answer.cpuprofile …  (also records a JavaScript profile of the 1× pieces and prints the
+ *                                          busiest functions; export with `--no-minify` for readable names)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -21,6 +23,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePortSync } from '../e2e/harness/ports';
 import type { StaticServer } from '../e2e/harness/staticServer';
 import { exportWebFor, startAppStack } from './support/appStack';
+import { functionTimes, type CpuProfile } from './support/cpuProfile';
 
 const LENGTH = 8000;
 const PIECES = 400;
@@ -253,7 +256,14 @@ async function run(): Promise<void> {
     const student = await createStudent({ onboarded: true });
 
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+    // a phone: touch only, so no mouse pointer rests over the page (with one there, Chromium hit-tests the
+    // page again after every layout to keep hover states right, about 0.3–0.5 ms per piece that a phone never
+    // spends)
+    page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      locale: 'fr-FR',
+      hasTouch: true,
+    });
     await page.addInitScript({ content: LOCAL_STREAM_SCRIPT });
     await page.addInitScript(
       ([key, session]) => {
@@ -263,9 +273,9 @@ async function run(): Promise<void> {
       [sessionStorageKey(), JSON.stringify(student.session)] as const,
     );
     await page.goto(web.url);
-    await page.getByTestId('tab-AI').click({ timeout: 60_000 });
+    await page.getByTestId('tab-AI').tap({ timeout: 60_000 });
     await page.getByTestId('chat-input').fill('Explique la fonction exponentielle');
-    await page.getByTestId('send-button').click();
+    await page.getByTestId('send-button').tap();
     await page.waitForFunction(() => !!(window as unknown as { __benchStream?: unknown }).__benchStream);
 
     const cdp = await page.context().newCDPSession(page);
@@ -296,6 +306,12 @@ async function run(): Promise<void> {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'toplevel'],
       });
     }
+    const profilePath = process.env.BENCH_PROFILE;
+    if (profilePath) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     for (const piece of pieces) {
       const before = await busy();
       const result = await pushPiece(page, event(piece));
@@ -307,6 +323,8 @@ async function run(): Promise<void> {
       toCommit.push(result.toCommit);
       redrawn.push(result.blocks);
     }
+    const profile = profilePath ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : null;
+    if (profile && profilePath) writeFileSync(profilePath, JSON.stringify(profile));
     const trace = tracePath ? await browser.stopTracing() : null;
     if (trace && tracePath) writeFileSync(tracePath, trace);
     // the same bookkeeping around pieces that change nothing: the floor under every figure above
@@ -389,6 +407,17 @@ async function run(): Promise<void> {
     if (trace) {
       console.log(`traced 1× pieces (${tracePath}), by phase, with the tracing's own slowdown:`);
       for (const line of traceBreakdown(trace, PIECES)) console.log(line);
+    }
+    if (profile) {
+      for (const sortBy of ['self', 'total'] as const) {
+        console.log(
+          `profiled 1× pieces (${profilePath}), busiest functions by ${sortBy} time, ms per piece:`,
+        );
+        for (const f of functionTimes(profile, sortBy).slice(0, 25))
+          console.log(
+            `  ${(f.self / PIECES).toFixed(3)} self, ${(f.total / PIECES).toFixed(3)} total  ${f.name}`,
+          );
+      }
     }
     if (burstTrace) {
       const long = longTaskReport(burstTrace, 50);

@@ -1,4 +1,4 @@
-import React, { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { processAnswer, type KeyedAnswerBlock } from '../core/text';
 import { useT } from '../../services/i18n';
@@ -13,8 +13,19 @@ import { Illustration } from './Illustration';
 import { noteAnswerCommit } from './renderProbe';
 import { BLOCK_COLUMN } from '@/services/platform/blockColumn';
 
+/**
+ * A text that changes while it is drawn (a streaming reply): it is read where the blocks are drawn, so each
+ * change draws the blocks again and not the column, the reply around it or the screen.
+ */
+export interface LiveText {
+  subscribe(listener: () => void): () => void;
+  read(): string;
+}
+
 export interface AIResponseRendererProps {
+  /** The text as given; while `live` is set, what it reads is drawn instead. */
   text: string;
+  live?: LiveText;
   mode?: ChatMode;
   imageUrl?: string;
   isStreaming?: boolean;
@@ -30,23 +41,28 @@ function useAnswerBlocks(text: string): KeyedAnswerBlock[] {
   return blocks;
 }
 
-function ProseAnswer({
-  text,
-  mode,
-  imageUrl,
-  isStreaming,
-}: Required<Omit<AIResponseRendererProps, 'imageUrl'>> & { imageUrl?: string }) {
+const NO_SUBSCRIPTION = () => () => undefined;
+
+interface AnswerBlocksProps {
+  text: string;
+  live?: LiveText;
+  mode: ChatMode;
+}
+
+/** The answer's blocks, in the column the caller draws. */
+function AnswerBlocks({ text, live, mode }: AnswerBlocksProps) {
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
   const { alignSelf } = useDirection();
-  const blocks = useAnswerBlocks(text);
+  const read = live ? live.read : () => text;
+  const current = useSyncExternalStore(live ? live.subscribe : NO_SUBSCRIPTION, read, read);
+  const blocks = useAnswerBlocks(current);
   const info = modeInfo(mode);
   useLayoutEffect(() => {
     noteAnswerCommit(typeof performance !== 'undefined' ? performance.now() : Date.now());
   });
   return (
-    <View style={BLOCK_COLUMN} testID="ai-answer">
-      {imageUrl ? <Illustration uri={imageUrl} /> : null}
+    <>
       {blocks.map((block) => (
         <AnswerBlockView
           key={block.key}
@@ -57,6 +73,23 @@ function ProseAnswer({
           startEdge={alignSelf}
         />
       ))}
+    </>
+  );
+}
+
+function ProseAnswer({
+  text,
+  live,
+  mode,
+  imageUrl,
+  isStreaming,
+}: Required<Pick<AIResponseRendererProps, 'text' | 'mode' | 'isStreaming'>> &
+  Pick<AIResponseRendererProps, 'live' | 'imageUrl'>) {
+  const { colors } = useTheme();
+  return (
+    <View style={BLOCK_COLUMN} testID="ai-answer">
+      {imageUrl ? <Illustration uri={imageUrl} /> : null}
+      <AnswerBlocks text={text} live={live} mode={mode} />
       {isStreaming ? <BlinkingCursor color={colors.textTertiary} /> : null}
     </View>
   );
@@ -93,12 +126,13 @@ function QuizAnswer({ text, isStreaming }: { text: string; isStreaming: boolean 
  */
 export const AIResponseRenderer = memo(function AIResponseRenderer({
   text,
+  live,
   mode = 'tutor',
   imageUrl,
   isStreaming = false,
 }: AIResponseRendererProps) {
   if (mode === 'quiz') return <QuizAnswer text={text} isStreaming={isStreaming} />;
-  return <ProseAnswer text={text} mode={mode} imageUrl={imageUrl} isStreaming={isStreaming} />;
+  return <ProseAnswer text={text} live={live} mode={mode} imageUrl={imageUrl} isStreaming={isStreaming} />;
 });
 
 const styles = StyleSheet.create({

@@ -51,11 +51,16 @@ describe('a streaming reply', () => {
     const view = render(<Reply session={session} />);
     expect(screen.getByText('Une suite')).toBeTruthy();
 
+    const frame = screen.getByTestId('message-assistant').props;
+    const column = screen.getByTestId('ai-answer').props;
     act(() => fake.calls[0].stream('est une fonction définie sur les entiers naturels.'));
     // pieces are drawn at the next frame, together
     expect(
       await screen.findByText('Une suite est une fonction définie sur les entiers naturels.'),
     ).toBeTruthy();
+    // only the blocks are drawn again: the reply around them and their column keep what they drew
+    expect(screen.getByTestId('message-assistant').props).toBe(frame);
+    expect(screen.getByTestId('ai-answer').props).toBe(column);
     expect(screen.getByTestId('ai-cursor')).toBeTruthy();
     expect(screen.queryByTestId('report-flag')).toBeNull();
     // nothing is read aloud piece by piece

@@ -8,7 +8,7 @@ import { SUGGESTIONS } from '../session/suggestions';
 import { pick, type ChatLanguage, type ChatMessage, type ChatMode } from '../session/types';
 import { TEXTS } from '../texts';
 import { AssistantAvatar } from './AssistantAvatar';
-import { useReplyText } from './replyText';
+import { useLiveReply } from './replyText';
 import { hitSlopFor } from '@/services/platform/touchTargets';
 
 /** A reply longer than this can be reported. */
@@ -127,7 +127,9 @@ function AssistantMessage(props: MessageBlockProps) {
     props;
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
-  const text = useReplyText(message);
+  // the growing text is read by the renderer (`live`); what is drawn here changes only with the message
+  const text = message.content;
+  const live = useLiveReply(message);
   useAnnouncedOnceComplete(message, text);
   const reportable = !message.isError && !message.isStreaming && text.length > REPORTABLE_LENGTH;
   const flag = reportable ? (
@@ -153,6 +155,7 @@ function AssistantMessage(props: MessageBlockProps) {
       ) : (
         <AIResponseRenderer
           text={text}
+          live={live}
           mode={mode}
           imageUrl={message.imageUrl}
           isStreaming={!!message.isStreaming}

@@ -1,4 +1,5 @@
-import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
+import type { LiveText } from '../render/AIResponseRenderer';
 import type { ChatSession } from '../session/ChatSession';
 import type { ChatMessage } from '../session/types';
 import { coalesceToFrame } from './frameCoalescer';
@@ -16,33 +17,29 @@ export function ReplyTextProvider({
   return <ReplyTextContext.Provider value={session}>{children}</ReplyTextContext.Provider>;
 }
 
-const NO_SUBSCRIPTION = () => () => undefined;
-
 /**
- * The text to draw for a reply. A streaming reply follows the session itself, so each piece redraws this
- * reply alone while the screen keeps the snapshot it drew; any other message is drawn as given. Pieces that
- * arrive within one frame are drawn together, at the frame: at most one redraw of the reply per frame.
+ * Where a reply's growing text is read while it streams, for the renderer to read it where it draws the
+ * blocks: each piece then redraws the blocks alone while the screen and the reply around them keep the
+ * snapshot they drew. None for any other message (drawn as given). Pieces that arrive within one frame are
+ * drawn together, at the frame: at most one redraw per frame.
  */
-export function useReplyText(message: ChatMessage): string {
+export function useLiveReply(message: ChatMessage): LiveText | undefined {
   const session = useContext(ReplyTextContext);
   const live = session !== null && !!message.isStreaming;
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      if (!live || !session) return NO_SUBSCRIPTION();
-      const coalesced = coalesceToFrame(listener);
-      const unsubscribe = session.subscribe(coalesced.notify);
-      return () => {
-        unsubscribe();
-        coalesced.stop();
-      };
-    },
-    [live, session],
-  );
-  const read = () => {
-    if (!live || !session) return message.content;
-    // newest first: the streaming reply is at or near the start
-    const current = session.getState().messages.find((m) => m.id === message.id);
-    return current?.content ?? message.content;
-  };
-  return useSyncExternalStore(subscribe, read, read);
+  const { id, content } = message;
+  return useMemo(() => {
+    if (!live || !session) return undefined;
+    return {
+      subscribe: (listener: () => void) => {
+        const coalesced = coalesceToFrame(listener);
+        const unsubscribe = session.subscribe(coalesced.notify);
+        return () => {
+          unsubscribe();
+          coalesced.stop();
+        };
+      },
+      // newest first: the streaming reply is at or near the start
+      read: () => session.getState().messages.find((m) => m.id === id)?.content ?? content,
+    };
+  }, [live, session, id, content]);
 }

@@ -42,7 +42,7 @@ function dashSeparator(s: string): number {
   return -1;
 }
 
-function note(lines: string[], from: number): [AnswerBlock, number] {
+function note(lines: readonly string[], from: number): [AnswerBlock, number] {
   let gathered = lines[from];
   let next = from + 1;
   let closed = gathered.includes(NOTE_CLOSE);
@@ -55,7 +55,7 @@ function note(lines: string[], from: number): [AnswerBlock, number] {
   return [{ kind: 'bac_note', content }, next];
 }
 
-function code(lines: string[], from: number): [AnswerBlock, number] {
+function code(lines: readonly string[], from: number): [AnswerBlock, number] {
   let content = '';
   let next = from + 1;
   while (next < lines.length && !lines[next].startsWith('```')) content += lines[next++] + '\n';
@@ -70,7 +70,7 @@ function heading(line: string): AnswerBlock | null {
   return null;
 }
 
-function quiz(lines: string[], from: number, header: number): [AnswerBlock, number] {
+function quiz(lines: readonly string[], from: number, header: number): [AnswerBlock, number] {
   const question = lines[from].trimStart().slice(header).trim();
   const choices: string[] = [];
   let correctAnswer = '';
@@ -112,7 +112,7 @@ function listItem(line: string): AnswerBlock {
   return { kind: 'list_item', content };
 }
 
-function result(lines: string[], from: number, labelEnd: number): [AnswerBlock | null, number] {
+function result(lines: readonly string[], from: number, labelEnd: number): [AnswerBlock | null, number] {
   let content = lines[from].trimStart().slice(labelEnd).trim();
   let next = from + 1;
   if (content === '' && next < lines.length && !isBlank(lines[next])) content = lines[next++].trim();
@@ -133,7 +133,7 @@ function stopsParagraph(line: string): boolean {
   );
 }
 
-function paragraph(lines: string[], from: number): [AnswerBlock, number] {
+function paragraph(lines: readonly string[], from: number): [AnswerBlock, number] {
   let content = lines[from];
   let next = from + 1;
   while (next < lines.length && !stopsParagraph(lines[next])) content += '\n' + lines[next++];
@@ -141,7 +141,7 @@ function paragraph(lines: string[], from: number): [AnswerBlock, number] {
 }
 
 /** The block that starts at line `i` (none for a blank or dropped line) and the index of the line after it. */
-function readBlock(lines: string[], i: number): [AnswerBlock | null, number] {
+function readBlock(lines: readonly string[], i: number): [AnswerBlock | null, number] {
   const line = lines[i];
   if (line.includes(NOTE_OPEN)) return note(lines, i);
   if (line.startsWith('```')) return code(lines, i);
@@ -158,15 +158,32 @@ function readBlock(lines: string[], i: number): [AnswerBlock | null, number] {
   return paragraph(lines, i);
 }
 
-/** Cleans a raw answer and cuts it into blocks, in reading order. */
-export function tokenize(text: string): AnswerBlock[] {
-  const lines = cleanAIResponse(text).replaceAll('\r\n', '\n').split('\n');
+/** The cleaned text with its line breaks made plain: what the blocks are cut from, line by line. */
+export function cleanedLines(text: string): string {
+  return cleanAIResponse(text).replaceAll('\r\n', '\n');
+}
+
+/**
+ * Cuts lines into blocks, in reading order, with the index of the line each block starts at. A block is
+ * decided by its own lines and the line after it at most, never by lines before it, so cutting the lines
+ * from any block's start gives the same blocks as the whole cut does from there.
+ */
+export function cutLines(lines: readonly string[]): { blocks: AnswerBlock[]; starts: number[] } {
   const blocks: AnswerBlock[] = [];
+  const starts: number[] = [];
   let i = 0;
   while (i < lines.length) {
     const [block, next] = readBlock(lines, i);
-    if (block !== null) blocks.push(block);
+    if (block !== null) {
+      blocks.push(block);
+      starts.push(i);
+    }
     i = next;
   }
-  return blocks;
+  return { blocks, starts };
+}
+
+/** Cleans a raw answer and cuts it into blocks, in reading order. */
+export function tokenize(text: string): AnswerBlock[] {
+  return cutLines(cleanedLines(text).split('\n')).blocks;
 }
