@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/services/icons/Ionicons';
+import { useAreaShown } from '@/services/navigation/areaShown';
 import type { AuthStackParamList } from '@/services/navigation/routes';
 import { track } from '../services/analytics';
 import type { IoniconName } from '../services/domain';
@@ -38,9 +39,11 @@ export function WelcomeScreen({ navigation }: Props) {
   const [chosen, setChosen] = useState<Language | null>(null);
   const [starting, setStarting] = useState(false);
 
+  // counted when the student sees the screen, not while it is drawn ahead beneath the splash
+  const shown = useAreaShown();
   useEffect(() => {
-    track('onboarding_started');
-  }, []);
+    if (shown) track('onboarding_started');
+  }, [shown]);
 
   const handleStart = async () => {
     if (!chosen || starting) return;
