@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WelcomeScreen } from './WelcomeScreen';
-import { AreaShownContext } from '@/services/navigation/areaShown';
+import { AreaShownContext, createAreaVisibility } from '@/services/navigation/areaShown';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
@@ -57,18 +57,19 @@ describe('WelcomeScreen', () => {
   });
 
   it('drawn ahead beneath the splash, it reports its showing only once it is seen', () => {
-    const screenAt = (seen: boolean) => (
-      <AreaShownContext.Provider value={seen}>
+    const area = createAreaVisibility(false);
+    renderWithProviders(
+      <AreaShownContext.Provider value={area}>
         <WelcomeScreen
           navigation={{} as React.ComponentProps<typeof WelcomeScreen>['navigation']}
           route={{ key: 'Welcome-1', name: 'Welcome' }}
         />
-      </AreaShownContext.Provider>
+      </AreaShownContext.Provider>,
     );
-    const view = renderWithProviders(screenAt(false));
     expect(mockApp.steps).toEqual([]);
-    view.rerender(screenAt(true));
-    view.rerender(screenAt(true));
+    act(() => area.setShown(true));
+    act(() => area.setShown(false));
+    act(() => area.setShown(true));
     expect(mockApp.steps).toEqual(['track:onboarding_started']);
   });
 

@@ -22,18 +22,20 @@ jest.mock('../../services/backend/client', () => ({ preloadBackend: () => mockPr
 jest.mock('../../services/platform/idle', () => ({ runWhenIdle: (run: () => void) => setTimeout(run, 50) }));
 
 // Each area is a marker: this checks which one the router shows, not the areas themselves.
-// the signed-out stack also says whether it is seen and counts its mounts
+// the signed-out stack also counts its mounts and the times it was first seen
 const mockStackMounts = jest.fn();
+const mockStackSeen = jest.fn();
 jest.mock('./AuthNavigator', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useAreaShown } = jest.requireActual<typeof import('@/services/navigation/areaShown')>(
+  const { useWhenShown } = jest.requireActual<typeof import('@/services/navigation/areaShown')>(
     '@/services/navigation/areaShown',
   );
   return {
     AuthNavigator: () => {
       useEffect(() => void mockStackMounts(), []);
-      return <Text testID="area-signed-out">{useAreaShown() ? 'seen' : 'unseen'}</Text>;
+      useWhenShown(() => mockStackSeen());
+      return <Text testID="area-signed-out" />;
     },
   };
 });
@@ -79,6 +81,7 @@ beforeEach(() => {
   mockPreloadBackend.mockClear();
   mockPreloadTexts.mockClear();
   mockStackMounts.mockClear();
+  mockStackSeen.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -94,7 +97,7 @@ function stackConcealed(): boolean {
   while (node && node.props.pointerEvents === undefined) node = node.parent;
   const hidden =
     node?.props.pointerEvents === 'none' && node.props.importantForAccessibility === 'no-hide-descendants';
-  const unseen = stack.props.children === 'unseen';
+  const unseen = mockStackSeen.mock.calls.length === 0;
   // all must agree: a visible stack that thinks it is unseen, or the reverse, is a fault of its own
   expect(unseen).toBe(hidden);
   expect(shown('area-signed-out')).toBe(!hidden);
@@ -190,8 +193,9 @@ describe('AppNavigator', () => {
     advance(1);
     expect(shown('splash-screen')).toBe(false);
     expect(stackConcealed()).toBe(false);
-    // the same stack, never mounted again: its screens keep what they drew
+    // the same stack, never mounted again: its screens keep what they drew, and it was seen once
     expect(mockStackMounts).toHaveBeenCalledTimes(1);
+    expect(mockStackSeen).toHaveBeenCalledTimes(1);
   });
 
   it('a sign-in during the settle time takes the hidden stack down; the next area follows the usual rules', () => {

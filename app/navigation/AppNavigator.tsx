@@ -12,7 +12,7 @@ import { alertMessage } from '../../services/platform/alerts';
 import { runWhenIdle } from '../../services/platform/idle';
 import { concealedProps } from '../../services/platform/concealed';
 import { storage } from '../../services/platform/storage';
-import { AreaShownContext } from '@/services/navigation/areaShown';
+import { AreaShownContext, createAreaVisibility } from '@/services/navigation/areaShown';
 import { useAuth } from '@/services/session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
 import { EmailConfirmedDialog } from './EmailConfirmedDialog';
@@ -155,10 +155,12 @@ function renderArea(
  * reporting itself unseen to its screens. The same view either way, so revealing it keeps the screens mounted.
  */
 function Concealable({ concealed, children }: { concealed: boolean; children: React.ReactNode }) {
+  const [visibility] = useState(() => createAreaVisibility(!concealed));
+  useLayoutEffect(() => visibility.setShown(!concealed), [visibility, concealed]);
   const { style, ...hiding } = concealedProps(concealed);
   return (
     <View style={[styles.root, style]} {...hiding}>
-      <AreaShownContext.Provider value={!concealed}>{children}</AreaShownContext.Provider>
+      <AreaShownContext.Provider value={visibility}>{children}</AreaShownContext.Provider>
     </View>
   );
 }

@@ -90,7 +90,7 @@ describe('outcomeKey and the confirmed dialog', () => {
 });
 
 describe('areaBeneathSplash', () => {
-  const waiting = {
+  const waiting: RoutingInputs & { loading: boolean } = {
     recoveryMode: false,
     ready: false,
     hasUser: false,
