@@ -20,4 +20,13 @@ config.transformer.minifierConfig = {
 // The web page loads only what the first screen runs; the code the lazy chunks share comes with the first one.
 config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
+// In the browser a module is evaluated when its value is first used, not when the page starts: the splash
+// appears before the libraries (and the parts of them) that only later screens need. Imports made for their
+// side effects keep their place. Phones keep evaluating everything up front.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;
