@@ -33,6 +33,8 @@ const FILLED = [
 ];
 /** Reads of the home screen, as REST paths (the statistics: the day's mark, then the activity rows). */
 const HOME_READS = /\/rest\/v1\/(subjects|exams|news|user_activity|rpc\/track_activity)\b/;
+/** Reads of the student's profile row. */
+const PROFILE_READS = /\/rest\/v1\/profiles\?/;
 
 function exportWeb(projectRoot: string, outDir: string, backendUrl: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -80,6 +82,8 @@ interface Sample {
   firstRead: number;
   /** When the last home read's answer had arrived. */
   lastAnswer: number;
+  /** Profile rows fetched by the time Home had its data. */
+  profileReads: number;
 }
 
 async function startOnce(
@@ -111,6 +115,7 @@ async function startOnce(
       ...window.__marks,
       firstRead: reads.length ? Math.min(...reads.map((e) => e.startTime)) : NaN,
       lastAnswer: reads.length ? Math.max(...reads.map((e) => e.responseEnd)) : NaN,
+      profileReads: performance.getEntriesByType('resource').filter((e) => ${PROFILE_READS}.test(e.name)).length,
     };
   })()`)) as Sample;
   await context.close();
@@ -172,6 +177,7 @@ async function main(): Promise<void> {
         splashGone: median(samples.map((s) => s.splashGone)),
         firstRead: median(samples.map((s) => s.firstRead)),
         lastAnswer: median(samples.map((s) => s.lastAnswer)),
+        profileReads: median(samples.map((s) => s.profileReads)),
       };
       const late = samples.filter((s) => s.lastAnswer > s.splashGone).length;
       console.log(`${build.name}: runs where a home read answered after the splash went: ${late} of ${RUNS}`);
@@ -191,6 +197,9 @@ async function main(): Promise<void> {
       const ratio = baseRef ? `   ${(values[0] / values[1]).toFixed(2)}×` : '';
       console.log(`${label.padEnd(30)}${values.map((v) => ms(v).padStart(12)).join('')}${ratio}`);
     }
+    console.log(
+      `${'profile reads'.padEnd(30)}${names.map((n) => String(results[n].profileReads).padStart(12)).join('')}`,
+    );
     const wait = names.map((n) => results[n].filled - results[n].splashGone);
     console.log(`${'data after the splash went'.padEnd(30)}${wait.map((v) => ms(v).padStart(12)).join('')}`);
     console.log('goal: the home reads start during the splash, and Home shows its data when the splash goes');

@@ -323,3 +323,37 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('a wide-layout part that cannot be fetched', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const language of ['fr', 'ar'] as const) {
+    test(`says so in its own room and loads on retry, the screen still usable (${language})`, async ({
+      page,
+    }, testInfo) => {
+      const shot = screenshots('wide-part-failed');
+      let offline = true;
+      await page.route(/\/Sidebar-[0-9a-f]+\.js$/, (route) =>
+        offline ? route.abort('internetdisconnected') : route.continue(),
+      );
+      const student = await createStudent({ onboarded: true });
+      await openSignedIn(page, student, { language });
+
+      const failed = page.getByTestId('area-load-failed');
+      await expect(failed).toBeVisible();
+      await expect(failed).toContainText((language === 'fr' ? fr : ar).areaLoad.failed);
+      await expect(page.getByTestId('topbar-title')).toHaveText((language === 'fr' ? fr : ar).tabs.home);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      const room = await failed.boundingBox();
+      expect(room?.width).toBe(240);
+      await shot(page, `${language}-failed`, testInfo);
+
+      offline = false;
+      await failed.getByTestId('area-load-retry').click();
+      await expect(sidebarItem(page, 'Subjects')).toBeVisible();
+      await expect(page.getByTestId('area-load-failed')).toHaveCount(0);
+      await sidebarItem(page, 'Subjects').click();
+      await expectSection(page, (language === 'fr' ? fr : ar).tabs.subjects, 'subjects-screen');
+    });
+  }
+});

@@ -1,17 +1,35 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationHelpers, ParamListBase, TabNavigationState } from '@react-navigation/native';
 import { SkipLink } from '../../ui/SkipLink';
-import { loadArea } from '../navigation/lazyScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { SIDEBAR_WIDTH, TOP_BAR_HEIGHT } from './metrics';
 import { activeSectionOf, sectionTarget, type DesktopSection } from './sections';
 
 // The wide-only parts come in chunks of their own, fetched the first time a window is wide: phones never
 // load them. Only these parts wait; the screens keep their place in the tree meanwhile.
-// Each waits for every text too (normally there already: the area around them waited for them).
-const Sidebar = React.lazy(async () => ({ default: (await loadArea(() => import('./Sidebar'))).Sidebar }));
-const TopBar = React.lazy(async () => ({ default: (await loadArea(() => import('./TopBar'))).TopBar }));
-const AIPanel = React.lazy(async () => ({ default: (await loadArea(() => import('./AIPanel'))).AIPanel }));
+// Each waits for every text too (normally there already: the area around them waited for them). A part that
+// cannot be fetched says so in its own room, with a retry, and the screens around it stay usable.
+const rooms = StyleSheet.create({
+  sidebar: { width: SIDEBAR_WIDTH },
+  topBar: { height: TOP_BAR_HEIGHT },
+  panel: { width: SIDEBAR_WIDTH },
+});
+const Sidebar = lazyScreen(async () => (await import('./Sidebar')).Sidebar, {
+  fallback: <View style={rooms.sidebar} />,
+  failedLayout: 'strip',
+  failedRoom: rooms.sidebar,
+});
+const TopBar = lazyScreen(async () => (await import('./TopBar')).TopBar, {
+  fallback: <View style={rooms.topBar} />,
+  failedLayout: 'strip',
+  failedRoom: rooms.topBar,
+});
+const AIPanel = lazyScreen(async () => (await import('./AIPanel')).AIPanel, {
+  fallback: null,
+  failedLayout: 'strip',
+  failedRoom: rooms.panel,
+});
 
 /** Where the skip link takes the keyboard: the section's content, past the sidebar and the top bar. */
 const MAIN_CONTENT_ID = 'main-content';
@@ -59,21 +77,15 @@ export function WideFrame({
     <View testID={wide ? 'desktop-layout' : 'main-tabs'} style={[styles.root, { backgroundColor }]}>
       {wide ? <SkipLink targetId={MAIN_CONTENT_ID} /> : null}
       {wide ? (
-        <Suspense fallback={<View style={styles.sidebarRoom} />}>
-          <Sidebar
-            activeSection={section}
-            showAIPanel={panelOpen}
-            onSelect={select}
-            onToggleAIPanel={onTogglePanel}
-          />
-        </Suspense>
+        <Sidebar
+          activeSection={section}
+          showAIPanel={panelOpen}
+          onSelect={select}
+          onToggleAIPanel={onTogglePanel}
+        />
       ) : null}
       <View style={styles.column}>
-        {wide ? (
-          <Suspense fallback={<View style={styles.topBarRoom} />}>
-            <TopBar section={section} />
-          </Suspense>
-        ) : null}
+        {wide ? <TopBar section={section} /> : null}
         <View style={styles.row}>
           <View
             testID={wide ? 'desktop-content' : undefined}
@@ -85,11 +97,7 @@ export function WideFrame({
           >
             {children}
           </View>
-          {panelOpen ? (
-            <Suspense fallback={null}>
-              <AIPanel key={panelKey} windowWidth={width} onClose={onClosePanel} />
-            </Suspense>
-          ) : null}
+          {panelOpen ? <AIPanel key={panelKey} windowWidth={width} onClose={onClosePanel} /> : null}
         </View>
       </View>
       {wide ? null : tabBar}
@@ -103,6 +111,4 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   content: { flex: 1 },
-  sidebarRoom: { width: SIDEBAR_WIDTH },
-  topBarRoom: { height: TOP_BAR_HEIGHT },
 });

@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { loadAllTexts, useT } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
 import { GradientButton } from '@/ui/GradientButton';
@@ -40,12 +40,32 @@ export async function loadArea<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-function AreaLoadFailed({ onRetry }: { onRetry: () => void }) {
+/** How a failed load is laid out: a whole screen, or a fixed strip of the wide layout (a bar, a column). */
+export type FailedLayout = 'screen' | 'strip';
+
+function AreaLoadFailed({
+  onRetry,
+  layout,
+  room,
+}: {
+  onRetry: () => void;
+  layout: FailedLayout;
+  room?: StyleProp<ViewStyle>;
+}) {
   const { colors } = useTheme();
   const t = useT();
+  const strip = layout === 'strip';
   return (
-    <View testID="area-load-failed" style={[styles.failed, { backgroundColor: colors.background }]}>
-      <Text style={[styles.message, { color: colors.text }]}>{t('areaLoad.failed')}</Text>
+    <View
+      testID="area-load-failed"
+      style={[strip ? styles.failedStrip : styles.failed, { backgroundColor: colors.background }, room]}
+    >
+      <Text
+        style={[strip ? styles.stripMessage : styles.message, { color: colors.text }]}
+        numberOfLines={strip ? 3 : undefined}
+      >
+        {t('areaLoad.failed')}
+      </Text>
       <GradientButton label={t('areaLoad.retry')} onPress={onRetry} testID="area-load-retry" />
     </View>
   );
@@ -53,6 +73,8 @@ function AreaLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 interface BoundaryProps {
   onRetry: () => void;
+  layout: FailedLayout;
+  room?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }
 
@@ -73,8 +95,17 @@ class AreaLoadBoundary extends React.Component<BoundaryProps, { error: unknown }
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof AreaLoadError)) throw error;
-    return <AreaLoadFailed onRetry={this.retry} />;
+    return <AreaLoadFailed onRetry={this.retry} layout={this.props.layout} room={this.props.room} />;
   }
+}
+
+export interface LazyOptions {
+  /** What stands in while the code arrives; the screen skeleton unless given. */
+  fallback?: React.ReactNode;
+  /** How a failed load is laid out. */
+  failedLayout?: FailedLayout;
+  /** The room a failed load takes (a strip's fixed width or height). */
+  failedRoom?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -84,6 +115,7 @@ class AreaLoadBoundary extends React.Component<BoundaryProps, { error: unknown }
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
+  { fallback = <ScreenSkeleton />, failedLayout = 'screen', failedRoom }: LazyOptions = {},
 ): React.ComponentType<P> {
   const makeLazy = () => React.lazy(async () => ({ default: await loadArea(load) }));
   let Lazy = makeLazy();
@@ -95,8 +127,8 @@ export function lazyScreen<P extends object>(
       setAttempt((n) => n + 1);
     };
     return (
-      <AreaLoadBoundary onRetry={retry}>
-        <Suspense fallback={<ScreenSkeleton />}>
+      <AreaLoadBoundary onRetry={retry} layout={failedLayout} room={failedRoom}>
+        <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>
       </AreaLoadBoundary>
@@ -109,4 +141,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: 24, gap: 16 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, textAlign: 'center' },
+  failedStrip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    gap: 8,
+  },
+  stripMessage: { flexShrink: 1, fontSize: 13, textAlign: 'center' },
 });
