@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WelcomeScreen } from './WelcomeScreen';
+import { AreaShownContext, createAreaVisibility } from '@/services/navigation/areaShown';
 import { renderWithProviders } from '@/services/testing/renderWithProviders';
 
 // the glyph font loads asynchronously and is of no interest here
@@ -52,6 +53,23 @@ describe('WelcomeScreen', () => {
         route={{ key: 'Welcome-1', name: 'Welcome' }}
       />,
     );
+    expect(mockApp.steps).toEqual(['track:onboarding_started']);
+  });
+
+  it('drawn ahead beneath the splash, it reports its showing only once it is seen', () => {
+    const area = createAreaVisibility(false);
+    renderWithProviders(
+      <AreaShownContext.Provider value={area}>
+        <WelcomeScreen
+          navigation={{} as React.ComponentProps<typeof WelcomeScreen>['navigation']}
+          route={{ key: 'Welcome-1', name: 'Welcome' }}
+        />
+      </AreaShownContext.Provider>,
+    );
+    expect(mockApp.steps).toEqual([]);
+    act(() => area.setShown(true));
+    act(() => area.setShown(false));
+    act(() => area.setShown(true));
     expect(mockApp.steps).toEqual(['track:onboarding_started']);
   });
 

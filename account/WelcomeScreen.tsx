@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/services/icons/Ionicons';
+import { useWhenShown } from '@/services/navigation/areaShown';
 import type { AuthStackParamList } from '@/services/navigation/routes';
 import { track } from '../services/analytics';
 import type { IoniconName } from '../services/domain';
@@ -38,9 +39,8 @@ export function WelcomeScreen({ navigation }: Props) {
   const [chosen, setChosen] = useState<Language | null>(null);
   const [starting, setStarting] = useState(false);
 
-  useEffect(() => {
-    track('onboarding_started');
-  }, []);
+  // counted when the student sees the screen, not while it is drawn ahead beneath the splash
+  useWhenShown(() => track('onboarding_started'));
 
   const handleStart = async () => {
     if (!chosen || starting) return;

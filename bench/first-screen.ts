@@ -38,7 +38,8 @@ function serve(root: string): Promise<http.Server> {
 }
 
 /**
- * Records, from the page's own clock, when `selector` first matches an element that is shown and enabled.
+ * Records, from the page's own clock, when `selector` first matches an element that is shown, enabled and on
+ * top: a press at its centre would reach it (not a cover drawn over it, nor a hidden or inert copy).
  * A source string, not a function: the TypeScript runner would add helpers the page does not have.
  */
 const watchFor = (selector: string) => `(() => {
@@ -47,7 +48,9 @@ const watchFor = (selector: string) => `(() => {
     const el = document.querySelector(${JSON.stringify(selector)});
     if (!el || el.getAttribute('aria-disabled') === 'true') return;
     const box = el.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) window.__readyAt = performance.now();
+    if (box.width <= 0 || box.height <= 0) return;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit && el.contains(hit)) window.__readyAt = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
@@ -84,36 +87,49 @@ async function measureOnce(
   return sample;
 }
 
+/** `BENCH_BASE_WEB`: the web export of another build of the app, measured in the same runs for comparison. */
+const BASE_WEB = process.env.BENCH_BASE_WEB;
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('(no Chromium found: first-screen bench skipped)');
     return;
   }
+  const appSelector = '[data-testid="welcome-language-fr"]';
   const targets = [
-    { name: 'app', dir: webExport('app'), selector: '[data-testid="welcome-language-fr"]' },
+    { name: 'app', dir: webExport('app'), selector: appSelector },
     { name: 'minimal', dir: webExport('minimal'), selector: '[data-testid="welcome-start"]' },
+    ...(BASE_WEB ? [{ name: 'base', dir: path.resolve(BASE_WEB), selector: appSelector }] : []),
   ];
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const results: Record<string, Record<number, { fcp: number; ready: number }>> = {};
+  const servers: http.Server[] = [];
+  const results: Record<string, Record<number, Sample>> = {};
   try {
+    const urls: string[] = [];
     for (const target of targets) {
       const server = await serve(target.dir);
-      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-      results[target.name] = {};
-      for (const rate of RATES) {
-        const samples: Sample[] = [];
-        await measureOnce(browser, url, target.selector, rate); // warm-up: the disk cache of the server side
-        for (let i = 0; i < RUNS; i += 1)
-          samples.push(await measureOnce(browser, url, target.selector, rate));
+      servers.push(server);
+      urls.push(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    }
+    for (const rate of RATES) {
+      const samples: Sample[][] = targets.map(() => []);
+      // warm-up: the disk cache of the server side
+      for (const [i, target] of targets.entries()) await measureOnce(browser, urls[i], target.selector, rate);
+      // the targets take turns, so a change in the machine's load falls on all of them alike
+      for (let run = 0; run < RUNS; run += 1)
+        for (const [i, target] of targets.entries())
+          samples[i].push(await measureOnce(browser, urls[i], target.selector, rate));
+      for (const [i, target] of targets.entries()) {
+        results[target.name] ??= {};
         results[target.name][rate] = {
-          fcp: median(samples.map((s) => s.fcp)),
-          ready: median(samples.map((s) => s.ready)),
+          fcp: median(samples[i].map((s) => s.fcp)),
+          ready: median(samples[i].map((s) => s.ready)),
         };
       }
-      server.close();
     }
   } finally {
+    for (const server of servers) server.close();
     await browser.close();
   }
   const ms = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`;
@@ -128,6 +144,11 @@ async function main(): Promise<void> {
       `welcome interactive ${rate}×     ${ms(a.ready).padStart(10)} ${ms(m.ready).padStart(12)} ${(a.ready / m.ready).toFixed(2).padStart(7)}×` +
         `   (goal: ≤ 1.5× + 500 ms = ${ms(m.ready * 1.5 + 500)})`,
     );
+    const b = results.base?.[rate];
+    if (b)
+      console.log(
+        `  base build ${rate}×: paint ${ms(b.fcp)}, welcome interactive ${ms(b.ready)} (this build ${(a.ready / b.ready).toFixed(2)}× of it)`,
+      );
   }
   console.log('goals: paint ≤ 1.50×; welcome ≤ 1.5× the minimal app + the 500 ms minimum splash');
 }

@@ -22,9 +22,22 @@ jest.mock('../../services/backend/client', () => ({ preloadBackend: () => mockPr
 jest.mock('../../services/platform/idle', () => ({ runWhenIdle: (run: () => void) => setTimeout(run, 50) }));
 
 // Each area is a marker: this checks which one the router shows, not the areas themselves.
+// the signed-out stack also counts its mounts and the times it was first seen
+const mockStackMounts = jest.fn();
+const mockStackSeen = jest.fn();
 jest.mock('./AuthNavigator', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { AuthNavigator: () => <Text testID="area-signed-out" /> };
+  const { useWhenShown } = jest.requireActual<typeof import('@/services/navigation/areaShown')>(
+    '@/services/navigation/areaShown',
+  );
+  return {
+    AuthNavigator: () => {
+      useEffect(() => void mockStackMounts(), []);
+      useWhenShown(() => mockStackSeen());
+      return <Text testID="area-signed-out" />;
+    },
+  };
 });
 // the signed-in area and the onboarding come in chunks of their own; here they are markers at once
 const mockPreload = jest.fn();
@@ -67,11 +80,29 @@ beforeEach(() => {
   mockPreload.mockClear();
   mockPreloadBackend.mockClear();
   mockPreloadTexts.mockClear();
+  mockStackMounts.mockClear();
+  mockStackSeen.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+/** In the tree at all, also where the screen reader is kept away from it. */
+const drawn = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+
+/** Whether the signed-out stack is drawn but kept from touches, the screen reader and its own screens. */
+function stackConcealed(): boolean {
+  const stack = screen.getByTestId('area-signed-out', { includeHiddenElements: true });
+  let node = stack.parent;
+  while (node && node.props.pointerEvents === undefined) node = node.parent;
+  const hidden =
+    node?.props.pointerEvents === 'none' && node.props.importantForAccessibility === 'no-hide-descendants';
+  const unseen = mockStackSeen.mock.calls.length === 0;
+  // all must agree: a visible stack that thinks it is unseen, or the reverse, is a fault of its own
+  expect(unseen).toBe(hidden);
+  expect(shown('area-signed-out')).toBe(!hidden);
+  return hidden;
+}
 
 function start() {
   const view = render(<AppNavigator />);
@@ -143,6 +174,60 @@ describe('AppNavigator', () => {
     advance(READY_SETTLE_MS);
     expect(shown('area-signed-out')).toBe(true);
     expect(mockPreloadTexts).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the signed-out stack beneath the splash during its settle time and only takes the splash away', () => {
+    const update = start();
+    // the session not known yet: the splash alone
+    expect(shown('splash-screen')).toBe(true);
+    expect(drawn('area-signed-out')).toBe(false);
+
+    update({ loading: false });
+    expect(shown('splash-screen')).toBe(true);
+    expect(drawn('area-signed-out')).toBe(true);
+    expect(stackConcealed()).toBe(true);
+    advance(READY_SETTLE_MS - 1);
+    expect(shown('splash-screen')).toBe(true);
+    expect(stackConcealed()).toBe(true);
+
+    advance(1);
+    expect(shown('splash-screen')).toBe(false);
+    expect(stackConcealed()).toBe(false);
+    // the same stack, never mounted again: its screens keep what they drew, and it was seen once
+    expect(mockStackMounts).toHaveBeenCalledTimes(1);
+    expect(mockStackSeen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in during the settle time takes the hidden stack down; the next area follows the usual rules', () => {
+    const update = start();
+    update({ loading: false });
+    advance(READY_SETTLE_MS - 100);
+    expect(stackConcealed()).toBe(true);
+
+    update({ user: { id: 'u1' } });
+    expect(drawn('area-signed-out')).toBe(false);
+    expect(shown('splash-screen')).toBe(true);
+    // the profile wait starts afresh: the old settle time does not end the splash
+    advance(READY_SETTLE_MS);
+    expect(shown('splash-screen')).toBe(true);
+    update({ profile: { birth_date: '2008-01-01', filiere: 'maths' } });
+    advance(READY_SETTLE_MS);
+    expect(shown('area-main')).toBe(true);
+    expect(drawn('area-signed-out')).toBe(false);
+  });
+
+  it('a recovery link during the settle time shows the recovery screen and nothing beneath it', async () => {
+    const update = start();
+    update({ loading: false });
+    expect(drawn('area-signed-out')).toBe(true);
+    await act(async () => mockApp.links?.onRecovery(Promise.resolve({ ok: true })));
+    expect(shown('reset-password-screen')).toBe(true);
+    expect(drawn('area-signed-out')).toBe(false);
+    expect(shown('splash-screen')).toBe(false);
+    // done before the flag rose: back to the splash, with the stack hidden beneath it again
+    await act(async () => void fireEvent.press(screen.getByTestId('reset-password-screen')));
+    expect(shown('splash-screen')).toBe(true);
+    expect(stackConcealed()).toBe(true);
   });
 
   it('a recovery link shows the recovery screen over everything until it reports completion', async () => {

@@ -10,12 +10,14 @@ import { preloadSharedChunk } from '../../services/bundle/sharedChunkLoader';
 import { preloadAllTexts, useT } from '../../services/i18n';
 import { alertMessage } from '../../services/platform/alerts';
 import { runWhenIdle } from '../../services/platform/idle';
+import { concealedProps } from '../../services/platform/concealed';
 import { storage } from '../../services/platform/storage';
+import { AreaShownContext, createAreaVisibility } from '@/services/navigation/areaShown';
 import { useAuth } from '@/services/session/AuthProvider';
 import { AuthNavigator } from './AuthNavigator';
 import { EmailConfirmedDialog } from './EmailConfirmedDialog';
 import { LazyMainArea, LazyOnboardingNavigator, preloadSignedInArea } from './lazyScreens';
-import { allowsConfirmedDialog, outcomeKey, routeFor, type RouteOutcome } from './routing';
+import { allowsConfirmedDialog, areaBeneathSplash, outcomeKey, routeFor, type RouteOutcome } from './routing';
 import { SplashScreen } from './SplashScreen';
 import { UnderAgeBlock } from './UnderAgeBlock';
 import { useAuthLinks } from './useAuthLinks';
@@ -65,14 +67,20 @@ export function AppNavigator() {
 
   const endRecovery = useCallback(() => setRecovery(null), []);
 
-  const outcome = routeFor({
+  const inputs = {
     recoveryMode: recovery !== null,
     ready,
     hasUser: user !== null,
     profile,
     profileLoadFailed,
     windowWidth: width,
-  });
+  };
+  const outcome = routeFor(inputs);
+  // During the splash's settle time the next area is already drawn (hidden) beneath it: when the flag rises
+  // only the splash goes. A sign-in or a recovery link meanwhile takes it down again as any outcome change.
+  const beneath = areaBeneathSplash({ ...inputs, loading });
+  const splashUp = outcome.area === 'splash';
+  const drawn: RouteOutcome = beneath ? { area: beneath } : outcome;
 
   useDocumentMeta(outcome.area);
 
@@ -90,7 +98,7 @@ export function AppNavigator() {
   // A new outcome starts from its first screen. The navigation container hands the state of a navigator
   // that is still mounted to the next one of the same kind, so the previous area is taken down first and
   // the new one is mounted on the following render (before the browser paints).
-  const key = outcomeKey(outcome);
+  const key = outcomeKey(drawn);
   const [mountedKey, setMountedKey] = useState(key);
   useLayoutEffect(() => {
     if (mountedKey !== key) setMountedKey(key);
@@ -99,8 +107,14 @@ export function AppNavigator() {
   return (
     <View style={styles.root}>
       <View key={mountedKey} style={styles.root}>
-        {mountedKey === key ? renderArea(outcome, recovery, endRecovery) : null}
+        {mountedKey === key ? renderArea(drawn, splashUp, recovery, endRecovery) : null}
       </View>
+      {/* over the area rather than in its place, so the area beneath keeps its state when the splash goes */}
+      {splashUp ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      ) : null}
       <EmailConfirmedDialog
         visible={confirmedDialog && allowsConfirmedDialog(outcome)}
         onClose={() => setConfirmedDialog(false)}
@@ -111,6 +125,7 @@ export function AppNavigator() {
 
 function renderArea(
   outcome: RouteOutcome,
+  underSplash: boolean,
   recovery: Promise<LinkSessionResult> | null,
   endRecovery: () => void,
 ): React.ReactNode {
@@ -118,9 +133,14 @@ function renderArea(
     case 'recovery':
       return <ResetPasswordScreen onDone={endRecovery} session={recovery ?? undefined} />;
     case 'splash':
-      return <SplashScreen />;
+      // drawn over the area by the router
+      return null;
     case 'signedOut':
-      return <AuthNavigator />;
+      return (
+        <Concealable concealed={underSplash}>
+          <AuthNavigator />
+        </Concealable>
+      );
     case 'underAge':
       return <UnderAgeBlock />;
     case 'onboarding':
@@ -128,6 +148,21 @@ function renderArea(
     case 'main':
       return <LazyMainArea wide={outcome.wide} />;
   }
+}
+
+/**
+ * An area that may be drawn beneath the splash: laid out but not seen, touched, focused or announced, and
+ * reporting itself unseen to its screens. The same view either way, so revealing it keeps the screens mounted.
+ */
+function Concealable({ concealed, children }: { concealed: boolean; children: React.ReactNode }) {
+  const [visibility] = useState(() => createAreaVisibility(!concealed));
+  useLayoutEffect(() => visibility.setShown(!concealed), [visibility, concealed]);
+  const { style, ...hiding } = concealedProps(concealed);
+  return (
+    <View style={[styles.root, style]} {...hiding}>
+      <AreaShownContext.Provider value={visibility}>{children}</AreaShownContext.Provider>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

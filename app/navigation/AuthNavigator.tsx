@@ -9,8 +9,11 @@ import { STACK_SCREEN_OPTIONS } from './stackOptions';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** Signed out: welcome, stream, sign-up or sign-in, forgotten password. */
-export function AuthNavigator() {
+/**
+ * Signed out: welcome, stream, sign-up or sign-in, forgotten password. Takes no props, so the router's own
+ * redraws (the splash going, for one) never redraw it.
+ */
+export const AuthNavigator = React.memo(function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
@@ -19,4 +22,4 @@ export function AuthNavigator() {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </Stack.Navigator>
   );
-}
+});

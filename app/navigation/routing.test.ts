@@ -1,5 +1,6 @@
 import {
   allowsConfirmedDialog,
+  areaBeneathSplash,
   outcomeKey,
   routeFor,
   type RouteOutcome,
@@ -85,5 +86,36 @@ describe('outcomeKey and the confirmed dialog', () => {
       'onboarding:Filiere',
       'main',
     ]);
+  });
+});
+
+describe('areaBeneathSplash', () => {
+  const waiting: RoutingInputs & { loading: boolean } = {
+    recoveryMode: false,
+    ready: false,
+    hasUser: false,
+    profile: null,
+    windowWidth: 400,
+    loading: false,
+  };
+
+  it.each<[string, Partial<typeof waiting>, 'signedOut' | null]>([
+    ['no session, settle time running: the signed-out stack', {}, 'signedOut'],
+    ['the session not known yet: nothing', { loading: true }, null],
+    ['a user (waiting for the profile): nothing', { hasUser: true }, null],
+    [
+      'a user with a profile: nothing, the signed-in area loads itself',
+      { hasUser: true, profile: complete },
+      null,
+    ],
+    ['a recovery link: the recovery screen is shown, nothing beneath', { recoveryMode: true }, null],
+    ['the flag up: the stack is shown itself, not beneath', { ready: true }, null],
+    [
+      'a user whose profile failed to load, flag up: nothing',
+      { ready: true, hasUser: true, profileLoadFailed: true },
+      null,
+    ],
+  ])('%s', (_name, change, expected) => {
+    expect(areaBeneathSplash({ ...waiting, ...change })).toBe(expected);
   });
 });

@@ -49,6 +49,16 @@ export function routeFor({
 }
 
 /**
+ * The area to draw beneath the splash while it waits out its settle time, so that only the splash has to go
+ * when the flag rises: the signed-out stack once the session is known to be absent, else none (a signed-in
+ * area waits for its profile and loads its own code and data during the splash).
+ */
+export function areaBeneathSplash(inputs: RoutingInputs & { loading: boolean }): 'signedOut' | null {
+  if (inputs.loading || routeFor(inputs).area !== 'splash') return null;
+  return routeFor({ ...inputs, ready: true }).area === 'signedOut' ? 'signedOut' : null;
+}
+
+/**
  * A stable name for an outcome. The router keys the shown area on it, so every change of outcome shows the
  * new area from its first screen. The window width is not part of it: the signed-in navigator draws itself
  * as tabs or as the wide layout and keeps its screens and stacks across the switch.
