@@ -4,6 +4,7 @@ import {
   createStudent,
   dialog,
   expect,
+  fr,
   harnessEnv,
   LANGUAGE_STORAGE_KEY,
   openSignedIn,
@@ -148,9 +149,12 @@ async function openChapterAssistant(page: Page): Promise<void> {
   await page.getByTestId('tab-Subjects').click();
   await page.getByTestId(`subject-card-${MATHS}`).click();
   const chapter = page.getByTestId(`chapter-card-${SUITES}`);
+  const firstCard = page.locator('[data-testid^="chapter-card-"]').first();
   for (const trimester of [1, 2, 3]) {
-    if (await chapter.isVisible()) break;
     await page.getByTestId(`trimester-pill-${trimester}`).click();
+    // the trimester's own list, not the previous one (or none) still on screen while it loads
+    await expect(firstCard).toContainText(fr.chapters.trimesterLabel.replace('{{num}}', String(trimester)));
+    if (await chapter.isVisible()) break;
   }
   await chapter.click();
   await page.getByTestId('chapter-ask-ai').click();

@@ -32,22 +32,27 @@ async function describeState(page: Page): Promise<{ language: string; scheme: st
 
 /**
  * Waits until fades and slides have ended: colours read halfway through a fade are not the ones the
- * student reads. Animated views carry their opacity and transform inline; two equal samples a frame
- * apart mean nothing moves any more.
+ * student reads. Animated views carry their opacity and transform inline. Each sample is taken after the
+ * page has drawn two more frames, so a main thread busy for a while (a screen mounting on a loaded machine)
+ * cannot pass for a still page; three equal samples in a row mean nothing moves any more.
  */
 async function waitForStillFrame(page: Page): Promise<void> {
   const sample = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+    page.evaluate(async () => {
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
+      return Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
         .map((node) => `${node.style.opacity}|${node.style.transform}`)
-        .join(';'),
-    );
+        .join(';');
+    });
   let previous = await sample();
+  let unchanged = 0;
   // a loop that never ends (a pulsing flame) gives up after a moment
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 20 && unchanged < 2; i++) {
     await page.waitForTimeout(60);
     const next = await sample();
-    if (next === previous) return;
+    unchanged = next === previous ? unchanged + 1 : 0;
     previous = next;
   }
 }
