@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { readyAfterUserChange, readyWaitMs } from './readyFlag';
 
 export interface ReadyFlagInputs {
@@ -23,11 +23,15 @@ export function useReadyFlag({ userId, loading, hasProfile }: ReadyFlagInputs): 
 
   const hasUser = userId !== null;
   const wait = readyWaitMs({ ready: current, loading, hasUser, hasProfile });
+  // The wait counts from the render that first saw these inputs, not from the end of its commit: the area
+  // drawn beneath the splash in that commit takes its mounting time out of the wait instead of adding it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the moment is renewed whenever the inputs change
+  const since = useMemo(() => Date.now(), [wait, loading, hasUser, hasProfile]);
   useEffect(() => {
     if (wait === null) return undefined;
-    const timer = setTimeout(() => setReady(true), wait);
+    const timer = setTimeout(() => setReady(true), Math.max(0, wait - (Date.now() - since)));
     return () => clearTimeout(timer);
-  }, [wait, loading, hasUser, hasProfile]);
+  }, [wait, loading, hasUser, hasProfile, since]);
 
   return current;
 }
