@@ -41,6 +41,16 @@ describe('useReadyFlag', () => {
     expect(hook.result.current).toBe(true);
   });
 
+  it('the wait counts from when the store changed, when the store says so', () => {
+    const answeredAt = Date.now();
+    jest.setSystemTime(answeredAt + 200);
+    const hook = setup({ userId: null, loading: false, hasProfile: false, changedAt: answeredAt });
+    advance(READY_SETTLE_MS - 200 - 1);
+    expect(hook.result.current).toBe(false);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
   it('stored session: waits for the profile, and restarts the short wait when it arrives', () => {
     const hook = setup({ userId: null, loading: true, hasProfile: false });
     hook.rerender({ userId: 'u1', loading: false, hasProfile: false });

@@ -75,6 +75,8 @@ describe('session store on a device that reads its store at once', () => {
     });
     expect(mockChunk.loads).toHaveLength(0);
     expect(states.every((s) => !s.loading && s.user === null)).toBe(true);
+    // nothing changed meanwhile: the splash's wait still counts from the first answer
+    expect(new Set(states.map((s) => s.changedAt))).toEqual(new Set([states[0].changedAt]));
     jest.useRealTimers();
 
     // a sign-in (or an e-mail link) loads the client: the store follows its session from then on
@@ -87,6 +89,7 @@ describe('session store on a device that reads its store at once', () => {
     await act(async () => mockChunk.listeners[0]('SIGNED_IN', session));
     await settle();
     expect(states[states.length - 1]).toMatchObject({ loading: false, user: { id: 'u1' } });
+    expect(states[states.length - 1].changedAt).toBeGreaterThan(states[0].changedAt);
   });
 
   it('a saved session there: the first render waits, and the saved session counts', async () => {

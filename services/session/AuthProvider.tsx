@@ -18,6 +18,11 @@ export interface AuthState {
   profile: Profile | null;
   loading: boolean;
   /**
+   * When the store last changed (`Date.now()`): the splash's waits count from the store's answer, not from
+   * the moment a screen deep below got to read it.
+   */
+  changedAt: number;
+  /**
    * The last profile load failed (network or server), so the missing profile says nothing about the
    * account: the router must not send the student to the onboarding on it.
    */
@@ -288,7 +293,17 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   }, [loadProfile]);
 
   const value = useMemo<AuthState>(
-    () => ({ user, profile, loading, profileLoadFailed, signUp, signIn, signOut, reloadProfile }),
+    () => ({
+      user,
+      profile,
+      loading,
+      profileLoadFailed,
+      changedAt: Date.now(),
+      signUp,
+      signIn,
+      signOut,
+      reloadProfile,
+    }),
     [user, profile, loading, profileLoadFailed, signUp, signIn, signOut, reloadProfile],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
