@@ -28,9 +28,10 @@ export function useReadyFlag({ userId, loading, hasProfile, changedAt }: ReadyFl
   // The wait counts from the store's change that brought these inputs, not from the end of the commit that
   // followed: the area drawn beneath the splash in that commit takes its mounting time out of the wait
   // instead of adding it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the moment is renewed whenever the inputs change
+  // (taken when the inputs change, not at each later change of the store)
   const since = useMemo(
     () => Math.min(changedAt ?? Date.now(), Date.now()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the moment is renewed whenever the inputs change
     [wait, loading, hasUser, hasProfile],
   );
   useEffect(() => {
