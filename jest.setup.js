@@ -25,18 +25,3 @@ if (typeof globalThis.WebSocket === 'undefined') {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The query cache's garbage-collection timers (minutes long) must not keep a test worker alive once its
-// files are done; they still fire, fake timers included, while a test runs.
-{
-  const { timeoutManager } = require('@tanstack/query-core');
-  const unref = (id) => {
-    if (id && typeof id === 'object' && typeof id.unref === 'function') id.unref();
-    return id;
-  };
-  timeoutManager.setTimeoutProvider({
-    setTimeout: (callback, delay) => unref(globalThis.setTimeout(callback, delay)),
-    clearTimeout: (id) => globalThis.clearTimeout(id),
-    setInterval: (callback, delay) => unref(globalThis.setInterval(callback, delay)),
-    clearInterval: (id) => globalThis.clearInterval(id),
-  });
-}

@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { testQueryClient } from '@/services/testing/queryClients';
 import { streamExamsQuery, subjectsQuery } from '@/content';
 import { homeKeys } from './queryKeys';
 import { startHomeReads } from './startReads';
@@ -20,7 +21,7 @@ jest.mock('../services/activity', () => ({ startStatsRead: (userId: string) => m
 describe('the home reads made at start', () => {
   let client: QueryClient;
   beforeEach(() => {
-    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client = testQueryClient({ defaultOptions: { queries: { retry: false } } });
     jest.clearAllMocks();
   });
   afterEach(() => client.clear());

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { dehydrate, QueryClient, useIsRestoring } from '@tanstack/react-query';
+import { dehydrate, useIsRestoring } from '@tanstack/react-query';
+import { testQueryClient } from '@/services/testing/queryClients';
 import { queryStorage } from '../platform/queryStorage';
 import { queryClient } from './client';
 import { savedDataKey, writeSavedClient } from './persist';
@@ -11,7 +12,7 @@ import { SAVED_DATA_FORMAT } from './persist';
 import { followUser } from './userCache';
 
 function savedNews(items: string[]): string {
-  const source = new QueryClient();
+  const source = testQueryClient();
   source.setQueryData(['home', 'news'], items);
   return writeSavedClient(
     { timestamp: Date.now(), buster: SAVED_DATA_FORMAT, clientState: dehydrate(source) },

@@ -1,5 +1,6 @@
-import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { dehydrate } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import { testQueryClient } from '@/services/testing/queryClients';
 import { queryStorage } from '../platform/queryStorage';
 import {
   SAVED_DATA_FORMAT,
@@ -11,7 +12,7 @@ import {
 } from './persist';
 
 function savedClient(data: unknown, timestamp = Date.now(), buster = SAVED_DATA_FORMAT): PersistedClient {
-  const source = new QueryClient();
+  const source = testQueryClient();
   source.setQueryData(['content', 'subjects', 'se'], data);
   return { timestamp, buster, clientState: dehydrate(source) };
 }
@@ -49,7 +50,7 @@ describe('restoring and saving', () => {
 
   it('fills the client with the user’s saved answers and keeps saving changes', async () => {
     await queryStorage.setItem(savedDataKey('u1'), writeSavedClient(savedClient(['saved']), 'u1'));
-    const client = new QueryClient();
+    const client = testQueryClient();
     const stop = await restoreAndSave(client, 'u1', () => false);
     expect(client.getQueryData(['content', 'subjects', 'se'])).toEqual(['saved']);
     stop();
@@ -62,7 +63,7 @@ describe('restoring and saving', () => {
     ['older than the kept age', writeSavedClient(savedClient(['old'], 1), 'u1')],
   ])('starts empty and removes a copy that is %s', async (_name, text) => {
     await queryStorage.setItem(savedDataKey('u1'), text);
-    const client = new QueryClient();
+    const client = testQueryClient();
     const stop = await restoreAndSave(client, 'u1', () => false);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
     expect(await queryStorage.getItem(savedDataKey('u1'))).toBeNull();
@@ -72,7 +73,7 @@ describe('restoring and saving', () => {
   it('writes nothing more once stopped, so a removed copy stays removed', async () => {
     jest.useFakeTimers();
     try {
-      const client = new QueryClient();
+      const client = testQueryClient();
       const stop = await restoreAndSave(client, 'u1', () => false);
       client.setQueryData(['home', 'news'], ['n1']);
       stop();
@@ -87,7 +88,7 @@ describe('restoring and saving', () => {
   it('saves changes under the user’s own key', async () => {
     jest.useFakeTimers();
     try {
-      const client = new QueryClient();
+      const client = testQueryClient();
       const stop = await restoreAndSave(client, 'u2', () => false);
       client.setQueryData(['home', 'news'], ['n1']);
       await jest.advanceTimersByTimeAsync(5000);

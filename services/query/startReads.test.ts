@@ -1,4 +1,5 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { testQueryClient } from '@/services/testing/queryClients';
 import { START_READ_HANDOVER_MS, forgetStartReads, refetchUnlessStartRead, startRead } from './startReads';
 
 const KEY = ['content', 'subjects', 'se'] as const;
@@ -32,7 +33,7 @@ describe('reads made at start', () => {
   };
 
   beforeEach(() => {
-    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client = testQueryClient({ defaultOptions: { queries: { retry: false } } });
     calls = 0;
     forgetStartReads();
   });
