@@ -62,8 +62,10 @@ describe('favourites controller', () => {
     const refusal = deferred<Answer>();
     fakeBackend.setHandler(() => refusal.promise);
     await act(async () => result.current.toggleFavorite('new'));
-    expect(result.current.isFavorite('new')).toBe(true);
+    // in the cache at once; on screen with the query library's next batched notification, still before the
+    // backend has answered
     expect(kept('u1', 'chapter')?.includes('new')).toBe(true);
+    await waitFor(() => expect(result.current.isFavorite('new')).toBe(true));
     expect(writes()[0]).toMatchObject({
       kind: 'insert',
       target: 'user_favorites',
