@@ -46,34 +46,45 @@ export default function App() {
       <ErrorBoundary>
         <SafeAreaProvider>
           <AuthProvider>
-            <UserQueryProvider>
-              <ThemeProvider>
-                <FontSizeProvider>
-                  {/* the offline strip takes its own room above the screens instead of covering their headers */}
-                  <View style={{ flex: 1 }}>
-                    <OfflineBanner />
-                    <View style={{ flex: 1 }}>
-                      <NavigationContainer
-                        ref={navigationRef}
-                        linking={LINKING}
-                        // the title follows the interface language, which the container does not watch
-                        documentTitle={{ enabled: false }}
-                      >
-                        <SwipeTabController>
-                          <ThemedStatusBar />
-                          <AppNavigator />
-                        </SwipeTabController>
-                      </NavigationContainer>
-                    </View>
-                  </View>
-                  <UpdatePrompt />
-                  <AppDialogHost />
-                </FontSizeProvider>
-              </ThemeProvider>
-            </UserQueryProvider>
+            <AppShell />
           </AuthProvider>
         </SafeAreaProvider>
       </ErrorBoundary>
     </GestureRoot>
   );
 }
+
+/**
+ * Everything beneath the session store. Its own component, so that in a browser build (where a module is
+ * evaluated on first use) the store renders, and makes its start decision, before the navigation library and
+ * the screens are evaluated; memoised, so the icon font's arrival does not redraw the whole app.
+ */
+const AppShell = React.memo(function AppShell() {
+  return (
+    <UserQueryProvider>
+      <ThemeProvider>
+        <FontSizeProvider>
+          {/* the offline strip takes its own room above the screens instead of covering their headers */}
+          <View style={{ flex: 1 }}>
+            <OfflineBanner />
+            <View style={{ flex: 1 }}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={LINKING}
+                // the title follows the interface language, which the container does not watch
+                documentTitle={{ enabled: false }}
+              >
+                <SwipeTabController>
+                  <ThemedStatusBar />
+                  <AppNavigator />
+                </SwipeTabController>
+              </NavigationContainer>
+            </View>
+          </View>
+          <UpdatePrompt />
+          <AppDialogHost />
+        </FontSizeProvider>
+      </ThemeProvider>
+    </UserQueryProvider>
+  );
+});

@@ -30,11 +30,11 @@ import { useReadyFlag } from './useReadyFlag';
  * session.
  */
 export function AppNavigator() {
-  const { user, profile, loading, profileLoadFailed } = useAuth();
+  const { user, profile, loading, profileLoadFailed, changedAt } = useAuth();
   const { width } = useWindowDimensions();
   const t = useT();
   const userId = user?.id ?? null;
-  const ready = useReadyFlag({ userId, loading, hasProfile: profile !== null });
+  const ready = useReadyFlag({ userId, loading, hasProfile: profile !== null, changedAt });
   // the recovery link's session request while the recovery screen is up, else null
   const [recovery, setRecovery] = useState<Promise<LinkSessionResult> | null>(null);
   const [confirmedDialog, setConfirmedDialog] = useState(false);

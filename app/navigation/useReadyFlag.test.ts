@@ -1,3 +1,4 @@
+import React, { useLayoutEffect } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { READY_PROFILE_GIVE_UP_MS, READY_SETTLE_MS } from './readyFlag';
 import { useReadyFlag, type ReadyFlagInputs } from './useReadyFlag';
@@ -18,6 +19,33 @@ describe('useReadyFlag', () => {
     expect(hook.result.current).toBe(false);
     hook.rerender({ userId: null, loading: false, hasProfile: false });
     advance(READY_SETTLE_MS - 1);
+    expect(hook.result.current).toBe(false);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('the wait counts from the render that knew the session: a slow mount beneath the splash is part of it', () => {
+    const MOUNT_MS = 300;
+    // the rest of the commit (the area drawn beneath the splash) takes MOUNT_MS before effects run
+    function SlowArea({ children }: { children: React.ReactNode }) {
+      useLayoutEffect(() => jest.setSystemTime(Date.now() + MOUNT_MS), []);
+      return children;
+    }
+    const hook = renderHook((props: ReadyFlagInputs) => useReadyFlag(props), {
+      initialProps: { userId: null, loading: false, hasProfile: false },
+      wrapper: SlowArea,
+    });
+    advance(READY_SETTLE_MS - MOUNT_MS - 1);
+    expect(hook.result.current).toBe(false);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('the wait counts from when the store changed, when the store says so', () => {
+    const answeredAt = Date.now();
+    jest.setSystemTime(answeredAt + 200);
+    const hook = setup({ userId: null, loading: false, hasProfile: false, changedAt: answeredAt });
+    advance(READY_SETTLE_MS - 200 - 1);
     expect(hook.result.current).toBe(false);
     advance(1);
     expect(hook.result.current).toBe(true);

@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { readyAfterUserChange, readyWaitMs } from './readyFlag';
 
 export interface ReadyFlagInputs {
   userId: string | null;
   loading: boolean;
   hasProfile: boolean;
+  /** When the session store last changed; without it, the render that first saw the inputs. */
+  changedAt?: number;
 }
 
 /** The splash's ready flag: lowered by a sign-in, raised by one of the two waits. */
-export function useReadyFlag({ userId, loading, hasProfile }: ReadyFlagInputs): boolean {
+export function useReadyFlag({ userId, loading, hasProfile, changedAt }: ReadyFlagInputs): boolean {
   const [ready, setReady] = useState(false);
   // the user seen at the last change; the first value is recorded without touching the flag
   const [recordedUserId, setRecordedUserId] = useState<string | null>(userId);
@@ -23,11 +25,20 @@ export function useReadyFlag({ userId, loading, hasProfile }: ReadyFlagInputs): 
 
   const hasUser = userId !== null;
   const wait = readyWaitMs({ ready: current, loading, hasUser, hasProfile });
+  // The wait counts from the store's change that brought these inputs, not from the end of the commit that
+  // followed: the area drawn beneath the splash in that commit takes its mounting time out of the wait
+  // instead of adding it.
+  // (taken when the inputs change, not at each later change of the store)
+  const since = useMemo(
+    () => Math.min(changedAt ?? Date.now(), Date.now()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the moment is renewed whenever the inputs change
+    [wait, loading, hasUser, hasProfile],
+  );
   useEffect(() => {
     if (wait === null) return undefined;
-    const timer = setTimeout(() => setReady(true), wait);
+    const timer = setTimeout(() => setReady(true), Math.max(0, wait - (Date.now() - since)));
     return () => clearTimeout(timer);
-  }, [wait, loading, hasUser, hasProfile]);
+  }, [wait, loading, hasUser, hasProfile, since]);
 
   return current;
 }

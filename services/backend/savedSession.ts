@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '../config';
+import { savedTextNow } from '../platform/savedText';
 
 /** Device key of the saved session: the backend client's own default for this address, spelled out here. */
 export const authStorageKey = `sb-${new URL(config.supabaseUrl).hostname.split('.')[0]}-auth-token`;
@@ -14,4 +15,12 @@ export async function mayHaveStoredSession(): Promise<boolean> {
   } catch {
     return true;
   }
+}
+
+/**
+ * True when the device can tell at once that it holds no saved session (browsers), so a signed-out start is
+ * known before the first screen is drawn. False means "ask `mayHaveStoredSession`".
+ */
+export function noStoredSessionNow(): boolean {
+  return savedTextNow(authStorageKey) === null;
 }

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { getBackend, onBackendReady, type Backend } from '../backend/client';
-import { mayHaveStoredSession } from '../backend/savedSession';
+import { mayHaveStoredSession, noStoredSessionNow } from '../backend/savedSession';
 import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
 import type { AuthUser, Profile } from '../backend/types';
 import * as authService from '../backend/auth';
@@ -17,6 +17,11 @@ export interface AuthState {
   user: AuthUser | null;
   profile: Profile | null;
   loading: boolean;
+  /**
+   * When the store last changed (`Date.now()`): the splash's waits count from the store's answer, not from
+   * the moment a screen deep below got to read it.
+   */
+  changedAt: number;
   /**
    * The last profile load failed (network or server), so the missing profile says nothing about the
    * account: the router must not send the student to the onboarding on it.
@@ -65,7 +70,10 @@ function toAuthUser(user: Session['user'] | null | undefined): AuthUser | null {
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
-  const [loading, setLoading] = useState(true);
+  // where the device tells at once that nothing is saved (browsers), the start is signed out from the first
+  // render, so the splash's wait starts with it
+  const [signedOutAtStart] = useState(noStoredSessionNow);
+  const [loading, setLoading] = useState(!signedOutAtStart);
   const [profileLoadFailed, setProfileLoadFailed] = useState(false);
   const mounted = useRef(true);
   // The account the store is about right now; an answer for any other one (after a sign-out or a switch of
@@ -166,16 +174,18 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     mounted.current = true;
     // the start is settled once: by the first session answer, or at once when nothing is saved
-    let settled = false;
+    let settled = signedOutAtStart;
     const settle = () => {
       if (settled) return;
       settled = true;
       clearTimeout(safety);
       if (mounted.current) setLoading(false);
     };
-    const safety = setTimeout(() => {
-      if (!settled && mounted.current) setLoading(false);
-    }, LOADING_SAFETY_MS);
+    const safety = settled
+      ? undefined
+      : setTimeout(() => {
+          if (!settled && mounted.current) setLoading(false);
+        }, LOADING_SAFETY_MS);
     let unsubscribe: (() => void) | null = null;
 
     // Whichever request loads the backend client first (this start, a sign-in, an e-mail link), the store
@@ -212,24 +222,25 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         .finally(settle);
     });
 
-    void mayHaveStoredSession().then((maybe) => {
-      if (!maybe) {
-        // Nothing saved means nobody is signed in: say so at once instead of waiting for the client (the
-        // router fetches it once the first screen is up).
-        if (!settled && mounted.current) {
-          adoptUser(null);
-          settle();
+    if (!settled)
+      void mayHaveStoredSession().then((maybe) => {
+        if (!maybe) {
+          // Nothing saved means nobody is signed in: say so at once instead of waiting for the client (the
+          // router fetches it once the first screen is up).
+          if (!settled && mounted.current) {
+            adoptUser(null);
+            settle();
+          }
+          return;
         }
-        return;
-      }
-      getBackend().catch((e: unknown) => {
-        // without the client the saved session cannot be read: signed out until a later request loads it
-        captureException(e);
-        console.error('Failed to load the backend client:', e);
-        if (!settled && mounted.current) adoptUser(null);
-        settle();
+        getBackend().catch((e: unknown) => {
+          // without the client the saved session cannot be read: signed out until a later request loads it
+          captureException(e);
+          console.error('Failed to load the backend client:', e);
+          if (!settled && mounted.current) adoptUser(null);
+          settle();
+        });
       });
-    });
 
     return () => {
       mounted.current = false;
@@ -237,7 +248,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       stopWaiting();
       unsubscribe?.();
     };
-  }, [loadProfileForSession, adoptUser]);
+  }, [loadProfileForSession, adoptUser, signedOutAtStart]);
 
   const signUp = useCallback<AuthState['signUp']>(async (email, password, fullName, filiere) => {
     setLoading(true);
@@ -282,7 +293,17 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   }, [loadProfile]);
 
   const value = useMemo<AuthState>(
-    () => ({ user, profile, loading, profileLoadFailed, signUp, signIn, signOut, reloadProfile }),
+    () => ({
+      user,
+      profile,
+      loading,
+      profileLoadFailed,
+      changedAt: Date.now(),
+      signUp,
+      signIn,
+      signOut,
+      reloadProfile,
+    }),
     [user, profile, loading, profileLoadFailed, signUp, signIn, signOut, reloadProfile],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
