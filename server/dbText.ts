@@ -140,19 +140,73 @@ function paramTexts(params: unknown[]): (string | null)[] | null {
   return values;
 }
 
-/** The messages `query` sends for one statement, without the closing sync. */
-function statementMessages(
-  serialize: typeof pgliteProtocol.serialize,
-  sql: string,
-  values: (string | null)[],
-): Uint8Array[] {
-  return [
-    serialize.parse({ text: sql }),
-    serialize.describe({ type: 'S' }),
-    serialize.bind({ values }),
-    serialize.describe({ type: 'P' }),
-    serialize.execute({}),
-  ];
+/** A statement ready to be written: its text and its values as the text they are sent as. */
+interface WireStatement {
+  sql: string;
+  values: (string | null)[];
+}
+
+// Describe of the unnamed statement and portal, execute of the unnamed portal without a row limit, sync.
+const DESCRIBE_STATEMENT = [0x44, 0, 0, 0, 6, 0x53, 0];
+const DESCRIBE_PORTAL = [0x44, 0, 0, 0, 6, 0x50, 0];
+const EXECUTE = [0x45, 0, 0, 0, 9, 0, 0, 0, 0, 0];
+const SYNC = [0x53, 0, 0, 0, 4];
+
+/**
+ * The messages `query` sends for each statement (parse, describe the statement, bind, describe the portal,
+ * execute), then one sync: the same bytes PGlite's own serialiser writes, written straight into one buffer
+ * (its serialiser measures every text character by character and grows a fresh buffer for every message).
+ */
+export function extendedMessages(statements: readonly WireStatement[]): Uint8Array {
+  let size = SYNC.length;
+  const sqlBytes: number[] = new Array(statements.length);
+  const valueBytes: number[][] = new Array(statements.length);
+  for (let i = 0; i < statements.length; i++) {
+    const { sql, values } = statements[i];
+    sqlBytes[i] = Buffer.byteLength(sql);
+    valueBytes[i] = values.map((v) => (v === null ? -1 : Buffer.byteLength(v)));
+    // parse: type, length, empty name, text and its terminator, no parameter types
+    size += 1 + 4 + 1 + sqlBytes[i] + 1 + 2;
+    // bind: type, length, empty portal and statement, text format per value, the values, all results as text
+    size += 1 + 4 + 2 + 2 + 2 * values.length + 2 + 2;
+    for (const n of valueBytes[i]) size += 4 + Math.max(n, 0);
+    size += DESCRIBE_STATEMENT.length + DESCRIBE_PORTAL.length + EXECUTE.length;
+  }
+  const out = Buffer.allocUnsafe(size);
+  let at = 0;
+  const bytes = (list: number[]) => {
+    for (const b of list) out[at++] = b;
+  };
+  for (let i = 0; i < statements.length; i++) {
+    const { sql, values } = statements[i];
+    out[at] = 0x50;
+    out.writeInt32BE(4 + 1 + sqlBytes[i] + 1 + 2, at + 1);
+    out[at + 5] = 0;
+    at += 6;
+    at += out.write(sql, at, 'utf8');
+    out[at++] = 0;
+    at = out.writeInt16BE(0, at);
+    bytes(DESCRIBE_STATEMENT);
+    const start = at;
+    out[at] = 0x42;
+    at += 5;
+    out[at++] = 0;
+    out[at++] = 0;
+    at = out.writeUInt16BE(values.length, at);
+    for (let v = 0; v < values.length; v++) at = out.writeInt16BE(0, at);
+    at = out.writeUInt16BE(values.length, at);
+    for (let v = 0; v < values.length; v++) {
+      at = out.writeInt32BE(valueBytes[i][v], at);
+      const value = values[v];
+      if (value !== null) at += out.write(value, at, 'utf8');
+    }
+    at = out.writeInt16BE(0, at);
+    out.writeInt32BE(at - start - 1, start + 1);
+    bytes(DESCRIBE_PORTAL);
+    bytes(EXECUTE);
+  }
+  bytes(SYNC);
+  return out;
 }
 
 /**
@@ -186,8 +240,7 @@ export async function leanRowsFromPglite(
 ): Promise<TextRows | null> {
   const values = paramTexts(params);
   if (!values) return null;
-  const { serialize } = protocol;
-  const message = concat([...statementMessages(serialize, sql, values), serialize.sync()]);
+  const message = extendedMessages([{ sql, values }]);
   const exchange = async () => {
     const out = await exchangeRaw(lite, message);
     const replies = readReplies(out);
@@ -215,15 +268,15 @@ export async function leanTransactionFromPglite(
   protocol: typeof pgliteProtocol,
   statements: readonly Statement[],
 ): Promise<TextRows[] | null> {
-  const { serialize } = protocol;
-  const parts: Uint8Array[] = [...statementMessages(serialize, 'begin', [])];
+  const wire: WireStatement[] = [{ sql: 'begin', values: [] }];
   for (const s of statements) {
     const values = paramTexts(s.params);
     if (!values) return null;
-    parts.push(...statementMessages(serialize, s.sql, values));
+    wire.push({ sql: s.sql, values });
   }
-  parts.push(...statementMessages(serialize, 'commit', []), serialize.sync());
-  const message = concat(parts);
+  wire.push({ sql: 'commit', values: [] });
+  const message = extendedMessages(wire);
+  const { serialize } = protocol;
   const all: Statement[] = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
   await lite._checkReady();
   const results = await lite._runExclusiveTransaction(() =>
