@@ -279,14 +279,21 @@ export async function leanTransactionFromPglite(
   const { serialize } = protocol;
   const all: Statement[] = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
   await lite._checkReady();
+  const rollback = () => exchangeRaw(lite, concat([serialize.query('rollback'), serialize.sync()]));
   const results = await lite._runExclusiveTransaction(() =>
     lite._runExclusiveQuery(async () => {
-      const out = await exchangeRaw(lite, message);
+      let out: Uint8Array;
+      try {
+        out = await exchangeRaw(lite, message);
+      } catch (err) {
+        // The engine itself failed part-way: leave no transaction open behind it, as far as it still answers.
+        await rollback().catch(() => undefined);
+        throw err;
+      }
       const replies = readReplies(out);
       if (replies.failed) {
         // Still inside the failed transaction: end it before anything else may run.
-        if (replies.status === 'E')
-          await exchangeRaw(lite, concat([serialize.query('rollback'), serialize.sync()]));
+        if (replies.status === 'E') await rollback();
         const failing = all[Math.min(replies.tags.length, all.length - 1)];
         throw databaseError(protocol, out, failing.sql, failing.params);
       }

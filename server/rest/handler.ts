@@ -520,9 +520,10 @@ export class RestService {
       return result;
     };
     let outcome: JsonResult | RestError;
-    if (readOnly && stmt.returnsJson) {
-      // A read-only transaction changes nothing whether it commits or rolls back, so its statements need not
-      // wait for one another: the caller's settings, the read and the commit go to the database together.
+    if (readOnly && stmt.returnsJson && !prefs.rollback) {
+      // A read-only transaction writes no table, so whether it ends in commit or rollback decides nothing
+      // about the data: its statements need not wait for one another, and the caller's settings, the read and
+      // the commit go to the database together. A caller asking for the rollback gets one.
       const [, res] = await this.opts.db.transactionText([setCaller, { sql: stmt.sql, params: values }]);
       try {
         outcome = settle(fromJson(res));
