@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useScreenFocused } from '../navigation/screenFocus';
+import { fakeNavigation } from '../testing/fakeNavigation';
 import { useBacSession, useBacSessionValue } from './index';
 
 jest.mock('../backend/client', () => ({
@@ -21,24 +22,6 @@ function Coarse({ renders }: { renders: number[] }) {
   const value = useBacSessionValue((_resolved, nowMs) => Math.floor(nowMs / 3000));
   renders.push(value);
   return <Text testID="value">{value}</Text>;
-}
-
-type Listener = () => void;
-/** The parts of a screen's navigation object the focus hook uses. */
-function fakeNavigation(initiallyFocused: boolean) {
-  let focused = initiallyFocused;
-  const listeners: Record<'focus' | 'blur', Set<Listener>> = { focus: new Set(), blur: new Set() };
-  return {
-    isFocused: () => focused,
-    addListener: (event: 'focus' | 'blur', listener: Listener) => {
-      listeners[event].add(listener);
-      return () => listeners[event].delete(listener);
-    },
-    emit(event: 'focus' | 'blur') {
-      focused = event === 'focus';
-      listeners[event].forEach((l) => l());
-    },
-  };
 }
 
 function FocusProbe() {
