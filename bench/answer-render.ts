@@ -74,11 +74,26 @@ const LOCAL_STREAM_SCRIPT = `
   // would add its own tasks to every piece)
   let commits = 0;
   const waiting = [];
+  // whether a frame's callbacks have run and its drawing is still to come: a commit made then is drawn by
+  // that frame, one made at any other time by the next (the flag drops in the first task after the frame)
+  let frameOpen = false;
+  const realFrame = window.requestAnimationFrame.bind(window);
+  const closeFrame = new MessageChannel();
+  closeFrame.port1.onmessage = () => { frameOpen = false; };
+  window.requestAnimationFrame = (callback) => realFrame((time) => {
+    if (!frameOpen) { frameOpen = true; closeFrame.port2.postMessage(null); }
+    callback(time);
+  });
   window.__answerRenderProbe = {
     blockRenders: 0,
     lastCommitAt: 0,
+    committedInFrame: false,
     get commits() { return commits; },
-    set commits(value) { commits = value; waiting.splice(0).forEach((wake) => wake()); },
+    set commits(value) {
+      commits = value;
+      this.committedInFrame = frameOpen;
+      waiting.splice(0).forEach((wake) => wake());
+    },
     nextCommit() { return new Promise((wake) => waiting.push(wake)); },
   };
   const realFetch = window.fetch.bind(window);
@@ -102,14 +117,19 @@ interface PieceResult {
 }
 
 /**
- * Pushes one event, waits for the answer's commit (when one is expected) and then for the next frame.
- * A comment line makes no commit: it measures what an idle frame costs with the same bookkeeping.
+ * Pushes one event, waits for the answer's commit (when one is expected) and then for the frame that draws
+ * it: the frame whose callbacks made the commit, or else the next one. A comment line makes no commit: it
+ * measures what an idle frame costs with the same bookkeeping.
  */
 function pushPiece(page: Page, text: string, expectCommit = true): Promise<PieceResult> {
   return page.evaluate(
     async ([eventText, waitForCommit]) => {
       const w = window as unknown as {
-        __answerRenderProbe: { blockRenders: number; nextCommit(): Promise<void> };
+        __answerRenderProbe: {
+          blockRenders: number;
+          committedInFrame: boolean;
+          nextCommit(): Promise<void>;
+        };
         __benchStream: { push(text: string): void };
       };
       const probe = w.__answerRenderProbe;
@@ -123,7 +143,8 @@ function pushPiece(page: Page, text: string, expectCommit = true): Promise<Piece
       await committed;
       clearTimeout(timer);
       const toCommit = performance.now() - start;
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      if (waitForCommit && probe.committedInFrame) await new Promise((r) => setTimeout(r, 0));
+      else await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       return { blocks: probe.blockRenders - blocksBefore, toCommit };
     },
     [text, expectCommit] as const,
@@ -132,9 +153,12 @@ function pushPiece(page: Page, text: string, expectCommit = true): Promise<Piece
 
 /** Main-thread events of a trace, summed by name, per piece: where the time of the 1× pieces went. */
 const TRACE_PHASES: [label: string, names: string[]][] = [
-  ['script at the frame (the answer redrawn)', ['FireAnimationFrame']],
+  ['script in frame callbacks', ['FireAnimationFrame']],
   ['script in timers (measuring, polling)', ['TimerFire']],
-  ['script in other tasks (the stream read)', ['FunctionCall outside frames and timers']],
+  [
+    'script in other tasks (the stream read; in a browser, the answer redrawn)',
+    ['FunctionCall outside frames and timers'],
+  ],
   ['style', ['UpdateLayoutTree']],
   ['layout', ['Layout']],
   ['  of it, text shaping', ['InlineNode::ShapeTextIncludingFirstLine']],

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { Palette } from '../../services/theme';
 import { parseInline } from './inlineMarkup';
+import { settledRuns } from './settledRuns';
 
 export interface InlineTextProps {
   text: string;
@@ -16,7 +17,7 @@ export function InlineText({ text, style, colors, testID }: InlineTextProps): Re
   return (
     <Text style={style} testID={testID}>
       {segments.map((s, i) => {
-        if (s.kind === 'plain') return s.text;
+        if (s.kind === 'plain') return settledRuns(s.text);
         if (s.kind === 'bold') {
           return (
             <Text key={i} style={styles.bold}>

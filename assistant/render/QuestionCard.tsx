@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { isArabicText } from './inlineMarkup';
+import { settledRuns } from './settledRuns';
 
 const LETTERS = ['أ', 'ب', 'ج', 'د', 'A', 'B', 'C', 'D'];
 
@@ -96,7 +97,7 @@ export function QuestionCard({ question, choices, correctAnswer, explanation, fo
       {explanation !== '' ? (
         <View style={styles.explanationBox}>
           <Text style={[styles.explanation, { fontSize: fontSize - 2 }, cardDirection(question)]}>
-            {explanation}
+            {settledRuns(explanation)}
           </Text>
         </View>
       ) : null}

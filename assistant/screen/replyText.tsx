@@ -20,8 +20,8 @@ export function ReplyTextProvider({
 /**
  * Where a reply's growing text is read while it streams, for the renderer to read it where it draws the
  * blocks: each piece then redraws the blocks alone while the screen and the reply around them keep the
- * snapshot they drew. None for any other message (drawn as given). Pieces that arrive within one frame are
- * drawn together, at the frame: at most one redraw per frame.
+ * snapshot they drew. None for any other message (drawn as given). Pieces that arrive between two frames
+ * are drawn together: at most one redraw per frame (see `coalesceToFrame`).
  */
 export function useLiveReply(message: ChatMessage): LiveText | undefined {
   const session = useContext(ReplyTextContext);
