@@ -11,6 +11,8 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { webExport } from './support/webExport';
 import { median } from './support/stats';
+import type { CpuProfile } from './support/cpuProfile';
+import { timeBySource } from './support/startProfile';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const RATES = [1, 4];
@@ -65,6 +67,7 @@ async function measureOnce(
   url: string,
   selector: string,
   rate: number,
+  profile?: (p: CpuProfile) => void,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   const page = await context.newPage();
@@ -73,8 +76,14 @@ async function measureOnce(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript({ content: watchFor(selector) });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   await page.waitForFunction('window.__readyAt', null, { timeout: 60_000 });
+  if (profile) profile((await cdp.send('Profiler.stop')).profile as CpuProfile);
   // the paint entry is queued a moment after the paint itself
   await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", null, {
     timeout: 10_000,
@@ -90,10 +99,53 @@ async function measureOnce(
 /** `BENCH_BASE_WEB`: the web export of another build of the app, measured in the same runs for comparison. */
 const BASE_WEB = process.env.BENCH_BASE_WEB;
 
+/**
+ * `BENCH_PROFILE=<export dir>` (an export made with `--source-maps`): instead of the comparison, where that
+ * export's start-up time goes up to the welcome button, by package, at each rate (medians of the runs).
+ */
+const PROFILE_WEB = process.env.BENCH_PROFILE;
+/** With `BENCH_PROFILE_FUNCTIONS=1`, by function instead of by package. */
+const PROFILE_BY_FUNCTION = Boolean(process.env.BENCH_PROFILE_FUNCTIONS);
+
+async function profileStart(executablePath: string, dir: string, selector: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const server = await serve(path.resolve(dir));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  try {
+    for (const rate of RATES) {
+      const runs: Map<string, number>[] = [];
+      const ready: number[] = [];
+      await measureOnce(browser, url, selector, rate);
+      for (let run = 0; run < RUNS; run += 1) {
+        const sample = await measureOnce(browser, url, selector, rate, (p) =>
+          runs.push(timeBySource(p, path.resolve(dir), PROFILE_BY_FUNCTION)),
+        );
+        ready.push(sample.ready);
+      }
+      const groups = new Set(runs.flatMap((r) => [...r.keys()]));
+      const rows = [...groups]
+        .map((g) => ({ g, ms: median(runs.map((r) => r.get(g) ?? 0)) }))
+        .sort((a, b) => b.ms - a.ms);
+      console.log(
+        `\n${rate}× CPU: welcome interactive ${Math.round(median(ready))} ms; time by source (median ms)`,
+      );
+      for (const { g, ms } of rows.slice(0, PROFILE_BY_FUNCTION ? 60 : 30))
+        console.log(`${ms.toFixed(1).padStart(8)}  ${g}`);
+    }
+  } finally {
+    server.close();
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('(no Chromium found: first-screen bench skipped)');
+    return;
+  }
+  if (PROFILE_WEB) {
+    await profileStart(executablePath, PROFILE_WEB, '[data-testid="welcome-language-fr"]');
     return;
   }
   const appSelector = '[data-testid="welcome-language-fr"]';
