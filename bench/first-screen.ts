@@ -15,7 +15,11 @@ import type { CpuProfile } from './support/cpuProfile';
 import { timeBySource } from './support/startProfile';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const RATES = [1, 4];
+/** `BENCH_RATES=4` (comma-separated) measures only those CPU slow-downs. */
+const RATES = (process.env.BENCH_RATES ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((n: number) => n > 0);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,6 +52,7 @@ const watchFor = (selector: string) => `(() => {
   const check = () => {
     if (window.__readyAt) return;
     const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && !window.__drawnAt) window.__drawnAt = performance.now();
     if (!el || el.getAttribute('aria-disabled') === 'true') return;
     const box = el.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return;
@@ -60,6 +65,8 @@ const watchFor = (selector: string) => `(() => {
 interface Sample {
   fcp: number;
   ready: number;
+  /** When the button was first in the page at all, maybe still beneath the splash (for diagnosis only). */
+  drawn: number;
 }
 
 async function measureOnce(
@@ -91,13 +98,17 @@ async function measureOnce(
   const sample = (await page.evaluate(`({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__readyAt,
+    drawn: window.__drawnAt,
   })`)) as Sample;
   await context.close();
   return sample;
 }
 
-/** `BENCH_BASE_WEB`: the web export of another build of the app, measured in the same runs for comparison. */
-const BASE_WEB = process.env.BENCH_BASE_WEB;
+/**
+ * `BENCH_BASE_WEB`: web exports of other builds of the app (comma-separated), measured in the same runs for
+ * comparison.
+ */
+const BASE_WEBS = (process.env.BENCH_BASE_WEB ?? '').split(',').filter(Boolean);
 
 /**
  * `BENCH_PROFILE=<export dir>` (an export made with `--source-maps`): instead of the comparison, where that
@@ -152,7 +163,11 @@ async function main(): Promise<void> {
   const targets = [
     { name: 'app', dir: webExport('app'), selector: appSelector },
     { name: 'minimal', dir: webExport('minimal'), selector: '[data-testid="welcome-start"]' },
-    ...(BASE_WEB ? [{ name: 'base', dir: path.resolve(BASE_WEB), selector: appSelector }] : []),
+    ...BASE_WEBS.map((dir: string) => ({
+      name: `base ${dir}`,
+      dir: path.resolve(dir),
+      selector: appSelector,
+    })),
   ];
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const servers: http.Server[] = [];
@@ -177,6 +192,7 @@ async function main(): Promise<void> {
         results[target.name][rate] = {
           fcp: median(samples[i].map((s) => s.fcp)),
           ready: median(samples[i].map((s) => s.ready)),
+          drawn: median(samples[i].map((s) => s.drawn)),
         };
       }
     }
@@ -196,11 +212,12 @@ async function main(): Promise<void> {
       `welcome interactive ${rate}×     ${ms(a.ready).padStart(10)} ${ms(m.ready).padStart(12)} ${(a.ready / m.ready).toFixed(2).padStart(7)}×` +
         `   (goal: ≤ 1.5× + 500 ms = ${ms(m.ready * 1.5 + 500)})`,
     );
-    const b = results.base?.[rate];
-    if (b)
+    for (const dir of BASE_WEBS) {
+      const b = results[`base ${dir}`][rate];
       console.log(
-        `  base build ${rate}×: paint ${ms(b.fcp)}, welcome interactive ${ms(b.ready)} (this build ${(a.ready / b.ready).toFixed(2)}× of it)`,
+        `  base ${dir} ${rate}×: paint ${ms(b.fcp)}, welcome interactive ${ms(b.ready)} (this build ${(a.ready / b.ready).toFixed(2)}× of it); drawn beneath the splash ${ms(b.drawn)} (this build ${ms(a.drawn)})`,
       );
+    }
   }
   console.log('goals: paint ≤ 1.50×; welcome ≤ 1.5× the minimal app + the 500 ms minimum splash');
 }
