@@ -6,7 +6,7 @@ const { withDeferredSharedChunk } = require('./services/bundle/sharedChunk');
 const config = getDefaultConfig(__dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = standInFor(moduleName, context.originModulePath, platform);
+  const standIn = standInFor(moduleName, context.originModulePath);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -22,13 +22,18 @@ const RECORD_COVERS = `(() => {
 })();`;
 
 test.describe('the start of the page', () => {
-  test('the page’s splash gives way to the app’s splash, then the welcome screen, with no empty frame between', async ({
+  test('the page’s splash gives way to the app’s splash (or at once to the welcome screen), never to an empty frame', async ({
     page,
   }) => {
     await page.addInitScript({ content: RECORD_COVERS });
     await page.goto('/');
     await expect(page.getByTestId('welcome-start')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-    expect(await page.evaluate('window.__covers')).toEqual(['page splash', 'app splash', 'welcome']);
+    const covers = (await page.evaluate('window.__covers')) as string[];
+    // a device that draws its first screen after the splash's wait has run skips the app's splash
+    expect([
+      ['page splash', 'app splash', 'welcome'],
+      ['page splash', 'welcome'],
+    ]).toContainEqual(covers);
   });
 });

@@ -17,10 +17,9 @@ export const AuthNavigator = React.memo(function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={STACK_SCREEN_OPTIONS}>
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      {/* read when first shown: a browser then evaluates these screens' modules only on the way to them */}
-      <Stack.Screen name="Filiere" getComponent={() => FiliereScreen} />
-      <Stack.Screen name="Auth" getComponent={() => AuthScreen} />
-      <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
+      <Stack.Screen name="Filiere" component={FiliereScreen} />
+      <Stack.Screen name="Auth" component={AuthScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </Stack.Navigator>
   );
 });

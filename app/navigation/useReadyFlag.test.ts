@@ -51,6 +51,36 @@ describe('useReadyFlag', () => {
     expect(hook.result.current).toBe(true);
   });
 
+  it.each([
+    // drawn long after the answer: the splash is not drawn again only to be taken down
+    ['over by the first render', READY_SETTLE_MS + 300, true],
+    ['just over', READY_SETTLE_MS, true],
+    ['1 ms to go', READY_SETTLE_MS - 1, false],
+  ])('a wait %s is up in the render that first sees the answer', (_case, elapsed, upAtOnce) => {
+    const answeredAt = Date.now();
+    jest.setSystemTime(answeredAt + elapsed);
+    const hook = setup({ userId: null, loading: false, hasProfile: false, changedAt: answeredAt });
+    expect(hook.result.current).toBe(upAtOnce);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('a sign-in long after the answer still lowers the flag and waits for the profile', () => {
+    const answeredAt = Date.now();
+    jest.setSystemTime(answeredAt + 2000);
+    const hook = setup({ userId: null, loading: false, hasProfile: false, changedAt: answeredAt });
+    expect(hook.result.current).toBe(true);
+    hook.rerender({ userId: 'u1', loading: false, hasProfile: false, changedAt: Date.now() });
+    expect(hook.result.current).toBe(false);
+    advance(3000);
+    expect(hook.result.current).toBe(false);
+    hook.rerender({ userId: 'u1', loading: false, hasProfile: true, changedAt: Date.now() });
+    advance(READY_SETTLE_MS - 1);
+    expect(hook.result.current).toBe(false);
+    advance(1);
+    expect(hook.result.current).toBe(true);
+  });
+
   it('stored session: waits for the profile, and restarts the short wait when it arrives', () => {
     const hook = setup({ userId: null, loading: true, hasProfile: false });
     hook.rerender({ userId: 'u1', loading: false, hasProfile: false });

@@ -20,7 +20,6 @@ export function useReadyFlag({ userId, loading, hasProfile, changedAt }: ReadyFl
     // adjusted during render, so a fresh sign-in never shows one frame of the next area before the splash
     current = readyAfterUserChange(ready, recordedUserId, userId);
     setRecordedUserId(userId);
-    if (current !== ready) setReady(current);
   }
 
   const hasUser = userId !== null;
@@ -34,6 +33,12 @@ export function useReadyFlag({ userId, loading, hasProfile, changedAt }: ReadyFl
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the moment is renewed whenever the inputs change
     [wait, loading, hasUser, hasProfile],
   );
+  // A wait already over when these inputs are drawn (a slow device drawing its first screen long after the
+  // session answer) raises the flag in this very render, instead of drawing the splash once more only to
+  // take it down at the next timer.
+  if (wait !== null && Date.now() - since >= wait) current = true;
+  if (current !== ready) setReady(current);
+
   useEffect(() => {
     if (wait === null) return undefined;
     const timer = setTimeout(() => setReady(true), Math.max(0, wait - (Date.now() - since)));

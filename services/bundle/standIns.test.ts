@@ -1,18 +1,16 @@
 import path from 'node:path';
 
-const { standInFor, ZOD_JSON_SCHEMA, ZOD_LOCALES, NO_REALTIME, FRAME_SIZE_WEB } = require('./standIns') as {
-  standInFor: (moduleName: string, origin: string, platform?: string) => string | null;
+const { standInFor, ZOD_JSON_SCHEMA, ZOD_LOCALES, NO_REALTIME } = require('./standIns') as {
+  standInFor: (moduleName: string, origin: string) => string | null;
   ZOD_JSON_SCHEMA: string;
   ZOD_LOCALES: string;
   NO_REALTIME: string;
-  FRAME_SIZE_WEB: string;
 };
 
 const zodCore = path.join('/app', 'node_modules', 'zod', 'v4', 'core', 'index.js');
 const zodClassic = path.join('/app', 'node_modules', 'zod', 'v4', 'classic', 'schemas.js');
 const other = path.join('/app', 'node_modules', 'some-lib', 'index.js');
 const appFile = path.join('/app', 'services', 'config.ts');
-const navElements = path.join('/app', 'node_modules', '@react-navigation', 'elements', 'lib', 'module');
 
 describe('bundle stand-ins', () => {
   it.each([
@@ -31,20 +29,6 @@ describe('bundle stand-ins', () => {
     ['./locales/index.js', appFile, null],
   ])('%s from %s', (moduleName, origin, expected) => {
     expect(standInFor(moduleName, origin)).toBe(expected);
-  });
-
-  it.each([
-    ['./useFrameSize.js', path.join(navElements, 'SafeAreaProviderCompat.js'), 'web', FRAME_SIZE_WEB],
-    ['../useFrameSize.js', path.join(navElements, 'Header', 'Header.js'), 'web', FRAME_SIZE_WEB],
-    ['./useFrameSize.js', path.join(navElements, 'index.js'), 'web', FRAME_SIZE_WEB],
-    // phones measure their frame natively
-    ['./useFrameSize.js', path.join(navElements, 'SafeAreaProviderCompat.js'), 'android', null],
-    ['./useFrameSize.js', path.join(navElements, 'SafeAreaProviderCompat.js'), 'ios', null],
-    // the stand-in itself reaches the library's own hook; other packages' files of that name stay theirs
-    ['../../node_modules/@react-navigation/elements/lib/module/useFrameSize.js', FRAME_SIZE_WEB, 'web', null],
-    ['./useFrameSize.js', other, 'web', null],
-  ])('%s from %s for %s', (moduleName, origin, platform, expected) => {
-    expect(standInFor(moduleName, origin, platform)).toBe(expected);
   });
 
   it("the app's records still validate with zod's JSON Schema parts replaced", () => {
