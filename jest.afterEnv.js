@@ -5,3 +5,11 @@ afterEach(() => {
   require('./services/query/client').queryClient.clear();
   require('./services/testing/queryClients').clearTestQueryClients();
 });
+
+// the icon font is loaded before each file's tests, as the app loads it at start: otherwise the first icon a
+// file draws finishes loading it after the test, a redraw outside act()
+beforeAll(() => {
+  // files that replace the icon component have no font to load
+  const icons = require('./services/icons/Ionicons').default;
+  return typeof icons?.loadFont === 'function' ? icons.loadFont() : undefined;
+});

@@ -4,13 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@/services/icons/Ionicons';
 import { schoolYearStartMs, sessionStartMs, sessionTexts, useBacSession } from '../services/bacSession';
 import { useT } from '../services/i18n';
+import { useScreenFocused } from '../services/navigation/screenFocus';
 import { shadows, useCompactLayout, useDirection, useTheme } from '../services/theme';
 import { countdownUnits, fractionPercent, padUnit, schoolYearFraction } from './countdown';
 
 const BAR_GRADIENT = ['#3ADAD0', '#1A9E93'] as const;
 
 /**
- * Days, hours, minutes and seconds to the BAC session in force, ticking every second while mounted, and
+ * Days, hours, minutes and seconds to the BAC session in force, ticking every second while shown, and
  * the school year's bar. Once a session's last day is over it counts down to the next one.
  */
 export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -18,7 +19,8 @@ export function CountdownCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const { colors } = useTheme();
   const { row, textAlign } = useDirection();
   const compact = useCompactLayout();
-  const { resolved, nowMs } = useBacSession();
+  // Home stays mounted behind the other tabs: its clock stops there and is read again when shown
+  const { resolved, nowMs } = useBacSession({ ticking: useScreenFocused() });
   const start = sessionStartMs(resolved.session);
   const units = countdownUnits(start, nowMs);
   const texts = sessionTexts(resolved, t);

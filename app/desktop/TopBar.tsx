@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
-import { sessionStartMs, sessionYearMonth, useBacSession } from '../../services/bacSession';
+import { sessionStartMs, sessionYearMonth, useBacSessionValue } from '../../services/bacSession';
 import { changeLanguage, useT } from '../../services/i18n';
 import { useDirection, useTheme } from '../../services/theme';
 import { bacDaysLeft, countdownChipText } from './countdown';
@@ -9,13 +9,11 @@ import { sectionTitleKey, type DesktopSection } from './sections';
 import { desktopLabel } from './texts';
 import { TOP_BAR_HEIGHT } from './metrics';
 
-/** Days left before the session in force and its year, read again every second. */
+/** Days left before the session in force and its year; the bar redraws only when one of them changes. */
 function useBacDaysLeft(): { days: number; year: number } {
-  const { resolved, nowMs } = useBacSession();
-  return {
-    days: bacDaysLeft(sessionStartMs(resolved.session), nowMs),
-    year: sessionYearMonth(resolved.session).year,
-  };
+  const days = useBacSessionValue((resolved, nowMs) => bacDaysLeft(sessionStartMs(resolved.session), nowMs));
+  const year = useBacSessionValue((resolved) => sessionYearMonth(resolved.session).year);
+  return { days, year };
 }
 
 /** The active section's title, then the BAC countdown, the language switch and the theme switch. */

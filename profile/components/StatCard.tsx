@@ -4,6 +4,7 @@ import Ionicons from '@/services/icons/Ionicons';
 import type { IoniconName } from '../../services/domain';
 import { shadows, useTheme } from '../../services/theme';
 import { USE_NATIVE_DRIVER } from '@/services/platform/nativeDriver';
+import { useScreenFocused } from '@/services/navigation/screenFocus';
 
 const PULSE_HALF_MS = 400;
 const PULSE_SCALE = 1.25;
@@ -19,13 +20,18 @@ export interface StatCardProps {
   testID: string;
 }
 
-/** One figure of the statistics row; with `pulse` the icon beats without end. */
+/**
+ * One figure of the statistics row; with `pulse` the icon beats without end while its screen is shown (the
+ * profile tab stays mounted behind the others, where a beat would cost every frame for nothing).
+ */
 export function StatCard({ value, label, icon, color, pulse = false, testID }: StatCardProps) {
   const { colors } = useTheme();
   const scale = useRef(new Animated.Value(1)).current;
+  const shown = useScreenFocused();
+  const beating = pulse && shown;
 
   useEffect(() => {
-    if (!pulse) {
+    if (!beating) {
       scale.setValue(1);
       return;
     }
@@ -50,7 +56,7 @@ export function StatCard({ value, label, icon, color, pulse = false, testID }: S
       beat.stop();
       scale.setValue(1);
     };
-  }, [pulse, scale]);
+  }, [beating, scale]);
 
   return (
     <View testID={testID} style={[styles.card, shadows.sm, { backgroundColor: colors.card }]}>
