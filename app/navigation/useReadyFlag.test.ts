@@ -41,6 +41,24 @@ describe('useReadyFlag', () => {
     expect(hook.result.current).toBe(true);
   });
 
+  it('a mount beneath the splash that outlasts the wait: up at its commit, without waiting for a timer', () => {
+    const MOUNT_MS = READY_SETTLE_MS + 200;
+    // drawn after the router in the same pass: its rendering time falls between the router's render and
+    // the commit
+    function SlowSibling() {
+      const [drawn] = React.useState(() => jest.setSystemTime(Date.now() + MOUNT_MS));
+      return drawn ?? null;
+    }
+    function SlowArea({ children }: { children: React.ReactNode }) {
+      return React.createElement(React.Fragment, null, children, React.createElement(SlowSibling));
+    }
+    const hook = renderHook((props: ReadyFlagInputs) => useReadyFlag(props), {
+      initialProps: { userId: null, loading: false, hasProfile: false, changedAt: Date.now() },
+      wrapper: SlowArea,
+    });
+    expect(hook.result.current).toBe(true);
+  });
+
   it('the wait counts from when the store changed, when the store says so', () => {
     const answeredAt = Date.now();
     jest.setSystemTime(answeredAt + 200);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { readyAfterUserChange, readyWaitMs } from './readyFlag';
 
 export interface ReadyFlagInputs {
@@ -38,6 +38,12 @@ export function useReadyFlag({ userId, loading, hasProfile, changedAt }: ReadyFl
   // take it down at the next timer.
   if (wait !== null && Date.now() - since >= wait) current = true;
   if (current !== ready) setReady(current);
+
+  // The area mounted beneath the splash in this commit may itself have outlasted the wait (a slow device):
+  // the flag then rises at this commit, before the browser paints, not one timer later.
+  useLayoutEffect(() => {
+    if (wait !== null && Date.now() - since >= wait) setReady(true);
+  }, [wait, since]);
 
   useEffect(() => {
     if (wait === null) return undefined;
