@@ -20,9 +20,11 @@ import { captureStatements, type PhaseMark, type ReplayJob, type ReplayReport } 
  * 2. REST reads against the server's own statements for the same request, captured as the server runs them
  *    and replayed from a separate process (through `pg`, or PGlite on the same data folder once the server
  *    has stopped), at concurrency 1, 8 and 32 on PGlite and PostgreSQL. Goal: REST at most 1.5x. The replay
- *    uses each driver's generic query path; the server may read answers through a leaner one, but the
- *    database receives the same messages from both. For each concurrency it also prints how busy the
- *    server's event loop was and the CPU a request cost the server and the replaying process.
+ *    uses each driver's generic query path, one statement after the other, each waiting for the one before:
+ *    begin, every statement, commit. The server may read answers through a leaner path, and sends a read-only
+ *    transaction's begin, statements and commit to the database in one exchange; the database receives the
+ *    same statements from both. For each concurrency it also prints how busy the server's event loop was and
+ *    the CPU a request cost the server and the replaying process.
  *
  * 3. A bounded load run on PGlite and (when its binaries are installed) PostgreSQL: 50 signed-in students
  *    making 200 mixed reads and writes each, alone and then beside an attacker sending deep embeddings and
@@ -411,7 +413,8 @@ async function replayComparison(label: string, databaseUrl: string | undefined):
       requests: REPLAY_REQUESTS,
     });
     console.log(
-      `REST read vs its ${statements} statements replayed, both sent from another process, ${label} (${REPLAY_REQUESTS} requests each)`,
+      `REST read vs its ${statements} statements replayed one at a time through the driver's generic path, ` +
+        `both sent from another process, ${label} (${REPLAY_REQUESTS} requests each)`,
     );
     console.log('  conc   REST req/s  p50 ms   replay req/s  p50 ms   ratio (throughput, p50)');
     for (const c of REPLAY_CONCURRENCY) {

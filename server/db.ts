@@ -1,6 +1,14 @@
 import { PGlite, protocol } from '@electric-sql/pglite';
 import pg from 'pg';
-import { leanRowsFromPglite, rowAsText, TEXT_TYPES, type TextRows } from './dbText';
+import {
+  leanRowsFromPglite,
+  leanTransactionFromPglite,
+  rowAsText,
+  TEXT_TYPES,
+  type Statement,
+  type TextRows,
+} from './dbText';
+import { runPipeline } from './pgPipeline';
 
 /** A row as the driver returns it: column name → parsed value. */
 export type Row = Record<string, unknown>;
@@ -23,14 +31,30 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
-export type { TextRows };
+export type { Statement, TextRows };
 
 /** The one database of the server: PGlite embedded in the process, or a PostgreSQL server. */
 export interface Db extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /** Runs `fn` inside BEGIN … COMMIT; any throw rolls the whole transaction back. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Begin, `statements` and commit sent to the database together, without waiting for each answer in turn,
+   * and each statement's rows as text (as `queryText` reads them). For statements none of which depends on an
+   * earlier one's answer. A failure rolls the whole transaction back and is thrown as the failing statement's
+   * error, as `transaction` would; the statements after it do not run.
+   */
+  transactionText(statements: readonly Statement[]): Promise<TextRows[]>;
   close(): Promise<void>;
+}
+
+/** The generic form of `transactionText`: one statement after the other. */
+function oneByOne(db: Pick<Db, 'transaction'>, statements: readonly Statement[]): Promise<TextRows[]> {
+  return db.transaction(async (tx) => {
+    const results: TextRows[] = [];
+    for (const s of statements) results.push(await tx.queryText(s.sql, s.params));
+    return results;
+  });
 }
 
 const CONNECTION_CODES = new Set([
@@ -90,7 +114,7 @@ export async function openPglite(dataDir?: string): Promise<Db> {
     },
   });
   const base = wrap(lite, false);
-  return {
+  const db: Db = {
     kind: 'pglite',
     ...base,
     async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
@@ -101,10 +125,16 @@ export async function openPglite(dataDir?: string): Promise<Db> {
         throw err;
       }
     },
+    async transactionText(statements: readonly Statement[]) {
+      // One call into the database for the whole transaction; values the lean path does not write itself
+      // (arrays, objects) go through the driver's serialisers, statement by statement.
+      return (await leanTransactionFromPglite(lite, protocol, statements)) ?? oneByOne(db, statements);
+    },
     async close() {
       await lite.close();
     },
   };
+  return db;
 }
 
 /** Connects to PostgreSQL through a small pool; every connection works in UTC like a hosted project. */
@@ -171,6 +201,27 @@ export async function openPostgres(
         throw err;
       } finally {
         // A broken connection is thrown away rather than handed to the next request.
+        client.release(broken ? true : undefined);
+      }
+    },
+    async transactionText(statements: readonly Statement[]) {
+      const client = await pool.connect();
+      let broken = false;
+      try {
+        const all = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
+        const { results, tags } = await runPipeline(client, all);
+        if (tags[tags.length - 1] !== 'COMMIT') {
+          throw Object.assign(new Error('the transaction was rolled back instead of committed'), {
+            query: 'commit',
+          });
+        }
+        return results.slice(1, 1 + statements.length);
+      } catch (err) {
+        broken = isConnectionError(err);
+        // The database skipped everything after the failure up to the end of the exchange, commit included.
+        if (!broken) await client.query('rollback').catch(() => undefined);
+        throw err;
+      } finally {
         client.release(broken ? true : undefined);
       }
     },

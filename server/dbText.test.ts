@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { protocol } from '@electric-sql/pglite';
 import { openPglite, openPostgres, Rollback, type Db } from './db';
+import { extendedMessages } from './dbText';
 import { postgresUnavailable, startTempPostgres, type TempPostgres } from './testing/postgres';
 
 /** What every driver must give for text rows, whichever path it takes. */
@@ -128,6 +130,50 @@ describe('text rows on PGlite', () => {
     await closed.close();
     await assert.rejects(closed.query(`select 1`, []), /closed/i);
     await assert.rejects(closed.queryText(`select 1`, []), /closed/i);
+  });
+});
+
+describe('messages written for PGlite', () => {
+  it('are byte for byte what its own serialiser writes for the same statements', () => {
+    const { serialize } = protocol;
+    const generic = (list: { sql: string; values: (string | null)[] }[]) => {
+      const parts: Uint8Array[] = [];
+      for (const { sql, values } of list) {
+        parts.push(
+          serialize.parse({ text: sql }),
+          serialize.describe({ type: 'S' }),
+          serialize.bind({ values }),
+          serialize.describe({ type: 'P' }),
+          serialize.execute({}),
+        );
+      }
+      parts.push(serialize.sync());
+      return Buffer.concat(parts);
+    };
+    const cases: { name: string; statements: { sql: string; values: (string | null)[] }[] }[] = [
+      { name: 'no values', statements: [{ sql: 'begin', values: [] }] },
+      {
+        name: 'values with nulls, empty and multi-byte text',
+        statements: [
+          {
+            sql: `select $1::text, $2::text, $3::text, $4 -- élève طالب 😀`,
+            values: ['a', null, '', '{"name":"طالب — élève 😀"}'],
+          },
+        ],
+      },
+      {
+        name: 'a transaction of several statements',
+        statements: [
+          { sql: 'begin', values: [] },
+          { sql: `select set_config('role', $1, true)`, values: ['authenticated'] },
+          { sql: `select * from t where a = $1 and b = $2`.repeat(40), values: ['x'.repeat(3000), '7'] },
+          { sql: 'commit', values: [] },
+        ],
+      },
+    ];
+    for (const c of cases) {
+      assert.deepEqual(Buffer.from(extendedMessages(c.statements)), generic(c.statements), c.name);
+    }
   });
 });
 

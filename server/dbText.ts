@@ -51,17 +51,29 @@ function concat(parts: Uint8Array[]): Uint8Array {
 }
 
 /** `SELECT 3`, `INSERT 0 3`, `UPDATE 2`… → the row count a write reports; 0 for reads. */
-function affectedFromTag(tag: string): number {
+export function affectedFromTag(tag: string): number {
   if (!/^(INSERT|UPDATE|DELETE|MERGE|COPY)\b/.test(tag)) return 0;
   const n = Number(tag.slice(tag.lastIndexOf(' ') + 1));
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Reads the backend messages of one extended-protocol exchange; the first error is returned, not thrown. */
-function readReplies(out: Uint8Array): { result: TextRows; failed: boolean } {
+/** What the backend answered to an extended-protocol exchange of one or more statements. */
+interface Replies {
+  /** One per statement that completed, in order. */
+  results: TextRows[];
+  /** Their command tags (`SELECT 1`, `COMMIT`…). */
+  tags: string[];
+  /** Whether an error came: the statement after the completed ones failed, and the rest were skipped. */
+  failed: boolean;
+  /** The transaction state the backend reported last: I idle, T in a transaction, E in a failed one. */
+  status: string;
+}
+
+/** Reads the backend messages of an exchange; the first error is noted, not thrown. */
+function readReplies(out: Uint8Array): Replies {
   const view = new DataView(out.buffer, out.byteOffset, out.byteLength);
-  const result: TextRows = { columns: [], rows: [], affectedRows: 0 };
-  let failed = false;
+  const replies: Replies = { results: [], tags: [], failed: false, status: 'I' };
+  let current: TextRows = { columns: [], rows: [], affectedRows: 0 };
   let i = 0;
   while (i + 5 <= out.length) {
     const type = out[i];
@@ -81,26 +93,136 @@ function readReplies(out: Uint8Array): { result: TextRows; failed: boolean } {
           at += len;
         }
       }
-      result.rows.push(row);
+      current.rows.push(row);
     } else if (type === 0x54 /* T: row description */) {
       // Sent for the statement and again for the portal: both describe the same columns.
-      result.columns = [];
+      current.columns = [];
       const count = view.getInt16(start);
       let at = start + 2;
       for (let c = 0; c < count; c++) {
         const nameEnd = out.indexOf(0, at);
-        result.columns.push(decoder.decode(out.subarray(at, nameEnd)));
+        current.columns.push(decoder.decode(out.subarray(at, nameEnd)));
         // table oid, column number, type oid, type size, type modifier, format
         at = nameEnd + 1 + 18;
       }
     } else if (type === 0x43 /* C: command complete */) {
-      result.affectedRows = affectedFromTag(decoder.decode(out.subarray(start, end - 1)));
+      const tag = decoder.decode(out.subarray(start, end - 1));
+      current.affectedRows = affectedFromTag(tag);
+      replies.results.push(current);
+      replies.tags.push(tag);
+      current = { columns: [], rows: [], affectedRows: 0 };
     } else if (type === 0x45 /* E: error */) {
-      failed = true;
+      replies.failed = true;
+    } else if (type === 0x5a /* Z: ready for query */) {
+      replies.status = String.fromCharCode(out[start]);
     }
     i = end;
   }
-  return { result, failed };
+  // A statement that failed part-way leaves what it had read, which a single-statement caller never sees.
+  if (replies.results.length === 0) replies.results.push(current);
+  return replies;
+}
+
+/** A statement and the values bound to its parameters. */
+export interface Statement {
+  sql: string;
+  params: unknown[];
+}
+
+/** Each value as the text it is sent as, or null when one needs the driver's serialisers. */
+function paramTexts(params: unknown[]): (string | null)[] | null {
+  const values: (string | null)[] = new Array(params.length);
+  for (let p = 0; p < params.length; p++) {
+    const text = paramText(params[p]);
+    if (text === undefined) return null;
+    values[p] = text;
+  }
+  return values;
+}
+
+/** A statement ready to be written: its text and its values as the text they are sent as. */
+interface WireStatement {
+  sql: string;
+  values: (string | null)[];
+}
+
+// Describe of the unnamed statement and portal, execute of the unnamed portal without a row limit, sync.
+const DESCRIBE_STATEMENT = [0x44, 0, 0, 0, 6, 0x53, 0];
+const DESCRIBE_PORTAL = [0x44, 0, 0, 0, 6, 0x50, 0];
+const EXECUTE = [0x45, 0, 0, 0, 9, 0, 0, 0, 0, 0];
+const SYNC = [0x53, 0, 0, 0, 4];
+
+/**
+ * The messages `query` sends for each statement (parse, describe the statement, bind, describe the portal,
+ * execute), then one sync: the same bytes PGlite's own serialiser writes, written straight into one buffer
+ * (its serialiser measures every text character by character and grows a fresh buffer for every message).
+ */
+export function extendedMessages(statements: readonly WireStatement[]): Uint8Array {
+  let size = SYNC.length;
+  const sqlBytes: number[] = new Array(statements.length);
+  const valueBytes: number[][] = new Array(statements.length);
+  for (let i = 0; i < statements.length; i++) {
+    const { sql, values } = statements[i];
+    sqlBytes[i] = Buffer.byteLength(sql);
+    valueBytes[i] = values.map((v) => (v === null ? -1 : Buffer.byteLength(v)));
+    // parse: type, length, empty name, text and its terminator, no parameter types
+    size += 1 + 4 + 1 + sqlBytes[i] + 1 + 2;
+    // bind: type, length, empty portal and statement, text format per value, the values, all results as text
+    size += 1 + 4 + 2 + 2 + 2 * values.length + 2 + 2;
+    for (const n of valueBytes[i]) size += 4 + Math.max(n, 0);
+    size += DESCRIBE_STATEMENT.length + DESCRIBE_PORTAL.length + EXECUTE.length;
+  }
+  const out = Buffer.allocUnsafe(size);
+  let at = 0;
+  const bytes = (list: number[]) => {
+    for (const b of list) out[at++] = b;
+  };
+  for (let i = 0; i < statements.length; i++) {
+    const { sql, values } = statements[i];
+    out[at] = 0x50;
+    out.writeInt32BE(4 + 1 + sqlBytes[i] + 1 + 2, at + 1);
+    out[at + 5] = 0;
+    at += 6;
+    at += out.write(sql, at, 'utf8');
+    out[at++] = 0;
+    at = out.writeInt16BE(0, at);
+    bytes(DESCRIBE_STATEMENT);
+    const start = at;
+    out[at] = 0x42;
+    at += 5;
+    out[at++] = 0;
+    out[at++] = 0;
+    at = out.writeUInt16BE(values.length, at);
+    for (let v = 0; v < values.length; v++) at = out.writeInt16BE(0, at);
+    at = out.writeUInt16BE(values.length, at);
+    for (let v = 0; v < values.length; v++) {
+      at = out.writeInt32BE(valueBytes[i][v], at);
+      const value = values[v];
+      if (value !== null) at += out.write(value, at, 'utf8');
+    }
+    at = out.writeInt16BE(0, at);
+    out.writeInt32BE(at - start - 1, start + 1);
+    bytes(DESCRIBE_PORTAL);
+    bytes(EXECUTE);
+  }
+  bytes(SYNC);
+  return out;
+}
+
+/**
+ * Hands `message` to PGlite in one call and gives back the whole answer. The raw stream hands over the
+ * answer's bytes as they are written, without the generic parser reading them too (plain `execProtocolRaw`
+ * still parses every message). They live in the database's memory, which the next call reuses, hence the copies.
+ */
+async function exchangeRaw(lite: PGlite, message: Uint8Array): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  await lite.execProtocolRawStream(message, {
+    syncToFs: false,
+    onRawData: (chunk: Uint8Array) => {
+      chunks.push(chunk.slice());
+    },
+  });
+  return chunks.length === 1 ? chunks[0] : concat(chunks);
 }
 
 /**
@@ -116,36 +238,14 @@ export async function leanRowsFromPglite(
   params: unknown[],
   inTransaction: boolean,
 ): Promise<TextRows | null> {
-  const values: (string | null)[] = new Array(params.length);
-  for (let p = 0; p < params.length; p++) {
-    const text = paramText(params[p]);
-    if (text === undefined) return null;
-    values[p] = text;
-  }
-  const { serialize } = protocol;
-  const message = concat([
-    serialize.parse({ text: sql }),
-    serialize.describe({ type: 'S' }),
-    serialize.bind({ values }),
-    serialize.describe({ type: 'P' }),
-    serialize.execute({}),
-    serialize.sync(),
-  ]);
+  const values = paramTexts(params);
+  if (!values) return null;
+  const message = extendedMessages([{ sql, values }]);
   const exchange = async () => {
-    // The raw stream hands over the answer's bytes as they are written, without the generic parser reading
-    // them too (plain `execProtocolRaw` still parses every message). They live in the database's memory,
-    // which the next call reuses, hence the copies.
-    const chunks: Uint8Array[] = [];
-    await lite.execProtocolRawStream(message, {
-      syncToFs: false,
-      onRawData: (chunk: Uint8Array) => {
-        chunks.push(chunk.slice());
-      },
-    });
-    const out = chunks.length === 1 ? chunks[0] : concat(chunks);
-    const { result, failed } = readReplies(out);
-    if (failed) throw databaseError(protocol, out, sql, params);
-    return result;
+    const out = await exchangeRaw(lite, message);
+    const replies = readReplies(out);
+    if (replies.failed) throw databaseError(protocol, out, sql, params);
+    return replies.results[0];
   };
   // Inside a transaction its lock is already held; on its own a statement waits for running transactions,
   // as `query` does, and the data folder is brought up to date afterwards.
@@ -155,6 +255,58 @@ export async function leanRowsFromPglite(
   const result = await lite._runExclusiveTransaction(() => lite._runExclusiveQuery(exchange));
   await lite.syncToFs();
   return result;
+}
+
+/**
+ * Runs begin, `statements` and commit on PGlite as one exchange: the messages `query` sends for each, one
+ * sync after the last, in one call into the database. After a failing statement the database skips the rest;
+ * the transaction is then rolled back and the statement's error thrown, as a transaction run statement by
+ * statement would. Returns null when a value needs the driver's serialisers.
+ */
+export async function leanTransactionFromPglite(
+  lite: PGlite,
+  protocol: typeof pgliteProtocol,
+  statements: readonly Statement[],
+): Promise<TextRows[] | null> {
+  const wire: WireStatement[] = [{ sql: 'begin', values: [] }];
+  for (const s of statements) {
+    const values = paramTexts(s.params);
+    if (!values) return null;
+    wire.push({ sql: s.sql, values });
+  }
+  wire.push({ sql: 'commit', values: [] });
+  const message = extendedMessages(wire);
+  const { serialize } = protocol;
+  const all: Statement[] = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
+  await lite._checkReady();
+  const rollback = () => exchangeRaw(lite, concat([serialize.query('rollback'), serialize.sync()]));
+  const results = await lite._runExclusiveTransaction(() =>
+    lite._runExclusiveQuery(async () => {
+      let out: Uint8Array;
+      try {
+        out = await exchangeRaw(lite, message);
+      } catch (err) {
+        // The engine itself failed part-way: leave no transaction open behind it, as far as it still answers.
+        await rollback().catch(() => undefined);
+        throw err;
+      }
+      const replies = readReplies(out);
+      if (replies.failed) {
+        // Still inside the failed transaction: end it before anything else may run.
+        if (replies.status === 'E') await rollback();
+        const failing = all[Math.min(replies.tags.length, all.length - 1)];
+        throw databaseError(protocol, out, failing.sql, failing.params);
+      }
+      if (replies.tags[replies.tags.length - 1] !== 'COMMIT') {
+        throw Object.assign(new Error('the transaction was rolled back instead of committed'), {
+          query: 'commit',
+        });
+      }
+      return replies.results.slice(1, 1 + statements.length);
+    }),
+  );
+  await lite.syncToFs();
+  return results;
 }
 
 /** The driver's own error object for the error in `out`, with the statement attached as `query` adds it. */

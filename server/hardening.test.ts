@@ -41,12 +41,15 @@ describe('hardening over PostgreSQL', { skip: postgresUnavailable() ?? false }, 
     );
     await server.reloadSchema();
     const { client } = await signedInStudent(server);
-    const started = Date.now();
-    const slow = await client.rpc('take_a_while', { p_seconds: 5 });
-    assert.equal(slow.error?.code, '57014');
-    assert.ok(Date.now() - started < 2000, `cancelled after ${Date.now() - started} ms`);
-    const quick = await client.rpc('take_a_while', { p_seconds: 0 });
-    assert.equal(quick.error, null);
+    // Called with POST (a transaction that may write) and with GET (a read-only one): both carry the limit.
+    for (const get of [false, true]) {
+      const started = Date.now();
+      const slow = await client.rpc('take_a_while', { p_seconds: 5 }, { get });
+      assert.equal(slow.error?.code, '57014', `get: ${get}`);
+      assert.ok(Date.now() - started < 2000, `cancelled after ${Date.now() - started} ms (get: ${get})`);
+      const quick = await client.rpc('take_a_while', { p_seconds: 0 }, { get });
+      assert.equal(quick.error, null);
+    }
   });
 });
 

@@ -15,7 +15,7 @@ export type Step = { kind: 'query'; statement: Statement } | { kind: 'transactio
 /** Runs `request` once with `db` recorded, and gives back what the server sent to the database. */
 export async function captureStatements(db: Db, request: () => Promise<unknown>): Promise<Step[]> {
   const steps: Step[] = [];
-  const { query, queryText, transaction } = db;
+  const { query, queryText, transaction, transactionText } = db;
   db.query = <T extends Row>(sql: string, params: unknown[] = []) => {
     steps.push({ kind: 'query', statement: { sql, params } });
     return query.call(db, sql, params) as Promise<{ rows: T[]; affectedRows: number }>;
@@ -24,6 +24,14 @@ export async function captureStatements(db: Db, request: () => Promise<unknown>)
   db.queryText = (sql: string, params: unknown[] = []) => {
     steps.push({ kind: 'query', statement: { sql, params } });
     return queryText.call(db, sql, params);
+  };
+  // Sent to the database in one exchange by the server; the same statements, with begin and commit around them.
+  db.transactionText = (statements: readonly Statement[]) => {
+    steps.push({
+      kind: 'transaction',
+      statements: statements.map((s) => ({ sql: s.sql, params: s.params })),
+    });
+    return transactionText.call(db, statements);
   };
   db.transaction = <T>(fn: (tx: Queryable) => Promise<T>) => {
     const statements: Statement[] = [];
@@ -49,6 +57,7 @@ export async function captureStatements(db: Db, request: () => Promise<unknown>)
     db.query = query;
     db.queryText = queryText;
     db.transaction = transaction;
+    db.transactionText = transactionText;
   }
   return steps;
 }

@@ -1,4 +1,4 @@
-import { Rollback, type Db, type Queryable } from '../db';
+import { Rollback, type Db, type Queryable, type TextRows } from '../db';
 import { GATEWAY_MESSAGES, identify, type Caller } from '../gateway';
 import { corsResponse, isPlainObject, json, readJsonBody, type JsonValue } from '../http';
 import { loadCatalogs, type Catalog, type Relation } from './catalog';
@@ -468,31 +468,31 @@ export class RestService {
     const claims = claimsText(caller.claims);
     const timeout = String(this.opts.statementTimeoutMs);
     const { maxResponseBytes } = this.opts;
-    const outcome = await this.opts.db.transaction(async (tx: Queryable) => {
-      // statement_timeout is honoured by PostgreSQL; PGlite has no timer to cancel a running statement, so
-      // there the bounds on a request's shape and on the response size are the guards.
-      await tx.queryText(readOnly ? SET_CALLER_READ_ONLY : SET_CALLER, [caller.role, claims, timeout]);
-      let result: JsonResult;
-      if (stmt.returnsJson) {
-        // The body is read as the text the database wrote: nothing is parsed or rebuilt on the way out.
-        const res = await tx.queryText(stmt.sql, values);
-        const row = res.rows[0];
-        const at = (name: string) => (row ? res.columns.indexOf(name) : -1);
-        const body = at('body') >= 0 ? row[at('body')] : null;
-        result = {
-          body: body ?? 'null',
-          n: intColumn(row, at('n')) ?? 0,
-          total: intColumn(row, at('total')),
-          inserted: intColumn(row, at('inserted')),
-        };
-        // UTF-8 takes at most three bytes per UTF-16 unit: only a body that could be over is measured.
-        if (result.body.length * 3 > maxResponseBytes && Buffer.byteLength(result.body) > maxResponseBytes) {
-          throw new Rollback<JsonResult | RestError>(responseTooLarge(maxResponseBytes));
-        }
-      } else {
-        const res = await tx.query(stmt.sql, values);
-        result = { body: '', n: res.affectedRows, total: null, inserted: null };
+    // statement_timeout is honoured by PostgreSQL; PGlite has no timer to cancel a running statement, so
+    // there the bounds on a request's shape and on the response size are the guards.
+    const setCaller = {
+      sql: readOnly ? SET_CALLER_READ_ONLY : SET_CALLER,
+      params: [caller.role, claims, timeout],
+    };
+    /** The answer of a statement that returns JSON, or the error to roll back with. */
+    const fromJson = (res: TextRows): JsonResult => {
+      const row = res.rows[0];
+      const at = (name: string) => (row ? res.columns.indexOf(name) : -1);
+      const body = at('body') >= 0 ? row[at('body')] : null;
+      const result: JsonResult = {
+        body: body ?? 'null',
+        n: intColumn(row, at('n')) ?? 0,
+        total: intColumn(row, at('total')),
+        inserted: intColumn(row, at('inserted')),
+      };
+      // UTF-8 takes at most three bytes per UTF-16 unit: only a body that could be over is measured.
+      if (result.body.length * 3 > maxResponseBytes && Buffer.byteLength(result.body) > maxResponseBytes) {
+        throw new Rollback<JsonResult | RestError>(responseTooLarge(maxResponseBytes));
       }
+      return result;
+    };
+    /** What the transaction answers once its statement ran; a throw rolls it back. */
+    const settle = (result: JsonResult): JsonResult => {
       if (maxAffected !== null && result.n > maxAffected) {
         throw new Rollback<JsonResult | RestError>(
           new RestError(
@@ -518,7 +518,30 @@ export class RestService {
       if (single && result.n !== 1) throw new Rollback<JsonResult | RestError>(singularError(result.n));
       if (prefs.rollback) throw new Rollback<JsonResult | RestError>(result);
       return result;
-    });
+    };
+    let outcome: JsonResult | RestError;
+    if (readOnly && stmt.returnsJson && !prefs.rollback) {
+      // A read-only transaction writes no table, so whether it ends in commit or rollback decides nothing
+      // about the data: its statements need not wait for one another, and the caller's settings, the read and
+      // the commit go to the database together. A caller asking for the rollback gets one.
+      const [, res] = await this.opts.db.transactionText([setCaller, { sql: stmt.sql, params: values }]);
+      try {
+        outcome = settle(fromJson(res));
+      } catch (err) {
+        if (!(err instanceof Rollback)) throw err;
+        outcome = (err as Rollback<JsonResult | RestError>).value;
+      }
+    } else {
+      outcome = await this.opts.db.transaction(async (tx: Queryable) => {
+        await tx.queryText(setCaller.sql, setCaller.params);
+        if (stmt.returnsJson) {
+          // The body is read as the text the database wrote: nothing is parsed or rebuilt on the way out.
+          return settle(fromJson(await tx.queryText(stmt.sql, values)));
+        }
+        const res = await tx.query(stmt.sql, values);
+        return settle({ body: '', n: res.affectedRows, total: null, inserted: null });
+      });
+    }
     if (outcome instanceof RestError) throw outcome;
     return outcome;
   }

@@ -180,6 +180,54 @@ export function restContract(getServer: () => RunningServer): void {
       assert.equal(missing.error, null);
       assert.equal(missing.data, null);
     });
+
+    it('a read the database refuses answers its error, and every connection serves the next reads', async () => {
+      type Answer = { status: number; error: { code?: string; message?: string } | null; data: unknown };
+      const cases: {
+        name: string;
+        read: () => PromiseLike<Answer>;
+        status: number;
+        code: string;
+        message: RegExp;
+      }[] = [
+        {
+          name: 'a filter value its column type refuses',
+          read: () => student.from('subjects').select('id').eq('coefficient', 'many'),
+          status: 400,
+          code: '22P02',
+          message: /invalid input syntax for type integer/,
+        },
+        {
+          name: 'an exception raised by a procedure read with GET',
+          read: () => student.rpc('fail_politely', {}, { get: true }),
+          status: 400,
+          code: 'P0001',
+          message: /^not allowed today$/,
+        },
+        {
+          name: 'an overflow in a procedure read with GET',
+          read: () => student.rpc('add_numbers', { a: 2147483647, b: 1 }, { get: true }),
+          status: 400,
+          code: '22003',
+          message: /integer out of range/,
+        },
+      ];
+      for (const c of cases) {
+        // More at once than the server has connections: none may be handed on inside a failed transaction.
+        const answers = await Promise.all(Array.from({ length: 12 }, () => c.read()));
+        for (const a of answers) {
+          assert.equal(a.status, c.status, c.name);
+          assert.equal(a.error?.code, c.code, c.name);
+          assert.match(a.error?.message ?? '', c.message, c.name);
+          assert.equal(a.data, null, c.name);
+        }
+        const reads = await Promise.all(
+          Array.from({ length: 12 }, () => student.from('subjects').select('id').eq('id', 'philo')),
+        );
+        for (const r of reads)
+          assert.deepEqual({ error: r.error, data: r.data }, { error: null, data: [{ id: 'philo' }] });
+      }
+    });
   });
 
   describe('row-level security decides per role', () => {
