@@ -11,6 +11,7 @@ import { onAppActive } from '../services/platform/appState';
 import { keepSwipesInApp, openingPagePath } from '../services/platform/document';
 import { useIconFont } from '../services/platform/fonts';
 import { GestureRoot } from '../services/platform/GestureRoot';
+import { safeAreaStartMetrics } from '../services/platform/safeAreaStart';
 import { WAIT_FOR_ICON_FONT } from '../services/platform/iconFontGate';
 import { FontSizeProvider, ThemeProvider } from '../services/theme';
 import { AuthProvider } from '@/services/session/AuthProvider';
@@ -44,7 +45,7 @@ export default function App() {
   return (
     <GestureRoot>
       <ErrorBoundary>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaStartMetrics()}>
           <AuthProvider>
             <AppShell />
           </AuthProvider>

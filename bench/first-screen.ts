@@ -11,9 +11,15 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { webExport } from './support/webExport';
 import { median } from './support/stats';
+import type { CpuProfile } from './support/cpuProfile';
+import { timeBySource } from './support/startProfile';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const RATES = [1, 4];
+/** `BENCH_RATES=4` (comma-separated) measures only those CPU slow-downs. */
+const RATES = (process.env.BENCH_RATES ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((n: number) => n > 0);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,6 +52,7 @@ const watchFor = (selector: string) => `(() => {
   const check = () => {
     if (window.__readyAt) return;
     const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && !window.__drawnAt) window.__drawnAt = performance.now();
     if (!el || el.getAttribute('aria-disabled') === 'true') return;
     const box = el.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return;
@@ -58,6 +65,8 @@ const watchFor = (selector: string) => `(() => {
 interface Sample {
   fcp: number;
   ready: number;
+  /** When the button was first in the page at all, maybe still beneath the splash (for diagnosis only). */
+  drawn: number;
 }
 
 async function measureOnce(
@@ -65,6 +74,7 @@ async function measureOnce(
   url: string,
   selector: string,
   rate: number,
+  profile?: (p: CpuProfile) => void,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   const page = await context.newPage();
@@ -73,8 +83,14 @@ async function measureOnce(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript({ content: watchFor(selector) });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   await page.waitForFunction('window.__readyAt', null, { timeout: 60_000 });
+  if (profile) profile((await cdp.send('Profiler.stop')).profile as CpuProfile);
   // the paint entry is queued a moment after the paint itself
   await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0", null, {
     timeout: 10_000,
@@ -82,13 +98,56 @@ async function measureOnce(
   const sample = (await page.evaluate(`({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__readyAt,
+    drawn: window.__drawnAt,
   })`)) as Sample;
   await context.close();
   return sample;
 }
 
-/** `BENCH_BASE_WEB`: the web export of another build of the app, measured in the same runs for comparison. */
-const BASE_WEB = process.env.BENCH_BASE_WEB;
+/**
+ * `BENCH_BASE_WEB`: web exports of other builds of the app (comma-separated), measured in the same runs for
+ * comparison.
+ */
+const BASE_WEBS = (process.env.BENCH_BASE_WEB ?? '').split(',').filter(Boolean);
+
+/**
+ * `BENCH_PROFILE=<export dir>` (an export made with `--source-maps`): instead of the comparison, where that
+ * export's start-up time goes up to the welcome button, by package, at each rate (medians of the runs).
+ */
+const PROFILE_WEB = process.env.BENCH_PROFILE;
+/** With `BENCH_PROFILE_FUNCTIONS=1`, by function instead of by package. */
+const PROFILE_BY_FUNCTION = Boolean(process.env.BENCH_PROFILE_FUNCTIONS);
+
+async function profileStart(executablePath: string, dir: string, selector: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const server = await serve(path.resolve(dir));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  try {
+    for (const rate of RATES) {
+      const runs: Map<string, number>[] = [];
+      const ready: number[] = [];
+      await measureOnce(browser, url, selector, rate);
+      for (let run = 0; run < RUNS; run += 1) {
+        const sample = await measureOnce(browser, url, selector, rate, (p) =>
+          runs.push(timeBySource(p, path.resolve(dir), PROFILE_BY_FUNCTION)),
+        );
+        ready.push(sample.ready);
+      }
+      const groups = new Set(runs.flatMap((r) => [...r.keys()]));
+      const rows = [...groups]
+        .map((g) => ({ g, ms: median(runs.map((r) => r.get(g) ?? 0)) }))
+        .sort((a, b) => b.ms - a.ms);
+      console.log(
+        `\n${rate}× CPU: welcome interactive ${Math.round(median(ready))} ms; time by source (median ms)`,
+      );
+      for (const { g, ms } of rows.slice(0, PROFILE_BY_FUNCTION ? 60 : 30))
+        console.log(`${ms.toFixed(1).padStart(8)}  ${g}`);
+    }
+  } finally {
+    server.close();
+    await browser.close();
+  }
+}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -96,11 +155,19 @@ async function main(): Promise<void> {
     console.log('(no Chromium found: first-screen bench skipped)');
     return;
   }
+  if (PROFILE_WEB) {
+    await profileStart(executablePath, PROFILE_WEB, '[data-testid="welcome-language-fr"]');
+    return;
+  }
   const appSelector = '[data-testid="welcome-language-fr"]';
   const targets = [
     { name: 'app', dir: webExport('app'), selector: appSelector },
     { name: 'minimal', dir: webExport('minimal'), selector: '[data-testid="welcome-start"]' },
-    ...(BASE_WEB ? [{ name: 'base', dir: path.resolve(BASE_WEB), selector: appSelector }] : []),
+    ...BASE_WEBS.map((dir: string) => ({
+      name: `base ${dir}`,
+      dir: path.resolve(dir),
+      selector: appSelector,
+    })),
   ];
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const servers: http.Server[] = [];
@@ -125,6 +192,7 @@ async function main(): Promise<void> {
         results[target.name][rate] = {
           fcp: median(samples[i].map((s) => s.fcp)),
           ready: median(samples[i].map((s) => s.ready)),
+          drawn: median(samples[i].map((s) => s.drawn)),
         };
       }
     }
@@ -144,11 +212,12 @@ async function main(): Promise<void> {
       `welcome interactive ${rate}×     ${ms(a.ready).padStart(10)} ${ms(m.ready).padStart(12)} ${(a.ready / m.ready).toFixed(2).padStart(7)}×` +
         `   (goal: ≤ 1.5× + 500 ms = ${ms(m.ready * 1.5 + 500)})`,
     );
-    const b = results.base?.[rate];
-    if (b)
+    for (const dir of BASE_WEBS) {
+      const b = results[`base ${dir}`][rate];
       console.log(
-        `  base build ${rate}×: paint ${ms(b.fcp)}, welcome interactive ${ms(b.ready)} (this build ${(a.ready / b.ready).toFixed(2)}× of it)`,
+        `  base ${dir} ${rate}×: paint ${ms(b.fcp)}, welcome interactive ${ms(b.ready)} (this build ${(a.ready / b.ready).toFixed(2)}× of it); drawn beneath the splash ${ms(b.drawn)} (this build ${ms(a.drawn)})`,
       );
+    }
   }
   console.log('goals: paint ≤ 1.50×; welcome ≤ 1.5× the minimal app + the 500 ms minimum splash');
 }

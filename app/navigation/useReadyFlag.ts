@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { readyAfterUserChange, readyWaitMs } from './readyFlag';
 
 export interface ReadyFlagInputs {
@@ -20,7 +20,6 @@ export function useReadyFlag({ userId, loading, hasProfile, changedAt }: ReadyFl
     // adjusted during render, so a fresh sign-in never shows one frame of the next area before the splash
     current = readyAfterUserChange(ready, recordedUserId, userId);
     setRecordedUserId(userId);
-    if (current !== ready) setReady(current);
   }
 
   const hasUser = userId !== null;
@@ -34,6 +33,18 @@ export function useReadyFlag({ userId, loading, hasProfile, changedAt }: ReadyFl
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the moment is renewed whenever the inputs change
     [wait, loading, hasUser, hasProfile],
   );
+  // A wait already over when these inputs are drawn (a slow device drawing its first screen long after the
+  // session answer) raises the flag in this very render, instead of drawing the splash once more only to
+  // take it down at the next timer.
+  if (wait !== null && Date.now() - since >= wait) current = true;
+  if (current !== ready) setReady(current);
+
+  // The area mounted beneath the splash in this commit may itself have outlasted the wait (a slow device):
+  // the flag then rises at this commit, before the browser paints, not one timer later.
+  useLayoutEffect(() => {
+    if (wait !== null && Date.now() - since >= wait) setReady(true);
+  }, [wait, since]);
+
   useEffect(() => {
     if (wait === null) return undefined;
     const timer = setTimeout(() => setReady(true), Math.max(0, wait - (Date.now() - since)));

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getBackend } from '../backend/client';
 import { AuthProvider, LOADING_SAFETY_MS, useAuth, type AuthState } from './AuthProvider';
+import { readStartAnswer } from './startAnswer';
 
 /** What the device store answers without waiting: `undefined` where it cannot (phones, blocked storage). */
 const mockSavedNow: { value: string | null | undefined } = { value: null };
@@ -108,5 +109,40 @@ describe('session store on a device that reads its store at once', () => {
     expect(states[0]).toMatchObject({ loading: true, user: null });
     await settle();
     expect(states[states.length - 1]).toMatchObject({ loading: false, user: null });
+  });
+
+  it("the entry's early read: the first values carry its time, once; a session reported later still takes over", async () => {
+    // the entry reads the device long before the store renders
+    const readAt = 1_000;
+    mockSavedNow.value = null;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(readAt);
+    readStartAnswer();
+    clock.mockRestore();
+    mockChunk.getSession.mockResolvedValue({ data: { session: null } });
+    const states = mountRecording();
+    expect(states[0]).toMatchObject({ loading: false, user: null, changedAt: readAt });
+    await settle();
+    await act(async () => mockChunk.listeners[mockChunk.listeners.length - 1]('SIGNED_IN', session));
+    await settle();
+    const last = states[states.length - 1];
+    expect(last).toMatchObject({ loading: false, user: { id: 'u1' } });
+    expect(last.changedAt).toBeGreaterThan(Date.now() - 60_000);
+
+    // the early answer is the page's start only: a store mounted again reads the device afresh
+    mockSavedNow.value = '{"access_token":"t"}';
+    const again = mountRecording();
+    expect(again[0]).toMatchObject({ loading: true, user: null });
+    expect(again[0].changedAt).toBeGreaterThan(readAt);
+  });
+
+  it('an early read that found a saved session: the first render waits for the client', async () => {
+    mockSavedNow.value = '{"access_token":"t"}';
+    readStartAnswer();
+    mockSavedNow.value = null;
+    mockChunk.getSession.mockResolvedValue({ data: { session } });
+    const states = mountRecording();
+    expect(states[0]).toMatchObject({ loading: true, user: null });
+    await settle();
+    expect(states[states.length - 1]).toMatchObject({ loading: false, user: { id: 'u1' } });
   });
 });

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { getBackend, onBackendReady, type Backend } from '../backend/client';
-import { mayHaveStoredSession, noStoredSessionNow } from '../backend/savedSession';
+import { mayHaveStoredSession } from '../backend/savedSession';
 import { COLUMNS, SELECTS, TABLES } from '../backend/contract';
 import type { AuthUser, Profile } from '../backend/types';
 import * as authService from '../backend/auth';
@@ -10,6 +10,7 @@ import { captureException, identify, reset as resetAnalytics } from '../analytic
 import { textPair, type TextPair } from '../i18n/startPair';
 import { isOnline } from '../query/connection';
 import { readProfileCopy, saveProfileCopy } from '../query/profileCopy';
+import { takeStartAnswer } from './startAnswer';
 
 export const LOADING_SAFETY_MS = 10000;
 
@@ -71,9 +72,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(null);
   const [profile, setProfile] = useState<Profile | null>(null);
   // where the device tells at once that nothing is saved (browsers), the start is signed out from the first
-  // render, so the splash's wait starts with it
-  const [signedOutAtStart] = useState(noStoredSessionNow);
+  // render, and the splash's wait starts when the device said so
+  const [startAnswer] = useState(takeStartAnswer);
+  const signedOutAtStart = startAnswer.signedOut;
   const [loading, setLoading] = useState(!signedOutAtStart);
+  // until the store first commits, its values are the start's answer, given at that answer's time
+  const committed = useRef(false);
+  useEffect(() => {
+    committed.current = true;
+  }, []);
   const [profileLoadFailed, setProfileLoadFailed] = useState(false);
   const mounted = useRef(true);
   // The account the store is about right now; an answer for any other one (after a sign-out or a switch of
@@ -298,13 +305,24 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       profile,
       loading,
       profileLoadFailed,
-      changedAt: Date.now(),
+      changedAt: !committed.current && signedOutAtStart ? startAnswer.at : Date.now(),
       signUp,
       signIn,
       signOut,
       reloadProfile,
     }),
-    [user, profile, loading, profileLoadFailed, signUp, signIn, signOut, reloadProfile],
+    [
+      user,
+      profile,
+      loading,
+      profileLoadFailed,
+      signUp,
+      signIn,
+      signOut,
+      reloadProfile,
+      startAnswer,
+      signedOutAtStart,
+    ],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
