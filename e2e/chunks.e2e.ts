@@ -28,7 +28,11 @@ test.describe('what the page loads', () => {
 
     const scripts = recordScripts(page);
     await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    // the app's first drawing: its splash, or straight the welcome screen when the start outlasted the
+    // splash's wait (the page's own splash covered it until then)
+    await expect(
+      page.getByTestId('splash-screen').or(page.getByTestId('welcome-start')).first(),
+    ).toBeVisible();
     // drawn by the app's code: nothing shared with the lazy areas was needed for it
     expect(scripts.filter((s) => SHARED_CHUNK.test(s))).toEqual([]);
     await expect(page.getByTestId('welcome-start')).toBeVisible({ timeout: 20_000 });
