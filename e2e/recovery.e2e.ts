@@ -84,6 +84,10 @@ test.describe('password recovery', () => {
     });
     await expect(page.getByTestId('dialog-title')).toHaveText(fr.authErrors.linkFailedTitle);
     expect(new URL(page.url()).hash).toBe('');
+    // the message stays while the start goes on beneath it: the splash gives way to Home, which is what the
+    // screenshot and the accessibility check then see under the message
+    await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 20_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await shot(page, 'spent-link', testInfo);
   });
 
