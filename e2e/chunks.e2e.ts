@@ -27,16 +27,17 @@ test.describe('what the page loads', () => {
     expect(pageScripts.filter((s) => SHARED_CHUNK.test(s))).toEqual([]);
 
     const scripts = recordScripts(page);
+    // the shared code is held back until the welcome screen is up: a screen that needed it would never come
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SHARED_CHUNK, async (route) => {
+      await released;
+      await route.continue();
+    });
     await page.goto('/');
-    // the app's first drawing: its splash, or straight the welcome screen when the start outlasted the
-    // splash's wait (the page's own splash covered it until then)
-    await expect(
-      page.getByTestId('splash-screen').or(page.getByTestId('welcome-start')).first(),
-    ).toBeVisible();
-    // drawn by the app's code: nothing shared with the lazy areas was needed for it
-    expect(scripts.filter((s) => SHARED_CHUNK.test(s))).toEqual([]);
     await expect(page.getByTestId('welcome-start')).toBeVisible({ timeout: 20_000 });
-    // fetched once the first screen is up, before any lazy area asks for it
+    release();
+    // asked for once, before any lazy area asks for it
     await expect.poll(() => scripts.filter((s) => SHARED_CHUNK.test(s)).length).toBe(1);
     expect(indexOf(scripts, SIGNED_IN_AREA_CHUNK)).toBe(-1);
     await page.getByTestId('welcome-language-fr').click();
