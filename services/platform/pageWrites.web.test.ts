@@ -43,12 +43,15 @@ describe('the page language and direction', () => {
     ['the same language again', ['ar', true], ['ar', true], []],
     ['French after Arabic', ['ar', true], ['fr', false], ['lang', 'dir']],
     ['Arabic after French', ['fr', false], ['ar', true], ['lang', 'dir']],
-  ] as const)('%s writes only what differs', (_name, first, second, changed) => {
-    setDocumentLanguage(...first);
-    const records = changesDuring(() => setDocumentLanguage(...second));
-    expect(records.map((r) => r.attributeName).sort()).toEqual([...changed].sort());
-    expect(document.documentElement.lang).toBe(second[0]);
-  });
+  ] as [string, [string, boolean], [string, boolean], string[]][])(
+    '%s writes only what differs',
+    (_name, first, second, changed) => {
+      setDocumentLanguage(...first);
+      const records = changesDuring(() => setDocumentLanguage(...second));
+      expect(records.map((r) => r.attributeName).sort()).toEqual([...changed].sort());
+      expect(document.documentElement.lang).toBe(second[0]);
+    },
+  );
 });
 
 describe('the page-wide styles', () => {
