@@ -11,12 +11,15 @@ export function setDocumentTitle(title: string): void {
 /**
  * The page's language and direction. The app mirrors its rows itself in Arabic, so its root keeps a left
  * to right layout; the page's own `dir` serves the browser (text fields, selection, assistive tools).
+ * Only what differs is written: each write restyles the whole page.
  */
 export function setDocumentLanguage(language: string, rightToLeft: boolean): void {
   const html = document.documentElement;
-  html.lang = language;
-  html.dir = rightToLeft ? 'rtl' : 'ltr';
-  document.getElementById('root')?.setAttribute('dir', 'ltr');
+  const dir = rightToLeft ? 'rtl' : 'ltr';
+  if (html.lang !== language) html.lang = language;
+  if (html.dir !== dir) html.dir = dir;
+  const root = document.getElementById('root');
+  if (root && root.getAttribute('dir') !== 'ltr') root.setAttribute('dir', 'ltr');
 }
 
 /** A horizontal overscroll would otherwise go back in the browser's history on touchpads and phones. */

@@ -1,9 +1,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance } from 'react-native';
-import { installFocusRing } from '../platform/focusRing';
-import { installTouchTargets } from '../platform/touchTargets';
 import { storage } from '../platform/storage';
 import { Colors, type Palette } from './colors';
+import { installPageStyles } from './pageStyles';
 import { THEME_PREFERENCE_KEY, storedThemeIsDark, themePreferenceFor } from './preferences';
 
 export interface ThemeState {
@@ -60,11 +59,8 @@ export function ThemeProvider({ children }: { children: React.ReactNode }): Reac
     });
   }, []);
 
-  useEffect(() => installTouchTargets(), []);
-
-  useEffect(() => {
-    installFocusRing((isDark ? Colors.dark : Colors.light).primary);
-  }, [isDark]);
+  // already in place from the page's start in a browser; this changes them only when the scheme differs
+  useEffect(() => installPageStyles(isDark), [isDark]);
 
   const value = useMemo<ThemeState>(
     () => ({ colors: isDark ? Colors.dark : Colors.light, isDark, toggleTheme }),
