@@ -37,3 +37,45 @@ test.describe('the start of the page', () => {
     ]).toContainEqual(covers);
   });
 });
+
+/** Notes whether the icon font was declared before the app drew anything of its own. */
+const RECORD_FONT_DECLARATION = `(() => {
+  const look = () => {
+    if (window.__fontDeclaredFirst !== undefined) return;
+    const root = document.getElementById('root');
+    if (!root || root.querySelector('.static-splash')) return;
+    const styles = document.getElementById('expo-generated-fonts');
+    window.__fontDeclaredFirst = !!styles && styles.textContent.includes('zamrel-icons');
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true });
+})();`;
+
+test.describe('the icon font', () => {
+  test('is declared once, before the app’s first drawing, and the welcome screen’s icons are drawn with it', async ({
+    page,
+  }) => {
+    await page.addInitScript({ content: RECORD_FONT_DECLARATION });
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-start')).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate('window.__fontDeclaredFirst')).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    const fonts = await page.evaluate(() => {
+      const sheets = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const rules = sheets.filter(
+        (rule) =>
+          rule instanceof CSSFontFaceRule &&
+          rule.style.getPropertyValue('font-family').includes('zamrel-icons'),
+      );
+      const icons = [...document.querySelectorAll('div, span')].filter(
+        (el) => getComputedStyle(el).fontFamily.includes('zamrel-icons') && (el.textContent ?? '') !== '',
+      );
+      return {
+        rules: rules.length,
+        icons: icons.length,
+        loaded: document.fonts.check('16px "zamrel-icons"'),
+      };
+    });
+    expect(fonts).toEqual({ rules: 1, icons: expect.any(Number), loaded: true });
+    expect(fonts.icons).toBeGreaterThan(0);
+  });
+});
