@@ -60,13 +60,13 @@ test.describe('the icon font', () => {
     expect(await page.evaluate('window.__fontDeclaredFirst')).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const fonts = await page.evaluate(() => {
-      const sheets = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const sheets = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
       const rules = sheets.filter(
         (rule) =>
           rule instanceof CSSFontFaceRule &&
           rule.style.getPropertyValue('font-family').includes('zamrel-icons'),
       );
-      const icons = [...document.querySelectorAll('div, span')].filter(
+      const icons = Array.from(document.querySelectorAll('div, span')).filter(
         (el) => getComputedStyle(el).fontFamily.includes('zamrel-icons') && (el.textContent ?? '') !== '',
       );
       return {
