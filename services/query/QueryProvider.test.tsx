@@ -37,7 +37,8 @@ function Area({ userId }: { userId: string | null }) {
 const mount = (userId: string | null) => <Area userId={userId} />;
 
 describe('the query client of the signed-in user', () => {
-  afterEach(() => followUser(null));
+  // the screens are still mounted here (the renderer's own clean-up runs after this), so the change is acted
+  afterEach(() => act(() => followUser(null)));
   beforeEach(async () => {
     await queryStorage.removeItem(savedDataKey('u1'));
     await queryStorage.removeItem(profileCopyKey('u1'));
