@@ -9,7 +9,6 @@ import { QuizRenderer } from '../quiz/QuizRenderer';
 import type { ChatMode } from '../session/types';
 import { AnswerBlockView } from './AnswerBlockView';
 import { BlinkingCursor } from './BlinkingCursor';
-import { GrowingReply } from './GrowingText';
 import { Illustration } from './Illustration';
 import { noteAnswerCommit } from './renderProbe';
 import { BLOCK_COLUMN } from '@/services/platform/blockColumn';
@@ -63,7 +62,7 @@ function AnswerBlocks({ text, live, mode }: AnswerBlocksProps) {
     noteAnswerCommit(typeof performance !== 'undefined' ? performance.now() : Date.now());
   });
   return (
-    <GrowingReply.Provider value={!!live}>
+    <>
       {blocks.map((block) => (
         <AnswerBlockView
           key={block.key}
@@ -74,7 +73,7 @@ function AnswerBlocks({ text, live, mode }: AnswerBlocksProps) {
           startEdge={alignSelf}
         />
       ))}
-    </GrowingReply.Provider>
+    </>
   );
 }
 

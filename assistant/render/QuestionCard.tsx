@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
-import { GrowingText } from './GrowingText';
-import { isArabicText, type InlineSegment } from './inlineMarkup';
+import { isArabicText } from './inlineMarkup';
+import { settledRuns } from './settledRuns';
 
 const LETTERS = ['أ', 'ب', 'ج', 'د', 'A', 'B', 'C', 'D'];
 
@@ -89,8 +89,6 @@ const QuestionHead = memo(
     sameChoices(a.choices, b.choices),
 );
 
-const plain = (text: string): InlineSegment[] => [{ kind: 'plain', text }];
-
 /** A question written inside a prose answer: shown with its right choice highlighted, nothing to press. */
 export function QuestionCard({ question, choices, correctAnswer, explanation, fontSize }: QuestionCardProps) {
   return (
@@ -98,10 +96,9 @@ export function QuestionCard({ question, choices, correctAnswer, explanation, fo
       <QuestionHead question={question} choices={choices} correctAnswer={correctAnswer} fontSize={fontSize} />
       {explanation !== '' ? (
         <View style={styles.explanationBox}>
-          <GrowingText
-            segments={plain(explanation)}
-            style={[styles.explanation, { fontSize: fontSize - 2 }, cardDirection(question)]}
-          />
+          <Text style={[styles.explanation, { fontSize: fontSize - 2 }, cardDirection(question)]}>
+            {settledRuns(explanation)}
+          </Text>
         </View>
       ) : null}
     </View>
