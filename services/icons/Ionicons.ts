@@ -2,11 +2,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { GlyphMap } from '@expo/vector-icons/build/createIconSet';
 import glyphs from './glyphs.json';
-import { ICON_FONT, ICON_FONT_FAMILY } from './iconFont';
 import type { IconName } from './names';
 
 export type { IconName } from './names';
 
-const Ionicons = createIconSet(glyphs as GlyphMap<IconName>, ICON_FONT_FAMILY, ICON_FONT as number);
+// the bundler turns the font file into an asset reference
+const FONT = require('./icons.ttf') as number;
+
+const Ionicons = createIconSet(glyphs as GlyphMap<IconName>, 'zamrel-icons', FONT);
 
 export default Ionicons;

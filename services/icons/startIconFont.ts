@@ -1,2 +1,0 @@
-/** Phones register the icon font when the first icon mounts; nothing to do at the start. */
-export function startIconFont(): void {}
