@@ -21,9 +21,10 @@ import { captureStatements, type PhaseMark, type ReplayJob, type ReplayReport } 
  *    and replayed from a separate process (through `pg`, or PGlite on the same data folder once the server
  *    has stopped), at concurrency 1, 8 and 32 on PGlite and PostgreSQL. Goal: REST at most 1.5x. The replay
  *    uses each driver's generic query path, one statement after the other, each waiting for the one before:
- *    begin, every statement, commit. The server may read answers through a leaner path, and sends a read-only
- *    transaction's begin, statements and commit to the database in one exchange; the database receives the
- *    same statements from both. For each concurrency it also prints how busy the server's event loop was and
+ *    begin, every statement, commit. The server may read answers through a leaner path, sends a read-only
+ *    transaction's begin, statements and commit to the database in one exchange, and binds a statement it has
+ *    run before to the prepared statement its session keeps for it (parsed and planned once, as PostgREST's
+ *    prepared statements are); the database receives the same statements from both. For each concurrency it also prints how busy the server's event loop was and
  *    the CPU a request cost the server and the replaying process.
  *
  * 3. A bounded load run on PGlite and (when its binaries are installed) PostgreSQL: 50 signed-in students

@@ -8,7 +8,7 @@ import {
   type Statement,
   type TextRows,
 } from './dbText';
-import { runPipeline } from './pgPipeline';
+import { runPipeline, StalePreparedStatement } from './pgPipeline';
 
 /** A row as the driver returns it: column name → parsed value. */
 export type Row = Record<string, unknown>;
@@ -207,20 +207,30 @@ export async function openPostgres(
     async transactionText(statements: readonly Statement[]) {
       const client = await pool.connect();
       let broken = false;
-      try {
-        const all = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
-        const { results, tags } = await runPipeline(client, all);
-        if (tags[tags.length - 1] !== 'COMMIT') {
-          throw Object.assign(new Error('the transaction was rolled back instead of committed'), {
-            query: 'commit',
-          });
+      const all = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
+      const attempt = async (mayRetry: boolean): Promise<TextRows[]> => {
+        try {
+          const { results, tags } = await runPipeline(client, all);
+          if (tags[tags.length - 1] !== 'COMMIT') {
+            throw Object.assign(new Error('the transaction was rolled back instead of committed'), {
+              query: 'commit',
+            });
+          }
+          return results.slice(1, 1 + statements.length);
+        } catch (err) {
+          broken = isConnectionError(err);
+          // The database skipped everything after the failure up to the end of the exchange, commit included.
+          if (!broken) await client.query('rollback').catch(() => undefined);
+          if (err instanceof StalePreparedStatement) {
+            // Nothing of the transaction was kept: it runs once more, its statements parsed afresh.
+            if (mayRetry) return attempt(false);
+            throw err.original;
+          }
+          throw err;
         }
-        return results.slice(1, 1 + statements.length);
-      } catch (err) {
-        broken = isConnectionError(err);
-        // The database skipped everything after the failure up to the end of the exchange, commit included.
-        if (!broken) await client.query('rollback').catch(() => undefined);
-        throw err;
+      };
+      try {
+        return await attempt(true);
       } finally {
         client.release(broken ? true : undefined);
       }

@@ -175,6 +175,96 @@ describe('messages written for PGlite', () => {
       assert.deepEqual(Buffer.from(extendedMessages(c.statements)), generic(c.statements), c.name);
     }
   });
+
+  it('name the statements a session keeps prepared, parsing each once, and close dropped names first', () => {
+    const { serialize } = protocol;
+    const values = ['a', null, 'طالب'];
+    const sql = `select $1::text, $2::text, $3::text`;
+    const expected = Buffer.concat([
+      serialize.close({ type: 'S', name: 'zs_old' }),
+      serialize.parse({ name: 'zs_1', text: sql }),
+      serialize.describe({ type: 'S', name: 'zs_1' }),
+      serialize.bind({ statement: 'zs_1', values }),
+      serialize.describe({ type: 'P' }),
+      serialize.execute({}),
+      serialize.bind({ statement: 'zs_0', values: [] }),
+      serialize.describe({ type: 'P' }),
+      serialize.execute({}),
+      serialize.sync(),
+    ]);
+    const written = extendedMessages(
+      [
+        { sql, values, prepared: { name: 'zs_1', parse: true } },
+        { sql: 'commit', values: [], prepared: { name: 'zs_0', parse: false } },
+      ],
+      ['zs_old'],
+    );
+    assert.deepEqual(Buffer.from(written), expected);
+  });
+});
+
+/** A statement run again is bound to what the session prepared for it the first time: same answers. */
+function preparedContract(open: () => Db) {
+  let db: Db;
+  before(async () => {
+    db = open();
+    await db.exec(`drop table if exists prepared_rows, missing_rows;
+      create table prepared_rows (id int primary key, label text);
+      insert into prepared_rows values (1, 'un'), (2, 'deux');`);
+  });
+
+  it('answer a statement seen before exactly as the first time, alone and inside transactions', async () => {
+    const sql = `select id, label from prepared_rows where id >= $1 order by id`;
+    const first = await db.queryText(sql, [1]);
+    const again = await db.queryText(sql, [2]);
+    assert.deepEqual(first.rows, [
+      ['1', 'un'],
+      ['2', 'deux'],
+    ]);
+    assert.deepEqual(again.rows, [['2', 'deux']]);
+    const [inTx] = await db.transactionText([{ sql, params: [1] }]);
+    assert.deepEqual(inTx.rows, first.rows);
+    const writes = `insert into prepared_rows values ($1, $2)`;
+    await db.transactionText([{ sql: writes, params: [3, 'trois'] }]);
+    await db.transactionText([{ sql: writes, params: [4, 'quatre'] }]);
+    assert.equal((await db.queryText(sql, [3])).rows.length, 2);
+  });
+
+  it('still report a failing statement, and run it once it can run', async () => {
+    const sql = `select 10 / $1::int as q`;
+    assert.deepEqual((await db.queryText(sql, [2])).rows, [['5']]);
+    await assert.rejects(db.queryText(sql, [0]), /division by zero/);
+    await assert.rejects(db.transactionText([{ sql, params: [0] }]), /division by zero/);
+    assert.deepEqual((await db.queryText(sql, [5])).rows, [['2']]);
+    assert.deepEqual((await db.transactionText([{ sql, params: [10] }]))[0].rows, [['1']]);
+    // a failed parse leaves no name behind that a later use would bind to
+    await assert.rejects(db.queryText(`select * from missing_rows where id = $1`, [1]), /missing_rows/);
+    await db.exec(`create table missing_rows (id int)`);
+    assert.deepEqual((await db.queryText(`select * from missing_rows where id = $1`, [1])).rows, []);
+  });
+
+  it('answer with the new columns once a table changed under a prepared statement', async () => {
+    const sql = `select * from prepared_rows where id = $1`;
+    assert.deepEqual((await db.queryText(sql, [1])).columns, ['id', 'label']);
+    assert.deepEqual((await db.transactionText([{ sql, params: [1] }]))[0].columns, ['id', 'label']);
+    await db.exec(`alter table prepared_rows add column note text default 'n'`);
+    const alone = await db.queryText(sql, [1]);
+    assert.deepEqual(alone.columns, ['id', 'label', 'note']);
+    assert.deepEqual(alone.rows, [['1', 'un', 'n']]);
+    assert.deepEqual((await db.transactionText([{ sql, params: [1] }]))[0].rows, [['1', 'un', 'n']]);
+    await db.exec(`alter table prepared_rows drop column note`);
+    const inTx = await db.transactionText([{ sql, params: [1] }]);
+    assert.deepEqual(inTx[0].columns, ['id', 'label']);
+  });
+}
+
+describe('prepared statements on PGlite', () => {
+  let db: Db;
+  before(async () => {
+    db = await openPglite();
+  });
+  after(() => db.close());
+  preparedContract(() => db);
 });
 
 const unavailable = postgresUnavailable();
@@ -191,4 +281,5 @@ describe('text rows on PostgreSQL', { skip: unavailable ?? false }, () => {
     await pgServer?.stop();
   });
   textRowsContract(() => db);
+  describe('prepared statements', () => preparedContract(() => db));
 });

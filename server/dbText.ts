@@ -1,4 +1,5 @@
 import type { PGlite, protocol as pgliteProtocol } from '@electric-sql/pglite';
+import { PreparedNames, type PreparedUse } from './preparedNames';
 
 /** Rows with every column as the text the database wrote (null for SQL null), and the column names. */
 export interface TextRows {
@@ -140,15 +141,17 @@ function paramTexts(params: unknown[]): (string | null)[] | null {
   return values;
 }
 
-/** A statement ready to be written: its text and its values as the text they are sent as. */
+/**
+ * A statement ready to be written: its text, its values as the text they are sent as, and, for a statement the
+ * session keeps prepared, its name and whether this exchange parses it first.
+ */
 interface WireStatement {
   sql: string;
   values: (string | null)[];
+  prepared?: PreparedUse;
 }
 
-// Describe of the unnamed statement and portal, execute of the unnamed portal without a row limit, sync.
-const DESCRIBE_STATEMENT = [0x44, 0, 0, 0, 6, 0x53, 0];
-const DESCRIBE_PORTAL = [0x44, 0, 0, 0, 6, 0x50, 0];
+// Execute of the unnamed portal without a row limit, sync.
 const EXECUTE = [0x45, 0, 0, 0, 9, 0, 0, 0, 0, 0];
 const SYNC = [0x53, 0, 0, 0, 4];
 
@@ -156,41 +159,67 @@ const SYNC = [0x53, 0, 0, 0, 4];
  * The messages `query` sends for each statement (parse, describe the statement, bind, describe the portal,
  * execute), then one sync: the same bytes PGlite's own serialiser writes, written straight into one buffer
  * (its serialiser measures every text character by character and grows a fresh buffer for every message).
+ * A statement the session already holds prepared is only bound, described and executed, by its name; `closing`
+ * names are closed first.
  */
-export function extendedMessages(statements: readonly WireStatement[]): Uint8Array {
+export function extendedMessages(
+  statements: readonly WireStatement[],
+  closing: readonly string[] = [],
+): Uint8Array {
   let size = SYNC.length;
   const sqlBytes: number[] = new Array(statements.length);
+  const nameBytes: number[] = new Array(statements.length);
   const valueBytes: number[][] = new Array(statements.length);
+  for (const name of closing) size += 1 + 4 + 1 + Buffer.byteLength(name) + 1;
   for (let i = 0; i < statements.length; i++) {
-    const { sql, values } = statements[i];
-    sqlBytes[i] = Buffer.byteLength(sql);
+    const { sql, values, prepared } = statements[i];
+    const parse = !prepared || prepared.parse;
+    sqlBytes[i] = parse ? Buffer.byteLength(sql) : 0;
+    nameBytes[i] = prepared ? Buffer.byteLength(prepared.name) : 0;
     valueBytes[i] = values.map((v) => (v === null ? -1 : Buffer.byteLength(v)));
-    // parse: type, length, empty name, text and its terminator, no parameter types
-    size += 1 + 4 + 1 + sqlBytes[i] + 1 + 2;
-    // bind: type, length, empty portal and statement, text format per value, the values, all results as text
-    size += 1 + 4 + 2 + 2 + 2 * values.length + 2 + 2;
+    // parse: type, length, name, text and its terminator, no parameter types; describe of the statement
+    if (parse) size += 1 + 4 + nameBytes[i] + 1 + sqlBytes[i] + 1 + 2 + (1 + 4 + 1 + nameBytes[i] + 1);
+    // bind: type, length, empty portal, statement, text format per value, the values, all results as text
+    size += 1 + 4 + 1 + nameBytes[i] + 1 + 2 + 2 * values.length + 2 + 2;
     for (const n of valueBytes[i]) size += 4 + Math.max(n, 0);
-    size += DESCRIBE_STATEMENT.length + DESCRIBE_PORTAL.length + EXECUTE.length;
+    // describe of the portal, execute
+    size += 1 + 4 + 1 + 1 + EXECUTE.length;
   }
   const out = Buffer.allocUnsafe(size);
   let at = 0;
   const bytes = (list: number[]) => {
     for (const b of list) out[at++] = b;
   };
-  for (let i = 0; i < statements.length; i++) {
-    const { sql, values } = statements[i];
-    out[at] = 0x50;
-    out.writeInt32BE(4 + 1 + sqlBytes[i] + 1 + 2, at + 1);
-    out[at + 5] = 0;
+  /** A message of `type` whose body is one letter and one name: describe and close. */
+  const targetMessage = (type: number, target: number, name: string) => {
+    out[at] = type;
+    const length = 4 + 1 + Buffer.byteLength(name) + 1;
+    out.writeInt32BE(length, at + 1);
+    out[at + 5] = target;
     at += 6;
-    at += out.write(sql, at, 'utf8');
+    at += out.write(name, at, 'utf8');
     out[at++] = 0;
-    at = out.writeInt16BE(0, at);
-    bytes(DESCRIBE_STATEMENT);
+  };
+  for (const name of closing) targetMessage(0x43, 0x53, name);
+  for (let i = 0; i < statements.length; i++) {
+    const { sql, values, prepared } = statements[i];
+    const name = prepared?.name ?? '';
+    if (!prepared || prepared.parse) {
+      out[at] = 0x50;
+      out.writeInt32BE(4 + nameBytes[i] + 1 + sqlBytes[i] + 1 + 2, at + 1);
+      at += 5;
+      at += out.write(name, at, 'utf8');
+      out[at++] = 0;
+      at += out.write(sql, at, 'utf8');
+      out[at++] = 0;
+      at = out.writeInt16BE(0, at);
+      targetMessage(0x44, 0x53, name);
+    }
     const start = at;
     out[at] = 0x42;
     at += 5;
     out[at++] = 0;
+    at += out.write(name, at, 'utf8');
     out[at++] = 0;
     at = out.writeUInt16BE(values.length, at);
     for (let v = 0; v < values.length; v++) at = out.writeInt16BE(0, at);
@@ -202,7 +231,7 @@ export function extendedMessages(statements: readonly WireStatement[]): Uint8Arr
     }
     at = out.writeInt16BE(0, at);
     out.writeInt32BE(at - start - 1, start + 1);
-    bytes(DESCRIBE_PORTAL);
+    targetMessage(0x44, 0x50, '');
     bytes(EXECUTE);
   }
   bytes(SYNC);
@@ -225,10 +254,31 @@ async function exchangeRaw(lite: PGlite, message: Uint8Array): Promise<Uint8Arra
   return chunks.length === 1 ? chunks[0] : concat(chunks);
 }
 
+/** The statements each PGlite session keeps prepared. */
+const preparedBySession = new WeakMap<PGlite, PreparedNames>();
+
+function preparedNames(lite: PGlite): PreparedNames {
+  let names = preparedBySession.get(lite);
+  if (!names) {
+    names = new PreparedNames();
+    preparedBySession.set(lite, names);
+  }
+  return names;
+}
+
 /**
- * Runs one statement on PGlite through its protocol-level API: the same messages its `query` sends (parse,
+ * A prepared statement whose columns changed since it was parsed (a table altered under it): the database
+ * refuses to run it, and the statement parsed afresh runs.
+ */
+function stalePlan(err: Error): boolean {
+  return (err as { code?: string }).code === '0A000';
+}
+
+/**
+ * Runs one statement on PGlite through its protocol-level API: the messages its `query` sends (parse,
  * describe, bind, describe, execute, sync), handed over in one call instead of six, and the answer read
- * once, straight from the wire bytes, instead of by the generic parser. The database does the same work either way.
+ * once, straight from the wire bytes, instead of by the generic parser. A statement text seen before is
+ * bound to the prepared statement the session keeps for it, skipping its parse and plan.
  * Returns null when a value needs the driver's serialisers; the caller then uses the generic path.
  */
 export async function leanRowsFromPglite(
@@ -240,28 +290,43 @@ export async function leanRowsFromPglite(
 ): Promise<TextRows | null> {
   const values = paramTexts(params);
   if (!values) return null;
-  const message = extendedMessages([{ sql, values }]);
-  const exchange = async () => {
-    const out = await exchangeRaw(lite, message);
+  const names = preparedNames(lite);
+  const exchange = async (mayRetry: boolean): Promise<TextRows> => {
+    const prepared = names.use(sql);
+    let out: Uint8Array;
+    try {
+      out = await exchangeRaw(lite, extendedMessages([{ sql, values, prepared }], names.takeClosing()));
+    } catch (err) {
+      names.forget([sql]);
+      throw err;
+    }
     const replies = readReplies(out);
-    if (replies.failed) throw databaseError(protocol, out, sql, params);
+    if (replies.failed) {
+      names.forget([sql]);
+      const error = databaseError(protocol, out, sql, params);
+      // Inside a transaction the failure has ended it: only a statement on its own runs again.
+      if (mayRetry && !prepared.parse && stalePlan(error)) return exchange(false);
+      throw error;
+    }
     return replies.results[0];
   };
   // Inside a transaction its lock is already held; on its own a statement waits for running transactions,
   // as `query` does, and the data folder is brought up to date afterwards.
-  if (inTransaction) return lite._runExclusiveQuery(exchange);
+  if (inTransaction) return lite._runExclusiveQuery(() => exchange(false));
   // A closed database refuses with its own error, as `query` does, rather than being called into.
   await lite._checkReady();
-  const result = await lite._runExclusiveTransaction(() => lite._runExclusiveQuery(exchange));
+  const result = await lite._runExclusiveTransaction(() => lite._runExclusiveQuery(() => exchange(true)));
   await lite.syncToFs();
   return result;
 }
 
 /**
  * Runs begin, `statements` and commit on PGlite as one exchange: the messages `query` sends for each, one
- * sync after the last, in one call into the database. After a failing statement the database skips the rest;
- * the transaction is then rolled back and the statement's error thrown, as a transaction run statement by
- * statement would. Returns null when a value needs the driver's serialisers.
+ * sync after the last, in one call into the database, with the session's prepared statements as for one
+ * statement. After a failing statement the database skips the rest; the transaction is then rolled back and
+ * the statement's error thrown, as a transaction run statement by statement would (or, when a prepared
+ * statement had gone stale, the transaction runs once more with every statement parsed afresh).
+ * Returns null when a value needs the driver's serialisers.
  */
 export async function leanTransactionFromPglite(
   lite: PGlite,
@@ -275,36 +340,42 @@ export async function leanTransactionFromPglite(
     wire.push({ sql: s.sql, values });
   }
   wire.push({ sql: 'commit', values: [] });
-  const message = extendedMessages(wire);
   const { serialize } = protocol;
+  const names = preparedNames(lite);
+  const texts = wire.map((w) => w.sql);
   const all: Statement[] = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
   await lite._checkReady();
   const rollback = () => exchangeRaw(lite, concat([serialize.query('rollback'), serialize.sync()]));
-  const results = await lite._runExclusiveTransaction(() =>
-    lite._runExclusiveQuery(async () => {
-      let out: Uint8Array;
-      try {
-        out = await exchangeRaw(lite, message);
-      } catch (err) {
-        // The engine itself failed part-way: leave no transaction open behind it, as far as it still answers.
-        await rollback().catch(() => undefined);
-        throw err;
-      }
-      const replies = readReplies(out);
-      if (replies.failed) {
-        // Still inside the failed transaction: end it before anything else may run.
-        if (replies.status === 'E') await rollback();
-        const failing = all[Math.min(replies.tags.length, all.length - 1)];
-        throw databaseError(protocol, out, failing.sql, failing.params);
-      }
-      if (replies.tags[replies.tags.length - 1] !== 'COMMIT') {
-        throw Object.assign(new Error('the transaction was rolled back instead of committed'), {
-          query: 'commit',
-        });
-      }
-      return replies.results.slice(1, 1 + statements.length);
-    }),
-  );
+  const attempt = async (mayRetry: boolean): Promise<TextRows[]> => {
+    const prepared = wire.map((w) => ({ ...w, prepared: names.use(w.sql) }));
+    let out: Uint8Array;
+    try {
+      out = await exchangeRaw(lite, extendedMessages(prepared, names.takeClosing()));
+    } catch (err) {
+      names.forget(texts);
+      // The engine itself failed part-way: leave no transaction open behind it, as far as it still answers.
+      await rollback().catch(() => undefined);
+      throw err;
+    }
+    const replies = readReplies(out);
+    if (replies.failed) {
+      names.forget(texts);
+      // Still inside the failed transaction: end it before anything else may run.
+      if (replies.status === 'E') await rollback();
+      const at = Math.min(replies.tags.length, all.length - 1);
+      const failing = all[at];
+      const error = databaseError(protocol, out, failing.sql, failing.params);
+      if (mayRetry && !prepared[at].prepared.parse && stalePlan(error)) return attempt(false);
+      throw error;
+    }
+    if (replies.tags[replies.tags.length - 1] !== 'COMMIT') {
+      throw Object.assign(new Error('the transaction was rolled back instead of committed'), {
+        query: 'commit',
+      });
+    }
+    return replies.results.slice(1, 1 + statements.length);
+  };
+  const results = await lite._runExclusiveTransaction(() => lite._runExclusiveQuery(() => attempt(true)));
   await lite.syncToFs();
   return results;
 }

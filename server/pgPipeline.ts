@@ -1,12 +1,14 @@
 import pg from 'pg';
 import { affectedFromTag, type Statement, type TextRows } from './dbText';
+import { PreparedNames, type PreparedUse } from './preparedNames';
 
 /** The part of node-postgres's connection a submitted query writes to. */
 interface WireConnection {
   stream: { cork?: () => void; uncork?: () => void };
-  parse(msg: { text: string }): void;
-  bind(msg: { values: unknown[]; valueMapper: (value: unknown) => unknown }): void;
+  parse(msg: { name: string; text: string }): void;
+  bind(msg: { statement: string; values: unknown[]; valueMapper: (value: unknown) => unknown }): void;
   describe(msg: { type: 'P'; name: string }): void;
+  close(msg: { type: 'S'; name: string }): void;
   execute(msg: Record<string, never>): void;
   sync(): void;
 }
@@ -18,33 +20,64 @@ interface FieldsMessage {
 // The driver's own value serialiser, so bound values go out exactly as its ordinary queries send them.
 const { prepareValue } = (pg as unknown as { utils: { prepareValue: (value: unknown) => unknown } }).utils;
 
+/** The statements each connection keeps prepared. */
+const preparedByConnection = new WeakMap<pg.PoolClient, PreparedNames>();
+
+function preparedNames(client: pg.PoolClient): PreparedNames {
+  let names = preparedByConnection.get(client);
+  if (!names) {
+    names = new PreparedNames();
+    preparedByConnection.set(client, names);
+  }
+  return names;
+}
+
+/**
+ * Thrown instead of the database's error when the failing statement was a prepared one whose columns changed
+ * since it was parsed (a table altered under it): the same statements parsed afresh may run.
+ */
+export class StalePreparedStatement extends Error {
+  constructor(readonly original: Error) {
+    super(original.message);
+  }
+}
+
 /**
  * Several statements written to the connection at once, each as node-postgres writes a statement with values
  * (parse, bind, describe, execute), and one sync after the last: the database runs them in order and answers
  * once. After an error it skips the rest up to the sync, so nothing after a failing statement runs.
+ * A statement text the connection has run before is bound to the prepared statement it keeps for it, by name,
+ * skipping its parse and plan.
  * A node-postgres submittable: the client hands it the messages of its exchange and queues what comes next.
  */
 class Pipeline {
   private readonly results: TextRows[] = [];
   private current: TextRows = { columns: [], rows: [], affectedRows: 0 };
   private settled = false;
+  private uses: PreparedUse[] = [];
   readonly tags: string[] = [];
 
   constructor(
     private readonly statements: readonly Statement[],
+    private readonly names: PreparedNames,
     private readonly done: (err: Error | null, results: TextRows[]) => void,
   ) {}
 
   submit(connection: WireConnection): void {
     const { stream } = connection;
+    // Taken when the exchange is written: the connection runs its exchanges in the order they are written.
+    const closing = this.names.takeClosing();
+    this.uses = this.statements.map((s) => this.names.use(s.sql));
     stream.cork?.();
     try {
-      for (const s of this.statements) {
-        connection.parse({ text: s.sql });
-        connection.bind({ values: s.params, valueMapper: prepareValue });
+      for (const name of closing) connection.close({ type: 'S', name });
+      this.statements.forEach((s, i) => {
+        const { name, parse } = this.uses[i];
+        if (parse) connection.parse({ name, text: s.sql });
+        connection.bind({ statement: name, values: s.params, valueMapper: prepareValue });
         connection.describe({ type: 'P', name: '' });
         connection.execute({});
-      }
+      });
       connection.sync();
     } finally {
       stream.uncork?.();
@@ -79,7 +112,11 @@ class Pipeline {
   }
 
   handleError(err: Error): void {
-    this.finish(err);
+    // Whatever this exchange parsed is parsed afresh next time: a failure may have come before its parse.
+    this.names.forget(this.statements.map((s) => s.sql));
+    const failing = this.uses[this.tags.length];
+    const stale = failing && !failing.parse && (err as { code?: string }).code === '0A000';
+    this.finish(stale ? new StalePreparedStatement(err) : err);
   }
 
   handleReadyForQuery(): void {
@@ -95,14 +132,15 @@ class Pipeline {
 
 /**
  * Runs `statements` on `client` in one exchange and gives back each one's rows as text, with the command tag
- * of each. The first failure is thrown as the database's error; the statements after it did not run.
+ * of each. The first failure is thrown as the database's error (or as `StalePreparedStatement`); the
+ * statements after it did not run.
  */
 export function runPipeline(
   client: pg.PoolClient,
   statements: readonly Statement[],
 ): Promise<{ results: TextRows[]; tags: string[] }> {
   return new Promise((resolve, reject) => {
-    const pipeline: Pipeline = new Pipeline(statements, (err, results) => {
+    const pipeline: Pipeline = new Pipeline(statements, preparedNames(client), (err, results) => {
       if (err) reject(err);
       else resolve({ results, tags: pipeline.tags });
     });
