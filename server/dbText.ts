@@ -1,5 +1,5 @@
 import type { PGlite, protocol as pgliteProtocol } from '@electric-sql/pglite';
-import { PreparedNames, type PreparedUse } from './preparedNames';
+import { isStalePlan, preparedNamesOf, type PreparedUse } from './preparedNames';
 
 /** Rows with every column as the text the database wrote (null for SQL null), and the column names. */
 export interface TextRows {
@@ -254,26 +254,6 @@ async function exchangeRaw(lite: PGlite, message: Uint8Array): Promise<Uint8Arra
   return chunks.length === 1 ? chunks[0] : concat(chunks);
 }
 
-/** The statements each PGlite session keeps prepared. */
-const preparedBySession = new WeakMap<PGlite, PreparedNames>();
-
-function preparedNames(lite: PGlite): PreparedNames {
-  let names = preparedBySession.get(lite);
-  if (!names) {
-    names = new PreparedNames();
-    preparedBySession.set(lite, names);
-  }
-  return names;
-}
-
-/**
- * A prepared statement whose columns changed since it was parsed (a table altered under it): the database
- * refuses to run it, and the statement parsed afresh runs.
- */
-function stalePlan(err: Error): boolean {
-  return (err as { code?: string }).code === '0A000';
-}
-
 /**
  * Runs one statement on PGlite through its protocol-level API: the messages its `query` sends (parse,
  * describe, bind, describe, execute, sync), handed over in one call instead of six, and the answer read
@@ -290,7 +270,7 @@ export async function leanRowsFromPglite(
 ): Promise<TextRows | null> {
   const values = paramTexts(params);
   if (!values) return null;
-  const names = preparedNames(lite);
+  const names = preparedNamesOf(lite);
   const exchange = async (mayRetry: boolean): Promise<TextRows> => {
     const prepared = names.use(sql);
     let out: Uint8Array;
@@ -305,7 +285,7 @@ export async function leanRowsFromPglite(
       names.forget([sql]);
       const error = databaseError(protocol, out, sql, params);
       // Inside a transaction the failure has ended it: only a statement on its own runs again.
-      if (mayRetry && !prepared.parse && stalePlan(error)) return exchange(false);
+      if (mayRetry && !prepared.parse && isStalePlan(error)) return exchange(false);
       throw error;
     }
     return replies.results[0];
@@ -341,7 +321,7 @@ export async function leanTransactionFromPglite(
   }
   wire.push({ sql: 'commit', values: [] });
   const { serialize } = protocol;
-  const names = preparedNames(lite);
+  const names = preparedNamesOf(lite);
   const texts = wire.map((w) => w.sql);
   const all: Statement[] = [{ sql: 'begin', params: [] }, ...statements, { sql: 'commit', params: [] }];
   await lite._checkReady();
@@ -365,7 +345,7 @@ export async function leanTransactionFromPglite(
       const at = Math.min(replies.tags.length, all.length - 1);
       const failing = all[at];
       const error = databaseError(protocol, out, failing.sql, failing.params);
-      if (mayRetry && !prepared[at].prepared.parse && stalePlan(error)) return attempt(false);
+      if (mayRetry && !prepared[at].prepared.parse && isStalePlan(error)) return attempt(false);
       throw error;
     }
     if (replies.tags[replies.tags.length - 1] !== 'COMMIT') {

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { affectedFromTag, type Statement, type TextRows } from './dbText';
-import { PreparedNames, type PreparedUse } from './preparedNames';
+import { isStalePlan, preparedNamesOf, type PreparedNames, type PreparedUse } from './preparedNames';
 
 /** The part of node-postgres's connection a submitted query writes to. */
 interface WireConnection {
@@ -19,18 +19,6 @@ interface FieldsMessage {
 
 // The driver's own value serialiser, so bound values go out exactly as its ordinary queries send them.
 const { prepareValue } = (pg as unknown as { utils: { prepareValue: (value: unknown) => unknown } }).utils;
-
-/** The statements each connection keeps prepared. */
-const preparedByConnection = new WeakMap<pg.PoolClient, PreparedNames>();
-
-function preparedNames(client: pg.PoolClient): PreparedNames {
-  let names = preparedByConnection.get(client);
-  if (!names) {
-    names = new PreparedNames();
-    preparedByConnection.set(client, names);
-  }
-  return names;
-}
 
 /**
  * Thrown instead of the database's error when the failing statement was a prepared one whose columns changed
@@ -115,7 +103,7 @@ class Pipeline {
     // Whatever this exchange parsed is parsed afresh next time: a failure may have come before its parse.
     this.names.forget(this.statements.map((s) => s.sql));
     const failing = this.uses[this.tags.length];
-    const stale = failing && !failing.parse && (err as { code?: string }).code === '0A000';
+    const stale = failing && !failing.parse && isStalePlan(err);
     this.finish(stale ? new StalePreparedStatement(err) : err);
   }
 
@@ -140,7 +128,7 @@ export function runPipeline(
   statements: readonly Statement[],
 ): Promise<{ results: TextRows[]; tags: string[] }> {
   return new Promise((resolve, reject) => {
-    const pipeline: Pipeline = new Pipeline(statements, preparedNames(client), (err, results) => {
+    const pipeline: Pipeline = new Pipeline(statements, preparedNamesOf(client), (err, results) => {
       if (err) reject(err);
       else resolve({ results, tags: pipeline.tags });
     });

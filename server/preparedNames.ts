@@ -61,3 +61,23 @@ export class PreparedNames {
     return this.closing.splice(0);
   }
 }
+
+const bySession = new WeakMap<object, PreparedNames>();
+
+/** The names a database session (a PGlite, a pooled PostgreSQL connection) keeps, made on first use. */
+export function preparedNamesOf(session: object): PreparedNames {
+  let names = bySession.get(session);
+  if (!names) {
+    names = new PreparedNames();
+    bySession.set(session, names);
+  }
+  return names;
+}
+
+/**
+ * Whether the database refused a prepared statement because its columns changed since it was parsed (a table
+ * altered under it, SQLSTATE 0A000): the same statement parsed afresh may run.
+ */
+export function isStalePlan(err: unknown): boolean {
+  return (err as { code?: string } | null)?.code === '0A000';
+}
