@@ -12,6 +12,7 @@ import {
   pressDialogButton,
   readProfile,
   screenshots,
+  showChapterCard,
   sessionStorageKey,
   test,
   type CreatedStudent,
@@ -148,14 +149,7 @@ async function cssOf(locator: Locator, property: 'direction' | 'textAlign'): Pro
 async function openChapterAssistant(page: Page): Promise<void> {
   await page.getByTestId('tab-Subjects').click();
   await page.getByTestId(`subject-card-${MATHS}`).click();
-  const chapter = page.getByTestId(`chapter-card-${SUITES}`);
-  const firstCard = page.locator('[data-testid^="chapter-card-"]').first();
-  for (const trimester of [1, 2, 3]) {
-    await page.getByTestId(`trimester-pill-${trimester}`).click();
-    // the trimester's own list, not the previous one (or none) still on screen while it loads
-    await expect(firstCard).toContainText(fr.chapters.trimesterLabel.replace('{{num}}', String(trimester)));
-    if (await chapter.isVisible()) break;
-  }
+  const chapter = await showChapterCard(page, SUITES, fr.chapters.trimesterLabel);
   await chapter.click();
   await page.getByTestId('chapter-ask-ai').click();
   await expect(page.getByTestId('ai-chat-screen')).toBeVisible();

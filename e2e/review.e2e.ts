@@ -8,6 +8,7 @@ import {
   harnessEnv,
   openSignedIn,
   screenshots,
+  showChapterCard,
   test,
   type Language,
 } from './support';
@@ -38,14 +39,10 @@ async function serviceRows(table: string, query: string): Promise<Record<string,
   return (await res.json()) as Record<string, unknown>[];
 }
 
-async function openChapter(page: Page): Promise<void> {
+async function openChapter(page: Page, language: Language): Promise<void> {
   await page.getByTestId('tab-Subjects').click();
   await page.getByTestId(`subject-card-${MATHS}`).click();
-  const chapter = page.getByTestId(`chapter-card-${SUITES}`);
-  for (const trimester of [1, 2, 3]) {
-    if (await chapter.isVisible()) break;
-    await page.getByTestId(`trimester-pill-${trimester}`).click();
-  }
+  const chapter = await showChapterCard(page, SUITES, TEXTS[language].chapters.trimesterLabel);
   await chapter.click();
   await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
 }
@@ -82,7 +79,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     await expect(page.getByTestId('home-review-line')).toHaveText(t.noCards);
 
     // a quiz from a chapter, two answers wrong out of five
-    await openChapter(page);
+    await openChapter(page, language);
     await page.getByTestId('chapter-ask-ai').click();
     await page.getByTestId('mode-card-quiz').click();
     await page
@@ -151,7 +148,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
 
     await goHome(page);
     await expect(page.getByTestId('home-review-line')).toHaveText(t.homeDue_one.replace('{{count}}', '1'));
-    await openChapter(page);
+    await openChapter(page, language);
     await expect(page.getByTestId('chapter-review-count')).toContainText(
       t.chapterDue.replace('{{count}}', '1'),
     );

@@ -7,6 +7,7 @@ import {
   harnessEnv,
   openSignedIn,
   screenshots,
+  showChapterCard,
   setWidth,
   test,
   type Session,
@@ -62,14 +63,7 @@ async function examColumnsShown(page: Page): Promise<number> {
 }
 
 async function openChapter(page: Page, chapterId: string): Promise<void> {
-  const chapter = page.getByTestId(`chapter-card-${chapterId}`);
-  const firstCard = page.locator('[data-testid^="chapter-card-"]').first();
-  for (const trimester of [1, 2, 3]) {
-    await page.getByTestId(`trimester-pill-${trimester}`).click();
-    // the trimester's own list, not the previous one still on screen while it loads
-    await expect(firstCard).toContainText(fr.chapters.trimesterLabel.replace('{{num}}', String(trimester)));
-    if (await chapter.isVisible()) break;
-  }
+  const chapter = await showChapterCard(page, chapterId, fr.chapters.trimesterLabel);
   await chapter.click();
   await expect(page.getByTestId('chapter-detail-screen')).toBeVisible();
 }

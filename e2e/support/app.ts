@@ -145,3 +145,23 @@ export async function centreX(locator: Locator): Promise<number> {
   if (!box) throw new Error('element has no box (not visible)');
   return box.x + box.width / 2;
 }
+
+/**
+ * The card of a chapter in the open subject's chapter list, shown trimester after trimester. Each trimester's
+ * own list is awaited (its first card names the trimester) before the card is looked for: the previous list
+ * stays on screen while the next one loads. `trimesterLabel` is the language's "… {{num}}" text.
+ */
+export async function showChapterCard(
+  page: Page,
+  chapterId: string,
+  trimesterLabel: string,
+): Promise<Locator> {
+  const chapter = page.getByTestId(`chapter-card-${chapterId}`);
+  const firstCard = page.locator('[data-testid^="chapter-card-"]').first();
+  for (const trimester of [1, 2, 3]) {
+    await page.getByTestId(`trimester-pill-${trimester}`).click();
+    await expect(firstCard).toContainText(trimesterLabel.replace('{{num}}', String(trimester)));
+    if (await chapter.isVisible()) break;
+  }
+  return chapter;
+}
