@@ -26,6 +26,22 @@ const RIGHT_CHOICE = new Map<string, string>(
   ),
 );
 
+/**
+ * When the journey's clock starts. It skips half an hour, and a question missed then comes back ten minutes
+ * later "today": late in the Algiers evening that would cross local midnight, so the clock starts four hours
+ * earlier then (still the same local and UTC day, well within what the backend accepts of a device's clock).
+ */
+function journeyStart(now: Date = new Date()): Date {
+  const hour = Number(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Africa/Algiers',
+      hour: 'numeric',
+      hourCycle: 'h23',
+    }).format(now),
+  );
+  return hour >= 21 ? new Date(now.getTime() - 4 * 3_600_000) : now;
+}
+
 function normalise(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
@@ -72,6 +88,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     const t = TEXTS[language].review;
     const shot = screenshots(`review-${language}`);
     const student = await createStudent({ onboarded: true });
+    await page.clock.install({ time: journeyStart() });
     await openSignedIn(page, student, { language });
 
     // no card yet: the honest empty state
@@ -106,7 +123,7 @@ for (const language of ['fr', 'ar'] as const satisfies readonly Language[]) {
     await shot(page, 'home-two-due', testInfo);
 
     // later: the clock is past the missed questions' due time (ten minutes)
-    await page.clock.install({ time: new Date(Date.now() + 30 * 60_000) });
+    await page.clock.fastForward('30:00');
     await page.reload();
     await goHome(page);
     await expect(page.getByTestId('home-review-line')).toHaveText(twoDue.replace('{{count}}', '2'));
