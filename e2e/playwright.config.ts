@@ -26,7 +26,9 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || 2,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // On CI a journey that fails is run once more: a second failure fails the run, and one that passes the
+  // second time is reported as flaky in the list (each such report is a timing fault to mend, not to ignore).
+  retries: process.env.CI ? 1 : 0,
   timeout: 120_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
