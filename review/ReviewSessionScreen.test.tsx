@@ -42,8 +42,13 @@ beforeAll(async () => {
   await changeLanguage('fr');
 });
 beforeEach(async () => {
+  // mid-morning: a question missed again comes back ten minutes later, which must still be today
+  jest.useFakeTimers({ now: new Date(2026, 11, 25, 10, 0, 0), advanceTimers: true });
   await AsyncStorage.clear();
   mockRpc.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('review session', () => {
