@@ -11,6 +11,8 @@
  *                                          and one of the 4× pieces, /tmp/answer.4x.json, taking its long tasks apart)
  *   BENCH_PROFILE=/tmp/answer.cpuprofile …  (also records a JavaScript profile of the 1× pieces and prints the
  *                                          busiest functions; export with `--no-minify` for readable names)
+ *   BENCH_ALLOC=/tmp/answer.heapprofile …   (also samples what the 1× pieces allocate, garbage included, and
+ *                                          prints the bytes per piece by allocating function)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -23,6 +25,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { freePortSync } from '../e2e/harness/ports';
 import type { StaticServer } from '../e2e/harness/staticServer';
 import { exportWebFor, startAppStack } from './support/appStack';
+import { allocationsByFunction, type AllocationProfile } from './support/allocationProfile';
 import { functionTimes, type CpuProfile } from './support/cpuProfile';
 
 const LENGTH = 8000;
@@ -336,6 +339,16 @@ async function run(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
+    // BENCH_ALLOC=<file>: what the 1× pieces allocate, garbage included (what the collector has to clear)
+    const allocPath = process.env.BENCH_ALLOC;
+    if (allocPath) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 2048,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+    }
     for (const piece of pieces) {
       const before = await busy();
       const result = await pushPiece(page, event(piece));
@@ -347,6 +360,10 @@ async function run(): Promise<void> {
       toCommit.push(result.toCommit);
       redrawn.push(result.blocks);
     }
+    const allocations = allocPath
+      ? ((await cdp.send('HeapProfiler.stopSampling')).profile as AllocationProfile)
+      : null;
+    if (allocations && allocPath) writeFileSync(allocPath, JSON.stringify(allocations));
     const profile = profilePath ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : null;
     if (profile && profilePath) writeFileSync(profilePath, JSON.stringify(profile));
     const trace = tracePath ? await browser.stopTracing() : null;
@@ -442,6 +459,14 @@ async function run(): Promise<void> {
             `  ${(f.self / PIECES).toFixed(3)} self, ${(f.total / PIECES).toFixed(3)} total  ${f.name}`,
           );
       }
+    }
+    if (allocations) {
+      const { total, functions } = allocationsByFunction(allocations);
+      console.log(
+        `allocated by the 1× pieces (${allocPath}): ${(total / PIECES / 1024).toFixed(1)} kB per piece; the largest:`,
+      );
+      for (const f of functions.slice(0, 15))
+        console.log(`  ${(f.bytes / PIECES / 1024).toFixed(1).padStart(6)} kB  ${f.name}`);
     }
     if (burstTrace) {
       const long = longTaskReport(burstTrace, 50);
