@@ -22,9 +22,30 @@ const inTask: Scheduler = (run) => {
   };
 };
 
-const atNextFrame: Scheduler = (run) => {
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
+/** The longest a redraw waits for the browser to have a moment free once a frame has begun. */
+export const IDLE_WAIT_MS = 100;
+
+/**
+ * Once a frame has begun, and then once the browser has a moment free (or IDLE_WAIT_MS have passed). A fast
+ * device has that moment in the same frame, so it still redraws once per frame; a slow one, whose redraws
+ * and frames would otherwise follow each other without a pause, skips frames instead. The pause is where the
+ * engine finishes its garbage collection between tasks: without one it does so inside a redraw's task, which
+ * then passes 50 ms on a slow phone.
+ */
+const atNextFrameOnceIdle: Scheduler = (run) => {
+  let cancelIdle: (() => void) | null = null;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      run();
+      return;
+    }
+    const idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    cancelIdle = () => cancelIdleCallback(idle);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
 };
 
-export const FRAME_PACING: FramePacing = { soon: inTask, afterFrame: atNextFrame };
+export const FRAME_PACING: FramePacing = { soon: inTask, afterFrame: atNextFrameOnceIdle };
