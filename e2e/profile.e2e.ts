@@ -286,6 +286,11 @@ test.describe('profile', () => {
     await page.getByTestId('language-dialog-option-fr').click();
     await page.getByTestId('switch-dark-mode').click();
     await expect(page.getByText(fr.profile.settings.title, { exact: true })).toBeVisible();
+    // the page has turned round and changed theme before the next row is pressed: a press made while the
+    // screen is drawn again lands on whatever the row's place holds at that moment
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByTestId('switch-dark-mode').getByRole('switch')).not.toBeChecked();
+    await expect.poll(() => backgroundOf(page.getByTestId('profile-screen'))).not.toBe(DARK_BACKGROUND_RGB);
     await page.getByTestId('setting-about').click();
     await expect(page.getByTestId('about-delete-account')).toContainText('Supprimer mon compte');
     await shot(page, 'about-fr-light', testInfo);
