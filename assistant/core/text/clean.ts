@@ -1,5 +1,7 @@
 import { isAsciiLetter, isInlineWhiteSpace, isWhiteSpace, LF } from './chars';
-import { formatMathNotation } from './mathNotation';
+import { formatMathNotation, type OpenEnd } from './mathNotation';
+
+export type { OpenEnd } from './mathNotation';
 
 /**
  * Cleaning of a raw AI answer: LaTeX to Unicode, Markdown markers out, emoji out, long runs broken, then
@@ -58,7 +60,7 @@ class ForwardFinder {
 }
 
 /** `\frac{A}{B}` with neither part holding a closing brace becomes `A/B`. */
-function replaceFractions(s: string): string {
+function replaceFractions(s: string, end?: OpenEnd): string {
   let at = s.indexOf('\\frac{');
   if (at === -1) return s;
   const firstEnd = new ForwardFinder(s, '}');
@@ -68,10 +70,14 @@ function replaceFractions(s: string): string {
   while (at !== -1) {
     const a = at + 6;
     const aEnd = firstEnd.next(a);
-    if (aEnd === -1) break;
+    if (aEnd === -1) {
+      if (end) end.open = true;
+      break;
+    }
     if (aEnd > a && s.charCodeAt(aEnd + 1) === OPEN_BRACE) {
       const b = aEnd + 2;
       const bEnd = secondEnd.next(b);
+      if (bEnd === -1 && end) end.open = true;
       if (bEnd > b) {
         out += s.slice(copied, at) + s.slice(a, aEnd) + '/' + s.slice(b, bEnd);
         copied = bEnd + 1;
@@ -85,7 +91,7 @@ function replaceFractions(s: string): string {
 }
 
 /** `\sqrt{A}` with no closing brace in A becomes `√A`. */
-function replaceRoots(s: string): string {
+function replaceRoots(s: string, openEnd?: OpenEnd): string {
   let at = s.indexOf('\\sqrt{');
   if (at === -1) return s;
   const end = new ForwardFinder(s, '}');
@@ -94,7 +100,10 @@ function replaceRoots(s: string): string {
   while (at !== -1) {
     const a = at + 6;
     const aEnd = end.next(a);
-    if (aEnd === -1) break;
+    if (aEnd === -1) {
+      if (openEnd) openEnd.open = true;
+      break;
+    }
     if (aEnd > a) {
       out += s.slice(copied, at) + '√' + s.slice(a, aEnd);
       copied = aEnd + 1;
@@ -369,10 +378,15 @@ function collapseBlankLines(s: string): string {
 
 /** Turns a raw AI answer into the plain text that the tokenizer cuts into blocks. */
 export function cleanAIResponse(text: string): string {
+  return formatMathNotation(cleanMarkup(text).trim());
+}
+
+/** Every cleaning step before the trim and the maths notation; `end` learns whether more text could change it. */
+export function cleanMarkup(text: string, end?: OpenEnd): string {
   let s = text;
   if (s.indexOf('\\') !== -1) {
-    s = replaceFractions(s);
-    s = replaceRoots(s);
+    s = replaceFractions(s, end);
+    s = replaceRoots(s, end);
     s = replaceSymbols(s);
     s = removeDelimiters(s);
     s = dropBackslashes(s, isAsciiLetter);
@@ -387,6 +401,5 @@ export function cleanAIResponse(text: string): string {
   s = removeEmoji(s);
   s = collapseSpaces(s);
   s = isolateLongRuns(s);
-  s = collapseBlankLines(s);
-  return formatMathNotation(s.trim());
+  return collapseBlankLines(s);
 }

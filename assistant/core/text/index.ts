@@ -1,5 +1,6 @@
 import { blockKey, type AnswerBlock, type KeyedAnswerBlock } from './blocks';
-import { cleanedLines, cutLines } from './tokenize';
+import { cleanGrowing, type CleanedStart } from './growingClean';
+import { cutLines, unixLineEnds } from './tokenize';
 
 export type { AnswerBlock, AnswerBlockKind, KeyedAnswerBlock } from './blocks';
 export { blockKey } from './blocks';
@@ -41,6 +42,9 @@ interface ResumePoint {
 /** Each result's resume point, found from the result handed back as `previous`. */
 const resumePoints = new WeakMap<readonly KeyedAnswerBlock[], ResumePoint>();
 
+/** Each result's cleaned start, which the next run of the same growing answer does not clean again. */
+const cleanedStarts = new WeakMap<readonly KeyedAnswerBlock[], CleanedStart>();
+
 /** The resume point after a cut: at the last block whose first line is complete (a line break follows). */
 function resumePointOf(
   cleaned: string,
@@ -63,12 +67,13 @@ function resumePointOf(
  * The whole answer pipeline (clean, maths notation, cut into blocks) with a key on every block. Pass the
  * blocks of the previous run of the same answer as `previous`: a block equal to the one at the same place
  * comes back as that same object, so a memoised block component keeps its drawing while the answer streams.
- * While the answer only grows, the blocks settled in the previous run are taken over without cutting or
- * comparing them again and only the text from the last block on is cut; the blocks are the same as a run
- * without `previous` gives.
+ * While the answer only grows, the text up to its last paragraph start is not cleaned again, the blocks
+ * settled in the previous run are taken over without cutting or comparing them again and only the text from
+ * the last block on is cut; the blocks are the same as a run without `previous` gives.
  */
 export function processAnswer(text: string, previous?: readonly KeyedAnswerBlock[]): KeyedAnswerBlock[] {
-  const cleaned = cleanedLines(text);
+  const growing = cleanGrowing(text, previous === undefined ? undefined : cleanedStarts.get(previous));
+  const cleaned = unixLineEnds(growing.cleaned);
   const resume = previous === undefined ? undefined : resumePoints.get(previous);
   const resumes = previous !== undefined && resume !== undefined && cleaned.startsWith(resume.settled);
   const from = resumes ? resume.from : 0;
@@ -87,6 +92,7 @@ export function processAnswer(text: string, previous?: readonly KeyedAnswerBlock
   const next = resumePointOf(cleaned, from, count, lines, starts);
   if (next !== null) resumePoints.set(keyed, next);
   else if (resumes && from > 0) resumePoints.set(keyed, resume);
+  if (growing.start !== undefined) cleanedStarts.set(keyed, growing.start);
   return keyed;
 }
 

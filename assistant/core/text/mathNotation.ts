@@ -3,6 +3,14 @@
  * first, then a single character), each one left-to-right scan that copies unchanged stretches in one slice.
  */
 
+/**
+ * Marks a scan that looked for a closing character (a brace, a parenthesis) up to the end of the text without
+ * finding it: text added at the end could still close it, so the text's cleaning is not final.
+ */
+export interface OpenEnd {
+  open: boolean;
+}
+
 function table(pairs: string, signs: string): (string | undefined)[] {
   const out: (string | undefined)[] = new Array(128);
   const chars = Array.from(pairs);
@@ -52,7 +60,7 @@ function isMarkerUnderscore(text: string, at: number): boolean {
 }
 
 /** `^(…)` or `_(…)`: a non-empty group without a closing parenthesis inside. */
-function replaceGroups(text: string, mark: string, forms: (string | undefined)[]): string {
+function replaceGroups(text: string, mark: string, forms: (string | undefined)[], end?: OpenEnd): string {
   let out = '';
   let copied = 0;
   let close = -1; // first ')' at or after the current search point; only moves forward
@@ -60,7 +68,11 @@ function replaceGroups(text: string, mark: string, forms: (string | undefined)[]
   while (at !== -1) {
     if (text.charCodeAt(at + 1) === OPEN_PAREN && !(mark === '_' && isMarkerUnderscore(text, at))) {
       if (close < at + 2) close = text.indexOf(')', at + 2);
-      if (close === -1) break; // no group can close any more
+      if (close === -1) {
+        // no group can close any more, unless text is added
+        if (end) end.open = true;
+        break;
+      }
       if (close > at + 2) {
         out += text.slice(copied, at) + mapChars(text, at + 2, close, forms);
         copied = close + 1;
@@ -95,14 +107,14 @@ function replaceSingles(text: string, mark: string, forms: (string | undefined)[
  * Turns `x^2`, `e^(-x)`, `y_1` and `u_(n+1)` into superscript and subscript characters. A character without
  * a form stays as it is; the note markers keep their underscore.
  */
-export function formatMathNotation(text: string): string {
+export function formatMathNotation(text: string, end?: OpenEnd): string {
   let s = text;
   if (s.indexOf('^') !== -1) {
-    s = replaceGroups(s, '^', SUPERSCRIPTS);
+    s = replaceGroups(s, '^', SUPERSCRIPTS, end);
     s = replaceSingles(s, '^', SUPERSCRIPTS);
   }
   if (s.indexOf('_') !== -1) {
-    s = replaceGroups(s, '_', SUBSCRIPTS);
+    s = replaceGroups(s, '_', SUBSCRIPTS, end);
     s = replaceSingles(s, '_', SUBSCRIPTS);
   }
   return s;

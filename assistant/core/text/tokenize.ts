@@ -160,7 +160,12 @@ function readBlock(lines: readonly string[], i: number): [AnswerBlock | null, nu
 
 /** The cleaned text with its line breaks made plain: what the blocks are cut from, line by line. */
 export function cleanedLines(text: string): string {
-  return cleanAIResponse(text).replaceAll('\r\n', '\n');
+  return unixLineEnds(cleanAIResponse(text));
+}
+
+/** `\r\n` as `\n`: the cutting reads lines between line feeds. */
+export function unixLineEnds(cleaned: string): string {
+  return cleaned.indexOf('\r') === -1 ? cleaned : cleaned.replaceAll('\r\n', '\n');
 }
 
 /**
