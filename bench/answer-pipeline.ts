@@ -58,7 +58,7 @@ const [ours, reference] = measure(answer, PIECES, pipelineRunner(), (soFar) => v
 const ratio = sum(ours) / sum(reference);
 const worst = Math.max(...ours);
 console.log(
-  `answer: ${answer.length} characters in ${PIECES} pieces, pipeline rerun on the whole text per piece`,
+  `answer: ${answer.length} characters in ${PIECES} pieces, the pipeline given the whole text so far at each piece, with its previous result, as the chat does`,
 );
 console.log(`pipeline total ${ms(sum(ours))}, marked lexer total ${ms(sum(reference))}`);
 console.log(

@@ -7,8 +7,8 @@ export type { OpenEnd } from './mathNotation';
  * Cleaning of a raw AI answer: LaTeX to Unicode, Markdown markers out, emoji out, long runs broken, then
  * caret/underscore notation. The steps run one after the other, each one left-to-right scan of the whole
  * text (later steps see what earlier ones left). A step whose trigger character is absent is skipped, and
- * unchanged stretches are copied as whole slices, so the pipeline stays cheap enough to rerun on every
- * streamed piece.
+ * unchanged stretches are copied as whole slices. While an answer streams, `growingClean.ts` runs the steps
+ * on the part after its last paragraph start only.
  */
 
 const OPEN_BRACE = 0x7b;
