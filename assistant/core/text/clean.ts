@@ -1,8 +1,6 @@
 import { isAsciiLetter, isInlineWhiteSpace, isWhiteSpace, LF } from './chars';
 import { formatMathNotation, type OpenEnd } from './mathNotation';
 
-export type { OpenEnd } from './mathNotation';
-
 /**
  * Cleaning of a raw AI answer: LaTeX to Unicode, Markdown markers out, emoji out, long runs broken, then
  * caret/underscore notation. The steps run one after the other, each one left-to-right scan of the whole
