@@ -49,7 +49,7 @@ function lastParagraphStart(text: string, from: number): number {
   return -1;
 }
 
-/** `start` taken on to the paragraph start `cut` of `text`, or null when that part is not yet final. */
+/** `start` taken on to the paragraph start at `text[cut]`, or null when that part is not yet final. */
 function extended(start: CleanedStart, text: string, cut: number): CleanedStart | null {
   const end: OpenEnd = { open: false };
   let markup = cleanMarkup(text.slice(start.raw.length, cut), end);
