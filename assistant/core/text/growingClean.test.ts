@@ -4,6 +4,7 @@
  */
 import fc from 'fast-check';
 import { SECTIONS } from '../../../bench/sampleAnswer';
+import { piecesOf, streamedAnswers } from '../../testing/generatedAnswers';
 import { cleanAIResponse } from './clean';
 import { cleanGrowing, type CleanedStart } from './growingClean';
 
@@ -65,7 +66,7 @@ describe('cleaning a growing answer', () => {
   });
 
   test('generated texts grown in generated steps: the whole cleaning at every step', () => {
-    const token = fc.constantFrom(
+    const fragments = [
       '\n',
       '\n\n',
       '\n\n\n',
@@ -102,18 +103,16 @@ describe('cleaning a growing answer', () => {
       '🎉',
       '\uFE0F',
       'https://exemple.dz/un/chemin/tres/long/sans/espace',
-    );
-    const answer = fc.array(token, { maxLength: 50 }).map((parts) => parts.join(''));
-    const steps = fc.array(fc.integer({ min: 1, max: 15 }), { minLength: 1, maxLength: 40 });
+    ];
     fc.assert(
-      fc.property(answer, steps, (text, sizes) => {
-        const ends: number[] = [];
-        for (let end = 0, k = 0; end < text.length; k++) {
-          end = Math.min(text.length, end + sizes[k % sizes.length]);
-          ends.push(end);
-        }
-        return grown(text, ends).every(({ got, want }) => got === want);
-      }),
+      fc.property(
+        streamedAnswers(fragments, { fragments: 50, pieceSize: 15, sizes: 40 }),
+        ([text, sizes]) => {
+          let end = 0;
+          const ends = piecesOf(text, sizes).map((piece) => (end += piece.length));
+          return grown(text, ends).every(({ got, want }) => got === want);
+        },
+      ),
       { seed: 20261226, numRuns: 1500 },
     );
   });

@@ -5,6 +5,7 @@
  */
 import fc from 'fast-check';
 import { SECTIONS } from '../../../bench/sampleAnswer';
+import { piecesOf, streamedAnswers } from '../../testing/generatedAnswers';
 import { processAnswer, settledBlockCount, type KeyedAnswerBlock } from './index';
 
 const TEXTS: [name: string, text: string][] = [
@@ -105,7 +106,7 @@ describe('a growing answer cut from its last block on', () => {
   });
 
   test('generated texts in generated pieces: the same blocks as the whole cut at every step', () => {
-    const token = fc.constantFrom(
+    const fragments = [
       '\n',
       '\n\n',
       ' ',
@@ -142,21 +143,13 @@ describe('a growing answer cut from its last block on', () => {
       '\r\n',
       '🎉',
       'https://exemple.dz/un/chemin/tres/long/sans/espace',
-    );
-    const answer = fc.array(token, { maxLength: 40 }).map((parts) => parts.join(''));
-    const cuts = fc.array(fc.integer({ min: 1, max: 12 }), { minLength: 1, maxLength: 60 });
+    ];
     fc.assert(
-      fc.property(answer, cuts, (text, sizes) => {
-        const pieces: string[] = [];
-        for (let at = 0, k = 0; at < text.length; k++) {
-          const size = sizes[k % sizes.length];
-          pieces.push(text.slice(at, at + size));
-          at += size;
-        }
-        return streamed(pieces).every(
+      fc.property(streamedAnswers(fragments, { fragments: 40, pieceSize: 12, sizes: 60 }), ([text, sizes]) =>
+        streamed(piecesOf(text, sizes)).every(
           ({ incremental, whole }) => JSON.stringify(incremental) === JSON.stringify(whole),
-        );
-      }),
+        ),
+      ),
       { seed: 20261225, numRuns: 400 },
     );
   });
