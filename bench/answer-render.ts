@@ -2,7 +2,9 @@
  * Answer rendering benchmark: in Chromium against the web build, a long mixed French/Arabic answer is
  * streamed into the chat screen piece by piece from a stream made inside the page (no network), and for
  * every piece it measures the main thread's busy time (Chromium's own task accounting) and how many answer
- * blocks were drawn again. Goals: only the growing block is drawn again, median at most 4 ms per piece.
+ * blocks were drawn again. Goals: no finished block drawn again, median at most 4 ms per piece.
+ * A plain page growing the same text by the same pieces is measured in the same browser as the floor that
+ * this machine's drawing alone sets (`support/plainGrowth.ts`).
  * Prints; never fails.
  *
  *   npx tsx bench/answer-render.ts          (builds the web export into a temporary folder first)
@@ -19,6 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { processAnswer, type KeyedAnswerBlock } from '../assistant/core/text';
+import { growingRunOf, growsInPlace } from '../assistant/render/liveAnswer';
 import { answerOfLength } from './sampleAnswer';
 import type { BackendProcess } from '../e2e/harness/backend';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
@@ -27,6 +30,7 @@ import type { StaticServer } from '../e2e/harness/staticServer';
 import { exportWebFor, startAppStack } from './support/appStack';
 import { allocationsByFunction, type AllocationProfile } from './support/allocationProfile';
 import { functionTimes, type CpuProfile } from './support/cpuProfile';
+import { measurePlainGrowth } from './support/plainGrowth';
 
 const LENGTH = 8000;
 const PIECES = 400;
@@ -48,16 +52,28 @@ function piecesOf(text: string, count: number): string[] {
 
 const event = (piece: string) => `data: ${JSON.stringify({ choices: [{ delta: { content: piece } }] })}\n\n`;
 
-/** Blocks the pipeline hands back as new objects at each piece: what a perfect renderer draws again. */
+/**
+ * Blocks a perfect renderer draws again at each piece: none when the piece only lengthens the last block's
+ * last run of text (that run alone is written again); otherwise the blocks the pipeline hands back as new
+ * objects, and the block that was last when it is last no more (it takes back the text its run showed).
+ */
 function expectedRedraws(pieces: string[]): number[] {
-  let previous: KeyedAnswerBlock[] = [];
+  let drawn: readonly KeyedAnswerBlock[] = [];
+  let latest: KeyedAnswerBlock[] = [];
   let text = '';
   return pieces.map((piece) => {
     text += piece;
-    const blocks = processAnswer(text, previous);
-    const changed = blocks.filter((b, i) => b !== previous[i]).length;
-    previous = blocks;
-    return changed;
+    latest = processAnswer(text, latest);
+    if (growingRunOf(latest[latest.length - 1]) !== null && growsInPlace(drawn, latest)) return 0;
+    const changed = latest.filter((b, i) => b !== drawn[i]).length;
+    const wasLast = drawn.length - 1;
+    const handedBack =
+      wasLast >= 0 &&
+      wasLast < latest.length - 1 &&
+      growingRunOf(drawn[wasLast]) !== null &&
+      latest[wasLast] === drawn[wasLast];
+    drawn = latest;
+    return changed + (handedBack ? 1 : 0);
   });
 }
 
@@ -414,6 +430,9 @@ async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await page.evaluate(() => (window as unknown as { __benchStream: { end(): void } }).__benchStream.end());
+    await page.close();
+    page = undefined;
+    const plain = await measurePlainGrowth(browser, pieces);
 
     // the first piece mounts the reply itself; it is reported apart
     const steady = mainThread.slice(1);
@@ -427,6 +446,11 @@ async function run(): Promise<void> {
         `an idle frame with the same bookkeeping: ${ms(median(idle))})`,
     );
     console.log(`  net of the idle frame: median ${ms(median(steady) - median(idle))} per piece`);
+    console.log(
+      `  a plain page growing the same text by the same pieces (no app, no React): median ${ms(plain.perPiece)}, ` +
+        `net of its idle frame ${ms(plain.perPiece - plain.idle)}; the app's own work above it: ` +
+        `${ms(median(steady) - median(idle) - (plain.perPiece - plain.idle))} per piece`,
+    );
     console.log(
       `  medians by kind: script ${ms(median(parts.script.slice(1)))}, style ${ms(median(parts.style.slice(1)))}, ` +
         `layout ${ms(median(parts.layout.slice(1)))}`,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { FontSizeProvider, ThemeProvider } from '../../services/theme';
-import { AIResponseRenderer } from './AIResponseRenderer';
+import { AIResponseRenderer, type LiveText } from './AIResponseRenderer';
 
 // The icon font loads asynchronously; a plain glyph name keeps the tests synchronous.
 jest.mock('@/services/icons/Ionicons', () => {
@@ -68,6 +68,71 @@ describe('AIResponseRenderer while an answer streams', () => {
       textAlign: 'left',
       writingDirection: 'ltr',
     });
+  });
+});
+
+/** A reply's text growing by hand, read by the renderer where it draws it. */
+function streamedReply() {
+  let text = '';
+  const listeners = new Set<() => void>();
+  const live: LiveText = {
+    read: () => text,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const append = (piece: string) =>
+    act(() => {
+      text += piece;
+      listeners.forEach((l) => l());
+    });
+  return { live, append, text: () => text };
+}
+
+describe('AIResponseRenderer reading a streaming reply', () => {
+  const drawLive = (live: LiveText | undefined, text: string) => (
+    <AIResponseRenderer text={text} live={live} mode="tutor" isStreaming={live !== undefined} />
+  );
+  const paragraphs = () => screen.getAllByTestId('ai-block-paragraph');
+
+  it('shows each piece, and draws a block again only when it changes shape', () => {
+    const reply = streamedReply();
+    const view = render(drawLive(reply.live, ''), { wrapper: Providers });
+    reply.append('Première idée');
+    expect(paragraphs()[0]).toHaveTextContent('Première idée');
+
+    // lengthening the last run of text draws no block again
+    expect(rendersDuring(() => reply.append(' qui continue'))).toBe(0);
+    expect(paragraphs()[0]).toHaveTextContent('Première idée qui continue');
+
+    // a new block: the finished one takes back its whole text, the new one appears
+    expect(rendersDuring(() => reply.append('.\n\nDeuxième **idée** en cours'))).toBe(2);
+    expect(rendersDuring(() => reply.append(' de route'))).toBe(0);
+    expect(paragraphs()).toHaveLength(2);
+    expect(paragraphs()[0]).toHaveTextContent('Première idée qui continue.');
+    expect(paragraphs()[1]).toHaveTextContent('Deuxième idée en cours de route');
+
+    // an explanation growing in a question card
+    reply.append('\n\nQuestion 1 : Combien ?\nA) un\nB) deux\nRéponse correcte : B — car');
+    expect(rendersDuring(() => reply.append(' un plus un'))).toBe(0);
+    expect(screen.getByTestId('ai-question-card')).toHaveTextContent('car un plus un', { exact: false });
+
+    // the reply done: drawn from its text, the same
+    const done = reply.text();
+    view.rerender(drawLive(undefined, done));
+    expect(paragraphs()[1]).toHaveTextContent('Deuxième idée en cours de route');
+    expect(screen.getByTestId('ai-question-card')).toHaveTextContent('car un plus un', { exact: false });
+    expect(screen.queryByTestId('ai-cursor')).toBeNull();
+  });
+
+  it('turns a growing paragraph right to left once Arabic makes it so', () => {
+    const reply = streamedReply();
+    render(drawLive(reply.live, ''), { wrapper: Providers });
+    reply.append('Un mot. ');
+    reply.append('الدالة الأسية تساوي مشتقتها');
+    const style = StyleSheet.flatten(paragraphs()[0].props.style);
+    expect(style).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
   });
 });
 

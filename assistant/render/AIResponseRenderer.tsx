@@ -10,6 +10,7 @@ import type { ChatMode } from '../session/types';
 import { AnswerBlockView } from './AnswerBlockView';
 import { BlinkingCursor } from './BlinkingCursor';
 import { Illustration } from './Illustration';
+import { createLiveAnswer, growingRunOf } from './liveAnswer';
 import { noteAnswerCommit } from './renderProbe';
 import { BLOCK_COLUMN } from '@/services/platform/blockColumn';
 
@@ -31,17 +32,8 @@ export interface AIResponseRendererProps {
   isStreaming?: boolean;
 }
 
-/** Runs the answer pipeline on the whole text, handing back unchanged blocks as the same objects. */
-function useAnswerBlocks(text: string): KeyedAnswerBlock[] {
-  const previous = useRef<KeyedAnswerBlock[] | undefined>(undefined);
-  const blocks = useMemo(() => processAnswer(text, previous.current), [text]);
-  useLayoutEffect(() => {
-    previous.current = blocks;
-  }, [blocks]);
-  return blocks;
-}
-
 const NO_SUBSCRIPTION = () => () => undefined;
+const NO_BLOCKS = () => null;
 
 interface AnswerBlocksProps {
   text: string;
@@ -49,21 +41,36 @@ interface AnswerBlocksProps {
   mode: ChatMode;
 }
 
-/** The answer's blocks, in the column the caller draws. */
+/**
+ * The answer's blocks, in the column the caller draws. A streaming answer is read from `live` where it is
+ * drawn: a piece that only lengthens the last block's last run of text writes that run again (see
+ * `createLiveAnswer`), any other piece draws the blocks again, and the pipeline hands back the unchanged ones
+ * as the same objects so that only the block that changed is drawn.
+ */
 function AnswerBlocks({ text, live, mode }: AnswerBlocksProps) {
   const { colors } = useTheme();
   const { fontSize } = useFontSize();
   const { alignSelf } = useDirection();
-  const read = live ? live.read : () => text;
-  const current = useSyncExternalStore(live ? live.subscribe : NO_SUBSCRIPTION, read, read);
-  const blocks = useAnswerBlocks(current);
+  const previous = useRef<readonly KeyedAnswerBlock[] | undefined>(undefined);
+  // the blocks drawn before seed a new answer's pipeline, so the blocks it shares keep their drawing
+  const answer = useMemo(() => (live ? createLiveAnswer(live, previous.current) : null), [live]);
+  const liveBlocks = useSyncExternalStore(
+    answer ? answer.subscribeBlocks : NO_SUBSCRIPTION,
+    answer ? answer.blocks : NO_BLOCKS,
+    answer ? answer.blocks : NO_BLOCKS,
+  );
+  const givenBlocks = useMemo(() => (answer ? null : processAnswer(text, previous.current)), [answer, text]);
+  const blocks = (liveBlocks ?? givenBlocks) as readonly KeyedAnswerBlock[];
   const info = modeInfo(mode);
   useLayoutEffect(() => {
+    previous.current = answer ? answer.latest() : blocks;
     noteAnswerCommit(typeof performance !== 'undefined' ? performance.now() : Date.now());
   });
+  const last = blocks.length - 1;
+  const growing = answer && growingRunOf(blocks[last]) !== null ? answer : undefined;
   return (
     <>
-      {blocks.map((block) => (
+      {blocks.map((block, i) => (
         <AnswerBlockView
           key={block.key}
           block={block}
@@ -71,6 +78,7 @@ function AnswerBlocks({ text, live, mode }: AnswerBlocksProps) {
           fontSize={fontSize}
           mode={info}
           startEdge={alignSelf}
+          growing={i === last ? growing : undefined}
         />
       ))}
     </>

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { KeyedAnswerBlock } from '../core/text';
 import type { Palette } from '../../services/theme';
 import { answerBoxColors, type ModeInfo } from '../modes';
+import { GrowingRun } from './GrowingRun';
 import { InlineText } from './InlineText';
 import { isArabicText } from './inlineMarkup';
+import type { LiveAnswer } from './liveAnswer';
 import { QuestionCard } from './QuestionCard';
 import { noteBlockRender } from './renderProbe';
 import { hugEdge } from '@/services/platform/blockColumn';
@@ -16,6 +18,11 @@ export interface AnswerBlockViewProps {
   mode: ModeInfo;
   /** Where a box that hugs its content sits: the interface's start edge. */
   startEdge: 'flex-start' | 'flex-end';
+  /**
+   * Set on a streaming answer's last block when its last run is plain text: that run is read from the
+   * answer, so a piece that only lengthens it does not draw the block again.
+   */
+  growing?: LiveAnswer;
 }
 
 function direction(content: string): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
@@ -37,8 +44,15 @@ function AnswerBlockViewInner({
   fontSize,
   mode,
   startEdge,
+  growing,
 }: AnswerBlockViewProps): React.JSX.Element {
   noteBlockRender();
+  // a text block's one run: as given, or read from the streaming answer
+  const content = growing ? (
+    <GrowingRun answer={growing} />
+  ) : block.kind === 'quiz_block' ? null : (
+    block.content
+  );
   const base: TextStyle = { fontSize, color: colors.text, lineHeight: Math.round(fontSize * 1.5) };
   const answer = answerBoxColors(mode, colors.background);
   switch (block.kind) {
@@ -53,7 +67,7 @@ function AnswerBlockViewInner({
         >
           <Text style={[base, styles.noteText, { fontSize: fontSize - 1 }, direction(block.content)]}>
             {'⭐ '}
-            {block.content}
+            {content}
           </Text>
         </View>
       );
@@ -63,7 +77,7 @@ function AnswerBlockViewInner({
           testID="ai-block-code_block"
           style={[styles.code, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text style={[base, styles.mono, { fontSize: fontSize - 1 }, LEFT_TO_RIGHT]}>{block.content}</Text>
+          <Text style={[base, styles.mono, { fontSize: fontSize - 1 }, LEFT_TO_RIGHT]}>{content}</Text>
         </View>
       );
     case 'formula':
@@ -77,7 +91,7 @@ function AnswerBlockViewInner({
           ]}
         >
           <Text style={[base, styles.mono, { fontSize: fontSize - 1, color: answer.text }, LEFT_TO_RIGHT]}>
-            {block.content}
+            {content}
           </Text>
         </View>
       );
@@ -87,9 +101,7 @@ function AnswerBlockViewInner({
           testID="ai-block-result_box"
           style={[styles.result, { borderColor: answer.text, backgroundColor: answer.background }]}
         >
-          <Text style={[base, styles.bold, { color: answer.text }, direction(block.content)]}>
-            {block.content}
-          </Text>
+          <Text style={[base, styles.bold, { color: answer.text }, direction(block.content)]}>{content}</Text>
         </View>
       );
     case 'heading':
@@ -103,7 +115,7 @@ function AnswerBlockViewInner({
             direction(block.content),
           ]}
         >
-          {block.content}
+          {content}
         </Text>
       );
     case 'list_item': {
@@ -118,6 +130,7 @@ function AnswerBlockViewInner({
             text={block.content}
             colors={colors}
             style={[base, styles.listText, direction(block.content)]}
+            growing={growing}
           />
         </View>
       );
@@ -130,6 +143,7 @@ function AnswerBlockViewInner({
           correctAnswer={block.correctAnswer}
           explanation={block.explanation}
           fontSize={fontSize}
+          growing={growing}
         />
       );
     case 'paragraph':
@@ -139,6 +153,7 @@ function AnswerBlockViewInner({
           text={block.content}
           colors={colors}
           style={[base, styles.paragraph, direction(block.content)]}
+          growing={growing}
         />
       );
   }

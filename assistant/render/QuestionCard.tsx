@@ -2,6 +2,8 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/services/icons/Ionicons';
 import { isArabicText } from './inlineMarkup';
+import { GrowingRun } from './GrowingRun';
+import type { LiveAnswer } from './liveAnswer';
 import { settledRuns } from './settledRuns';
 
 const LETTERS = ['أ', 'ب', 'ج', 'د', 'A', 'B', 'C', 'D'];
@@ -18,6 +20,8 @@ export interface QuestionCardProps {
   correctAnswer: string;
   explanation: string;
   fontSize: number;
+  /** Set while a reply streams into this card: the explanation's last run is read from the answer. */
+  growing?: LiveAnswer;
 }
 
 interface CardDirection {
@@ -90,14 +94,22 @@ const QuestionHead = memo(
 );
 
 /** A question written inside a prose answer: shown with its right choice highlighted, nothing to press. */
-export function QuestionCard({ question, choices, correctAnswer, explanation, fontSize }: QuestionCardProps) {
+export function QuestionCard({
+  question,
+  choices,
+  correctAnswer,
+  explanation,
+  fontSize,
+  growing,
+}: QuestionCardProps) {
+  const runs = settledRuns(explanation);
   return (
     <View style={styles.card} testID="ai-question-card">
       <QuestionHead question={question} choices={choices} correctAnswer={correctAnswer} fontSize={fontSize} />
       {explanation !== '' ? (
         <View style={styles.explanationBox}>
           <Text style={[styles.explanation, { fontSize: fontSize - 2 }, cardDirection(question)]}>
-            {settledRuns(explanation)}
+            {growing ? [...runs.slice(0, -1), <GrowingRun key="growing" answer={growing} />] : runs}
           </Text>
         </View>
       ) : null}

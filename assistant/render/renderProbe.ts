@@ -17,10 +17,16 @@ export function noteBlockRender(): void {
   if (probe) probe.blockRenders += 1;
 }
 
+let commitNoted = false;
+
+/** Counts one commit however many parts of the answer note it: they note it in the same task. */
 export function noteAnswerCommit(now: number): void {
   const probe = globalThis.__answerRenderProbe;
-  if (probe) {
-    probe.commits += 1;
-    probe.lastCommitAt = now;
-  }
+  if (!probe || commitNoted) return;
+  commitNoted = true;
+  queueMicrotask(() => {
+    commitNoted = false;
+  });
+  probe.commits += 1;
+  probe.lastCommitAt = now;
 }
