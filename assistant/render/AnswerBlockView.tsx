@@ -47,12 +47,8 @@ function AnswerBlockViewInner({
   growing,
 }: AnswerBlockViewProps): React.JSX.Element {
   noteBlockRender();
-  // a text block's one run: as given, or read from the streaming answer
-  const content = growing ? (
-    <GrowingRun answer={growing} />
-  ) : block.kind === 'quiz_block' ? null : (
-    block.content
-  );
+  // the text of a block drawn as one run: as given, or read from the streaming answer
+  const runText = (given: string) => (growing ? <GrowingRun answer={growing} /> : given);
   const base: TextStyle = { fontSize, color: colors.text, lineHeight: Math.round(fontSize * 1.5) };
   const answer = answerBoxColors(mode, colors.background);
   switch (block.kind) {
@@ -67,7 +63,7 @@ function AnswerBlockViewInner({
         >
           <Text style={[base, styles.noteText, { fontSize: fontSize - 1 }, direction(block.content)]}>
             {'⭐ '}
-            {content}
+            {runText(block.content)}
           </Text>
         </View>
       );
@@ -77,7 +73,9 @@ function AnswerBlockViewInner({
           testID="ai-block-code_block"
           style={[styles.code, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text style={[base, styles.mono, { fontSize: fontSize - 1 }, LEFT_TO_RIGHT]}>{content}</Text>
+          <Text style={[base, styles.mono, { fontSize: fontSize - 1 }, LEFT_TO_RIGHT]}>
+            {runText(block.content)}
+          </Text>
         </View>
       );
     case 'formula':
@@ -91,7 +89,7 @@ function AnswerBlockViewInner({
           ]}
         >
           <Text style={[base, styles.mono, { fontSize: fontSize - 1, color: answer.text }, LEFT_TO_RIGHT]}>
-            {content}
+            {runText(block.content)}
           </Text>
         </View>
       );
@@ -101,7 +99,9 @@ function AnswerBlockViewInner({
           testID="ai-block-result_box"
           style={[styles.result, { borderColor: answer.text, backgroundColor: answer.background }]}
         >
-          <Text style={[base, styles.bold, { color: answer.text }, direction(block.content)]}>{content}</Text>
+          <Text style={[base, styles.bold, { color: answer.text }, direction(block.content)]}>
+            {runText(block.content)}
+          </Text>
         </View>
       );
     case 'heading':
@@ -115,7 +115,7 @@ function AnswerBlockViewInner({
             direction(block.content),
           ]}
         >
-          {content}
+          {runText(block.content)}
         </Text>
       );
     case 'list_item': {
