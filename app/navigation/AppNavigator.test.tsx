@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AuthLinkHandlers } from './useAuthLinks';
 import { READY_SETTLE_MS } from './readyFlag';
+import { SPLASH_HOLD_GIVE_UP_MS } from './splashHold';
 import { AppNavigator } from './AppNavigator';
 
 type Profile = { age_group?: string | null; birth_date?: string | null; filiere?: string | null };
@@ -39,15 +40,28 @@ jest.mock('./AuthNavigator', () => {
     },
   };
 });
-// the signed-in area and the onboarding come in chunks of their own; here they are markers at once
+// The signed-in area and the onboarding come in chunks of their own. Here they are markers whose code has
+// arrived at once, unless `mockCode.pending`: then they stand as their skeleton until `arrive` is called.
 const mockPreload = jest.fn();
+const mockCode = { pending: false, arrive: () => undefined as void };
 jest.mock('./lazyScreens', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useReportAreaDrawn } = jest.requireActual<typeof import('./areaDrawn')>('./areaDrawn');
+  function Drawn({ testID }: { testID: string }) {
+    useReportAreaDrawn();
+    return <Text testID={testID} />;
+  }
+  function Lazy({ testID }: { testID: string }) {
+    const [arrived, setArrived] = useState(!mockCode.pending);
+    mockCode.arrive = () => setArrived(true);
+    return arrived ? <Drawn testID={testID} /> : <Text testID="screen-skeleton" />;
+  }
   return {
     LazyOnboardingNavigator: ({ initialRoute }: { initialRoute: string }) => (
-      <Text testID={`area-onboarding-${initialRoute}`} />
+      <Lazy testID={`area-onboarding-${initialRoute}`} />
     ),
-    LazyMainArea: () => <Text testID="area-main" />,
+    LazyMainArea: () => <Lazy testID="area-main" />,
     preloadSignedInArea: () => mockPreload(),
   };
 });
@@ -78,6 +92,7 @@ beforeEach(() => {
   mockApp.auth = { user: null, profile: null, loading: true };
   mockApp.links = null;
   mockPreload.mockClear();
+  mockCode.pending = false;
   mockPreloadBackend.mockClear();
   mockPreloadTexts.mockClear();
   mockStackMounts.mockClear();
@@ -151,6 +166,73 @@ describe('AppNavigator', () => {
     // a profile reload brings a new user object for the same account: no second start
     update({ user: { id: 'u1' }, profile: { birth_date: '2008-01-01', filiere: 'maths' } });
     expect(mockPreload).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a signed-in start whose code has not arrived when the splash would go', () => {
+    const signedIn = {
+      loading: false,
+      user: { id: 'u1' },
+      profile: { birth_date: '2008-01-01', filiere: 'maths' },
+    };
+
+    it('keeps the splash over the area, hidden, until its code is drawn, never showing the skeleton', () => {
+      mockCode.pending = true;
+      const update = start();
+      update(signedIn);
+      advance(READY_SETTLE_MS);
+      expect(shown('splash-screen')).toBe(true);
+      expect(drawn('screen-skeleton')).toBe(true);
+      expect(shown('screen-skeleton')).toBe(false);
+      // the texts beyond the first screens wait for the first screen as before
+      expect(mockPreloadTexts).not.toHaveBeenCalled();
+
+      act(() => mockCode.arrive());
+      expect(shown('splash-screen')).toBe(false);
+      expect(shown('area-main')).toBe(true);
+      expect(mockPreloadTexts).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets the skeleton show once the wait gives up', () => {
+      mockCode.pending = true;
+      const update = start();
+      update(signedIn);
+      advance(READY_SETTLE_MS);
+      advance(SPLASH_HOLD_GIVE_UP_MS - 1);
+      expect(shown('splash-screen')).toBe(true);
+      advance(1);
+      expect(shown('splash-screen')).toBe(false);
+      expect(shown('screen-skeleton')).toBe(true);
+      act(() => mockCode.arrive());
+      expect(shown('area-main')).toBe(true);
+    });
+
+    it('holds nothing for an area that follows another one: the onboarding ends on the skeleton', () => {
+      const update = start();
+      update({ ...signedIn, profile: { birth_date: '2008-01-01', filiere: null } });
+      advance(READY_SETTLE_MS);
+      expect(shown('area-onboarding-Filiere')).toBe(true);
+      mockCode.pending = true;
+      update(signedIn);
+      expect(shown('splash-screen')).toBe(false);
+      expect(shown('screen-skeleton')).toBe(true);
+    });
+
+    it('holds again after a new sign-in, and not for an area drawn at once', () => {
+      const update = start();
+      update(signedIn);
+      advance(READY_SETTLE_MS);
+      expect(shown('area-main')).toBe(true);
+      update({ user: null, profile: null });
+      expect(shown('area-signed-out')).toBe(true);
+
+      mockCode.pending = true;
+      update(signedIn);
+      advance(READY_SETTLE_MS);
+      expect(shown('splash-screen')).toBe(true);
+      act(() => mockCode.arrive());
+      expect(shown('area-main')).toBe(true);
+      expect(shown('splash-screen')).toBe(false);
+    });
   });
 
   it('fetches the backend client at idle once the first screen is up, never while the splash is', () => {

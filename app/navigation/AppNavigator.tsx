@@ -14,6 +14,7 @@ import { concealedProps } from '../../services/platform/concealed';
 import { storage } from '../../services/platform/storage';
 import { AreaShownContext, createAreaVisibility } from '@/services/navigation/areaShown';
 import { useAuth } from '@/services/session/AuthProvider';
+import { AreaDrawnContext } from './areaDrawn';
 import { AuthNavigator } from './AuthNavigator';
 import { EmailConfirmedDialog } from './EmailConfirmedDialog';
 import { LazyMainArea, LazyOnboardingNavigator, preloadSignedInArea } from './lazyScreens';
@@ -23,6 +24,7 @@ import { UnderAgeBlock } from './UnderAgeBlock';
 import { useAuthLinks } from './useAuthLinks';
 import { useDocumentMeta } from './useDocumentMeta';
 import { useReadyFlag } from './useReadyFlag';
+import { useSplashHold } from './useSplashHold';
 
 /**
  * Root router: from the session, the profile and the window width it picks the splash, the recovery screen,
@@ -79,15 +81,22 @@ export function AppNavigator() {
   // During the splash's settle time the next area is already drawn (hidden) beneath it: when the flag rises
   // only the splash goes. A sign-in or a recovery link meanwhile takes it down again as any outcome change.
   const beneath = areaBeneathSplash({ ...inputs, loading });
-  const splashUp = outcome.area === 'splash';
   const drawn: RouteOutcome = beneath ? { area: beneath } : outcome;
+  const key = outcomeKey(drawn);
+  // the signed-in area and the onboarding load their code: the splash stays over them until it has come
+  const { held, reportDrawn } = useSplashHold(
+    outcome.area === 'splash',
+    key,
+    drawn.area === 'main' || drawn.area === 'onboarding',
+  );
+  const splashUp = outcome.area === 'splash' || held;
 
   useDocumentMeta(outcome.area);
 
   // the code the lazy areas share, the texts beyond the first screens' and the backend client (already on its
   // way when a session is saved) are fetched once the first screen is up, not before it, so a sign-in never
   // waits for them (a signed-in start has the first two fetched with its area, during the splash)
-  const pastSplash = outcome.area !== 'splash';
+  const pastSplash = !splashUp;
   useEffect(() => {
     if (!pastSplash) return;
     preloadSharedChunk();
@@ -98,7 +107,6 @@ export function AppNavigator() {
   // A new outcome starts from its first screen. The navigation container hands the state of a navigator
   // that is still mounted to the next one of the same kind, so the previous area is taken down first and
   // the new one is mounted on the following render (before the browser paints).
-  const key = outcomeKey(drawn);
   const [mountedKey, setMountedKey] = useState(key);
   useLayoutEffect(() => {
     if (mountedKey !== key) setMountedKey(key);
@@ -107,7 +115,9 @@ export function AppNavigator() {
   return (
     <View style={styles.root}>
       <View key={mountedKey} style={styles.root}>
-        {mountedKey === key ? renderArea(drawn, splashUp, recovery, endRecovery) : null}
+        <AreaDrawnContext.Provider value={reportDrawn}>
+          {mountedKey === key ? renderArea(drawn, splashUp, recovery, endRecovery) : null}
+        </AreaDrawnContext.Provider>
       </View>
       {/* over the area rather than in its place, so the area beneath keeps its state when the splash goes */}
       {splashUp ? (
@@ -144,9 +154,17 @@ function renderArea(
     case 'underAge':
       return <UnderAgeBlock />;
     case 'onboarding':
-      return <LazyOnboardingNavigator initialRoute={outcome.initialRoute} />;
+      return (
+        <Concealable concealed={underSplash}>
+          <LazyOnboardingNavigator initialRoute={outcome.initialRoute} />
+        </Concealable>
+      );
     case 'main':
-      return <LazyMainArea wide={outcome.wide} />;
+      return (
+        <Concealable concealed={underSplash}>
+          <LazyMainArea wide={outcome.wide} />
+        </Concealable>
+      );
   }
 }
 

@@ -11,6 +11,7 @@ jest.mock('@/services/i18n', () => ({
 
 import { initI18n } from '@/services/i18n';
 import { lazyScreen } from './lazyScreen';
+import { AreaDrawnContext } from './areaDrawn';
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -40,6 +41,38 @@ describe('a lazy area', () => {
     expect(screen.queryByTestId('area')).toBeNull();
     await act(async () => texts.resolve());
     expect(screen.getByTestId('area')).toHaveTextContent('profil');
+  });
+
+  it('tells the router it is drawn once its screen is, or its failure: never with the skeleton', async () => {
+    const code = deferred();
+    mockTexts.load.mockResolvedValue(undefined);
+    const Lazy = lazyScreen(async () => {
+      await code.promise;
+      return Area;
+    });
+    const reportDrawn = jest.fn();
+    renderWithProviders(
+      <AreaDrawnContext.Provider value={reportDrawn}>
+        <Lazy name="profil" />
+      </AreaDrawnContext.Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('screen-skeleton')).toBeTruthy();
+    expect(reportDrawn).not.toHaveBeenCalled();
+    await act(async () => code.resolve());
+    expect(screen.getByTestId('area')).toBeTruthy();
+    expect(reportDrawn).toHaveBeenCalledTimes(1);
+
+    const Failing = lazyScreen(async () => Promise.reject(new Error('chunk')));
+    const reportFailure = jest.fn();
+    screen.unmount();
+    renderWithProviders(
+      <AreaDrawnContext.Provider value={reportFailure}>
+        <Failing />
+      </AreaDrawnContext.Provider>,
+    );
+    await screen.findByTestId('area-load-failed');
+    expect(reportFailure).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the texts cannot be fetched, and fetches again on retry', async () => {

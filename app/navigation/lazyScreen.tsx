@@ -4,6 +4,7 @@ import { loadAllTexts, useT } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
 import { GradientButton } from '@/ui/GradientButton';
 import { Skeleton } from '@/ui/skeletons';
+import { useReportAreaDrawn } from './areaDrawn';
 
 const LINE_WIDTHS = ['60%', '90%', '80%', '40%'] as const;
 
@@ -54,6 +55,8 @@ function AreaLoadFailed({
 }) {
   const { colors } = useTheme();
   const t = useT();
+  // the failure and its retry must be seen, not kept under the splash
+  useReportAreaDrawn();
   const strip = layout === 'strip';
   return (
     <View
@@ -99,6 +102,12 @@ class AreaLoadBoundary extends React.Component<BoundaryProps, { error: unknown }
   }
 }
 
+/** Beside the screen in its suspense boundary: put on the screen with it, never with the skeleton. */
+function ReportDrawn(): null {
+  useReportAreaDrawn();
+  return null;
+}
+
 export interface LazyOptions {
   /** What stands in while the code arrives; the screen skeleton unless given. */
   fallback?: React.ReactNode;
@@ -130,6 +139,7 @@ export function lazyScreen<P extends object>(
       <AreaLoadBoundary onRetry={retry} layout={failedLayout} room={failedRoom}>
         <Suspense fallback={fallback}>
           <Lazy {...props} />
+          <ReportDrawn />
         </Suspense>
       </AreaLoadBoundary>
     );
