@@ -11,6 +11,8 @@ import type { Stats } from './stats';
 interface StartedRead {
   userId: string;
   reading: Promise<Stats>;
+  /** The reading's answer once it has come. */
+  answer?: Stats;
   until: number;
 }
 
@@ -21,7 +23,12 @@ export function startStatsRead(userId: string): Promise<void> {
   if (started === null || started.userId !== userId || Date.now() > started.until) {
     // read once today is marked, as the screens do: the day's row only exists after the mark
     const reading = markDayActive(userId).then(() => getStats(userId));
-    started = { userId, reading, until: Date.now() + START_READ_HANDOVER_MS };
+    const read: StartedRead = { userId, reading, until: Date.now() + START_READ_HANDOVER_MS };
+    reading.then(
+      (answer) => void (read.answer = answer),
+      () => undefined,
+    );
+    started = read;
   }
   return started.reading.then(
     () => undefined,
@@ -29,12 +36,25 @@ export function startStatsRead(userId: string): Promise<void> {
   );
 }
 
+function startedFor(userId: string): StartedRead | null {
+  const read = started;
+  return read === null || read.userId !== userId || Date.now() > read.until ? null : read;
+}
+
 /** The reading started for `userId`, handed over once; null when the caller is to mark and read itself. */
 export function takeStartedStats(userId: string): Promise<Stats> | null {
-  const read = started;
-  if (read === null || read.userId !== userId || Date.now() > read.until) return null;
+  const read = startedFor(userId);
+  if (read === null) return null;
   started = null;
   return read.reading;
+}
+
+/**
+ * The answer of the reading started for `userId` when it has come and is still to be taken, without
+ * taking it: the first screen draws it in its first frame, then takes the reading as usual.
+ */
+export function startedStatsAnswer(userId: string): Stats | null {
+  return startedFor(userId)?.answer ?? null;
 }
 
 /** Drops a reading nobody took (a change of user, tests). */

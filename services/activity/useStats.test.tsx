@@ -78,9 +78,16 @@ describe('statistics loader', () => {
       await startStatsRead('u1');
       expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 1]);
       mockAuth.profile = { id: 'u1' };
-      const first = renderHook(() => useStats());
+      const drawn: { loading: boolean; totalExams: number }[] = [];
+      const first = renderHook(() => {
+        const state = useStats();
+        drawn.push({ loading: state.loading, totalExams: state.totalExams });
+        return state;
+      });
       await waitFor(() => expect(first.result.current.loading).toBe(false));
       expect(first.result.current.totalExams).toBe(2);
+      // the answer had come: the very first frame draws it, never the empty statistics
+      expect(drawn[0]).toEqual({ loading: false, totalExams: 2 });
       expect([calls('track_activity'), calls('user_activity')]).toEqual([1, 1]);
 
       // handed over once: the next screen marks and reads as usual

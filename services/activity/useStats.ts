@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/services/session/AuthProvider';
 import { getStats, markDayActive } from './activity';
-import { takeStartedStats } from './startStats';
+import { startedStatsAnswer, takeStartedStats } from './startStats';
 import type { Stats } from './stats';
 
 export interface StatsState extends Stats {
@@ -20,8 +20,9 @@ const INITIAL: Stats = { totalExams: 0, totalScans: 0, streak: 0, weekActivity: 
 export function useStats(): StatsState {
   const { profile } = useAuth();
   const userId = profile?.id ?? null;
-  const [stats, setStats] = useState<Stats>(INITIAL);
-  const [loading, setLoading] = useState(true);
+  // a reading made during the splash that has come already is drawn from the first frame
+  const [stats, setStats] = useState<Stats>(() => (userId ? startedStatsAnswer(userId) : null) ?? INITIAL);
+  const [loading, setLoading] = useState(() => stats === INITIAL);
   const current = useRef<string | null>(userId);
   current.current = userId;
   const alive = useRef(true);
