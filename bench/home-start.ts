@@ -70,7 +70,9 @@ const watch = `(() => {
     return box.width > 0 && box.height > 0;
   };
   const check = () => {
-    if (marks.splashGone === undefined && shown('[data-testid="home-screen"]')) marks.splashGone = performance.now();
+    // the splash is gone once it was drawn and is no more (the area beneath may have been drawn long before)
+    if (document.querySelector('[data-testid="splash-screen"]')) marks.splashSeen = true;
+    else if (marks.splashSeen && marks.splashGone === undefined) marks.splashGone = performance.now();
     if (marks.filled === undefined && ${JSON.stringify(FILLED)}.every(shown)) marks.filled = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -166,18 +168,22 @@ async function main(): Promise<void> {
     };
 
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    const results: Record<string, Sample> = {};
+    const results: Record<string, Sample & { afterSplash: number }> = {};
+    // the builds take turns, run by run, so a change in the machine's speed meets both alike
+    const runs = new Map<string, Sample[]>(builds.map((build) => [build.name, []]));
+    for (const build of builds) await startOnce(browser, build.server?.url ?? '', session); // warm-up
+    for (let i = 0; i < RUNS; i += 1)
+      for (const build of builds)
+        runs.get(build.name)?.push(await startOnce(browser, build.server?.url ?? '', session));
     for (const build of builds) {
-      const url = build.server?.url ?? '';
-      await startOnce(browser, url, session); // warm-up
-      const samples: Sample[] = [];
-      for (let i = 0; i < RUNS; i += 1) samples.push(await startOnce(browser, url, session));
+      const samples = runs.get(build.name) ?? [];
       results[build.name] = {
         filled: median(samples.map((s) => s.filled)),
         splashGone: median(samples.map((s) => s.splashGone)),
         firstRead: median(samples.map((s) => s.firstRead)),
         lastAnswer: median(samples.map((s) => s.lastAnswer)),
         profileReads: median(samples.map((s) => s.profileReads)),
+        afterSplash: median(samples.map((s) => s.filled - s.splashGone)),
       };
       const late = samples.filter((s) => s.lastAnswer > s.splashGone).length;
       console.log(`${build.name}: runs where a home read answered after the splash went: ${late} of ${RUNS}`);
@@ -189,7 +195,7 @@ async function main(): Promise<void> {
     const rows: [string, keyof Sample][] = [
       ['first home read sent', 'firstRead'],
       ['last home read answered', 'lastAnswer'],
-      ['splash gone (Home shown)', 'splashGone'],
+      ['splash gone', 'splashGone'],
       ['Home with data', 'filled'],
     ];
     for (const [label, field] of rows) {
@@ -200,7 +206,7 @@ async function main(): Promise<void> {
     console.log(
       `${'profile reads'.padEnd(30)}${names.map((n) => String(results[n].profileReads).padStart(12)).join('')}`,
     );
-    const wait = names.map((n) => results[n].filled - results[n].splashGone);
+    const wait = names.map((n) => results[n].afterSplash);
     console.log(`${'data after the splash went'.padEnd(30)}${wait.map((v) => ms(v).padStart(12)).join('')}`);
     console.log('goal: the home reads start during the splash, and Home shows its data when the splash goes');
   } finally {
