@@ -18,27 +18,29 @@ interface StartedRead {
 
 let started: StartedRead | null = null;
 
-/** Marks the day active, then reads the statistics of `userId`; a read already on its way is kept. */
-export function startStatsRead(userId: string): Promise<void> {
-  if (started === null || started.userId !== userId || Date.now() > started.until) {
-    // read once today is marked, as the screens do: the day's row only exists after the mark
-    const reading = markDayActive(userId).then(() => getStats(userId));
-    const read: StartedRead = { userId, reading, until: Date.now() + START_READ_HANDOVER_MS };
-    reading.then(
-      (answer) => void (read.answer = answer),
-      () => undefined,
-    );
-    started = read;
-  }
-  return started.reading.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
+/** The reading started for `userId` and still to be handed over, or null. */
 function startedFor(userId: string): StartedRead | null {
   const read = started;
   return read === null || read.userId !== userId || Date.now() > read.until ? null : read;
+}
+
+/** Marks the day active, then reads the statistics of `userId`; a read already on its way is kept. */
+export function startStatsRead(userId: string): Promise<void> {
+  let read = startedFor(userId);
+  if (read === null) {
+    // read once today is marked, as the screens do: the day's row only exists after the mark
+    const reading = markDayActive(userId).then(() => getStats(userId));
+    const fresh: StartedRead = { userId, reading, until: Date.now() + START_READ_HANDOVER_MS };
+    reading.then(
+      (answer) => void (fresh.answer = answer),
+      () => undefined,
+    );
+    started = read = fresh;
+  }
+  return read.reading.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The reading started for `userId`, handed over once; null when the caller is to mark and read itself. */
