@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { createStudent, expect, openSignedIn, test } from './support';
 
 /**
  * Notes, after every change to the page, what covers it: the page's own splash, the app's splash, the welcome
@@ -15,7 +15,11 @@ const RECORD_COVERS = `(() => {
         ? 'app splash'
         : root.querySelector('[data-testid="welcome-screen"]')
           ? 'welcome'
-          : 'nothing';
+          : root.querySelector('[data-testid="home-screen"]')
+            ? 'home'
+            : root.querySelector('[data-testid="screen-skeleton"]')
+              ? 'skeleton'
+              : 'nothing';
     if (window.__covers[window.__covers.length - 1] !== cover) window.__covers.push(cover);
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
@@ -34,6 +38,24 @@ test.describe('the start of the page', () => {
     expect([
       ['page splash', 'app splash', 'welcome'],
       ['page splash', 'welcome'],
+    ]).toContainEqual(covers);
+  });
+
+  test('a signed-in start on a slow phone goes from the splash straight to Home, never through the skeleton', async ({
+    page,
+  }) => {
+    const student = await createStudent({ onboarded: true });
+    // a slow phone: the signed-in area's code arrives after the splash's own wait is over
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript({ content: RECORD_COVERS });
+    await openSignedIn(page, student, { language: 'fr' });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const covers = (await page.evaluate('window.__covers')) as string[];
+    expect([
+      ['page splash', 'app splash', 'home'],
+      ['page splash', 'home'],
     ]).toContainEqual(covers);
   });
 });
